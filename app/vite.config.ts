@@ -1,0 +1,53 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const pkg = { version: process.env.npm_package_version ?? '1.0.0' };
+
+export default defineConfig({
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
+    __APP_PACKAGE_NAME__: JSON.stringify(process.env.APP_PACKAGE_NAME ?? 'id.go.dishub.rambu'),
+  },
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      includeAssets: ['assets/images/*.png', 'assets/images/*.svg'],
+      manifest: {
+        name: 'QIR',
+        short_name: 'QIR',
+        description: 'Inventaris rambu lalu lintas',
+        lang: 'id',
+        theme_color: '#1B4F9C',
+        background_color: '#ffffff',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: '/',
+        icons: [
+          { src: 'assets/images/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'assets/images/icon-512.png', sizes: '512x512', type: 'image/png' },
+        ],
+      },
+      workbox: {
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/api\//, /^\/uploads\//, /^\/static\//, /^\/i18n\//, /^\/config\.json$/],
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
+        maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
+      },
+    }),
+  ],
+  server: {
+    port: 5173,
+    proxy: {
+      '/api': 'http://127.0.0.1:8080',
+      '/uploads': 'http://127.0.0.1:8080',
+      '/static': 'http://127.0.0.1:8080',
+      '/i18n': 'http://127.0.0.1:8080',
+      '/map': 'http://127.0.0.1:8080',
+    },
+  },
+  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1500 },
+});

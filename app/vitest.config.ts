@@ -1,0 +1,58 @@
+import { execSync } from 'node:child_process';
+import { playwright } from '@vitest/browser-playwright';
+import { defineConfig } from 'vitest/config';
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  return undefined;
+}
+
+const define = {
+  __APP_VERSION__: JSON.stringify('1.0.0'),
+  __APP_BUILD_NUMBER__: JSON.stringify('1'),
+  __APP_PACKAGE_NAME__: JSON.stringify('id.go.dishub.rambu'),
+};
+
+export default defineConfig({
+  define,
+  test: {
+    projects: [
+      {
+        define,
+        // Ionic's custom events reach React only with the browser build of @lit/react.
+        ssr: { resolve: { conditions: ['browser'] } },
+        test: {
+          name: 'unit',
+          globals: true,
+          environment: 'happy-dom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          exclude: ['src/**/*.browser.test.{ts,tsx}'],
+          setupFiles: ['src/testing/setup_unit.ts'],
+          server: { deps: { inline: ['@lit/react', '@ionic/react', '@ionic/core', 'ionicons'] } },
+        },
+      },
+      {
+        define,
+        test: {
+          name: 'browser',
+          globals: true,
+          include: ['src/**/*.browser.test.{ts,tsx}'],
+          setupFiles: ['src/testing/setup_browser.ts'],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
+            instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
+          },
+        },
+      },
+    ],
+  },
+});
