@@ -1,4 +1,120 @@
+import { AuthGuard } from '../core/auth/auth_guard';
+import { AccountBloc, AccountBlocToken } from '../core/auth/blocs/account_bloc';
+import { AuthBloc, AuthBlocToken } from '../core/auth/blocs/auth_bloc';
+import {
+  AuthRepository,
+  AuthRepositoryInterfaceToken,
+  defaultAuthStorageKeys,
+} from '../core/auth/repositories/auth_repository';
+import { LanguageRepository, LanguageRepositoryInterfaceToken } from '../core/language/language_repository';
+import { AppRepository, AppRepositoryInterfaceToken } from '../core/settings/app_repository';
+import { CountdownTimerCubit, CountdownTimerCubitToken } from '../core/settings/countdown_timer_cubit';
+import { EnvironmentModelToken } from '../core/settings/environment_model';
+import { NativeApiService } from '../core/settings/native_api_service';
+import { UploadFileBloc, UploadFileBlocToken } from '../core/upload_media/blocs/upload_file_bloc';
+import {
+  UploadFileRepository,
+  UploadFileRepositoryInterfaceToken,
+} from '../core/upload_media/repositories/upload_file_repository';
+import { AppRouterToken } from '../lib/app_router';
 import type { Registry } from '../lib/registry';
+import { AnnouncementBloc, AnnouncementBlocToken } from '../modules/announcement/blocs/announcement_bloc';
+import {
+  AnnouncementHighlightBloc,
+  AnnouncementHighlightBlocToken,
+} from '../modules/announcement/blocs/announcement_highlight_bloc';
+import {
+  AnnouncementRepository,
+  AnnouncementRepositoryInterfaceToken,
+} from '../modules/announcement/repositories/announcement_repository';
+import {
+  ForgotPasswordBloc,
+  ForgotPasswordBlocToken,
+} from '../modules/forgot_password/blocs/forgot_password_bloc';
+import {
+  ForgotPasswordVerifyBloc,
+  ForgotPasswordVerifyBlocToken,
+} from '../modules/forgot_password/blocs/forgot_password_verify_bloc';
+import {
+  ForgotPasswordRepository,
+  ForgotPasswordRepositoryInterfaceToken,
+} from '../modules/forgot_password/repositories/forgot_password_repository';
+import { HomeMenuBloc, HomeMenuBlocToken } from '../modules/home/blocs/home_menu_bloc';
+import { TrafficJamBloc, TrafficJamBlocToken } from '../modules/home/blocs/traffic_jam_bloc';
+import { HomeRepository, HomeRepositoryInterfaceToken } from '../modules/home/repositories/home_repository';
+import { InboxListBloc, InboxListBlocToken } from '../modules/inbox/blocs/inbox_list_bloc';
+import {
+  InboxRepository,
+  InboxRepositoryInterfaceToken,
+} from '../modules/inbox/repositories/inbox_repository';
+import { LoginBloc, LoginBlocToken } from '../modules/login/blocs/login_bloc';
+import {
+  LoginRepository,
+  LoginRepositoryInterfaceToken,
+} from '../modules/login/repositories/login_repository';
+import {
+  OnboardingConfigBloc,
+  OnboardingConfigBlocToken,
+} from '../modules/onboarding/blocs/onboarding_config_bloc';
+import {
+  OnboardingRepository,
+  OnboardingRepositoryInterfaceToken,
+} from '../modules/onboarding/repositories/onboarding_repository';
+import { RegisterBloc, RegisterBlocToken } from '../modules/register/blocs/register_bloc';
+import {
+  RegisterVerifOtpBloc,
+  RegisterVerifOtpBlocToken,
+} from '../modules/register/blocs/register_verif_otp_bloc';
+import {
+  RegisterRepository,
+  RegisterRepositoryInterfaceToken,
+} from '../modules/register/repositories/register_repository';
+import { SignSubtypeBloc, SignSubtypeBlocToken } from '../modules/sign_type/blocs/sign_subtype_bloc';
+import { SignTypeBloc, SignTypeBlocToken } from '../modules/sign_type/blocs/sign_type_bloc';
+import { VendorListBloc, VendorListBlocToken } from '../modules/sign_type/blocs/vendor_list_bloc';
+import {
+  SignTypeRepository,
+  SignTypeRepositoryInterfaceToken,
+} from '../modules/sign_type/repositories/sign_type_repository';
+import { TrafficSignBloc, TrafficSignBlocToken } from '../modules/traffic_sign/blocs/traffic_sign_bloc';
+import {
+  TrafficSignDetailBloc,
+  TrafficSignDetailBlocToken,
+} from '../modules/traffic_sign/blocs/traffic_sign_detail_bloc';
+import {
+  TrafficSignFormBloc,
+  TrafficSignFormBlocToken,
+} from '../modules/traffic_sign/blocs/traffic_sign_form_bloc';
+import {
+  TrafficSignRepository,
+  TrafficSignRepositoryInterfaceToken,
+} from '../modules/traffic_sign/repositories/traffic_sign_repository';
+import { DeviceInfoServiceToken } from '../platform/device_info/device_info';
+import { createImagePicker } from '../platform/image_picker/create_image_picker';
+import { ImagePickerToken } from '../platform/image_picker/image_picker';
+import { KeyValueStoreToken } from '../platform/key_value_store/key_value_store';
+import { PreferencesKeyValueStore } from '../platform/key_value_store/preferences_key_value_store';
+import { CapacitorLocationService } from '../platform/location/capacitor_location_service';
+import { LocationServiceToken } from '../platform/location/location_service';
+import { PushMessagingServiceToken } from '../platform/push_messaging/push_messaging_service';
+import { RemoteConfigAdapterToken } from '../platform/remote_config/remote_config_adapter';
+import { createSecureStorage } from '../platform/secure_storage/create_secure_storage';
+import { CacheHelperToken } from '../utils/helpers/cache_helper';
+import { AuthInterceptor, AuthInterceptorToken } from '../utils/services/auth_interceptor';
+import {
+  RemoteConfigService,
+  RemoteConfigServiceInterfaceToken,
+} from '../utils/services/remote_config_service';
+import {
+  BASE_URL_NAME,
+  HttpClientToken,
+  RestApiClientModule,
+  StringToken,
+} from '../utils/services/rest_api_client';
+import { RestApiInterfaceToken } from '../utils/services/rest_api_interface';
+import { RestApiService } from '../utils/services/rest_api_service';
+import { appConfig } from './app_config';
+import { AuthGuardRouteToken, createAppRouter } from './routes';
 
 /**
  * Fills the registry in its fixed order: singletons are built on the spot and pre-resolved
@@ -6,79 +122,216 @@ import type { Registry } from '../lib/registry';
  * Each numbered slot below is replaced by its registration when the feature that owns it lands.
  */
 export async function configureDependencies(r: Registry): Promise<void> {
-  // 1. CountdownTimerCubit: factory; initial remaining time zero.
-  // 2. AuthGuard: factory, no inputs.
-  // 3. the device-information service: factory, a new instance from NativeApiService.
-  // 4. the image picker: factory, a new instance from NativeApiService.
+  // 1.
+  r.factory(CountdownTimerCubitToken, () => new CountdownTimerCubit(0));
+  // 2.
+  r.factory(AuthGuardRouteToken, (c) => new AuthGuard(c));
+  // 3.
+  r.factory(DeviceInfoServiceToken, () => NativeApiService.deviceInfo());
+  // 4. the image picker
+  r.factory(ImagePickerToken, () => createImagePicker());
   // 5. CctvMediaCubit: factory; initial stream address the empty text.
   // 6. the local-notification service: singleton, the platform's shared instance.
-  // 7. the push-messaging service: pre-resolved asynchronous singleton; NativeApiService takes the platform instance and switches its automatic initialisation on before handing it out.
+  // 7.
+  await r.singletonAsync(PushMessagingServiceToken, () => NativeApiService.pushMessaging());
   // 8. the deep-link service: singleton, the platform's shared instance.
   // 9. the crash-report service: singleton, the platform's shared instance.
-  // 10. CacheHelper: singleton, built by NativeApiService.
+  // 10.
+  r.singleton(CacheHelperToken, () => NativeApiService.fileCacheManager());
   // 11. the cloud file storage service: lazy singleton, the platform's shared instance.
-  // 12. the remote-configuration service: pre-resolved asynchronous singleton, prepared and refreshed by NativeApiService.
-  // 13. the key-value store: pre-resolved asynchronous singleton, the platform's shared instance.
+  // 12. (reads the key-value store itself: the stale flag and the last fetched values)
+  const keyValueStore = new PreferencesKeyValueStore();
+  await r.singletonAsync(RemoteConfigAdapterToken, async () =>
+    NativeApiService.remoteConfig(await NativeApiService.createRemoteConfigAdapter(keyValueStore), {
+      store: keyValueStore,
+    }),
+  );
+  // 13.
+  await r.singletonAsync(KeyValueStoreToken, async () => keyValueStore);
   // 14. the analytics service: lazy singleton, the platform's shared instance.
-  // 15. the device location service: lazy singleton, the platform's shared instance.
-  // 16. EnvironmentModel: pre-resolved asynchronous singleton, built by NativeApiService from the package information.
+  // 15.
+  r.lazySingleton(LocationServiceToken, () => new CapacitorLocationService());
+  // 16.
+  await r.singletonAsync(EnvironmentModelToken, () => NativeApiService.getPlatformInfo());
   // 17. ErrlyticsRepositoryInterface: factory, an ErrlyticsRepository on the box named "errLyticsBoxTest".
   // 18. ErrlyticsBloc: lazy singleton (error-log repository).
   // 19. LocationBloc: factory (location service).
-  // 20. text named "BaseUrl": factory returning the production API base address, a fixed setting of the build (its value is the implementer's to configure).
+  // 20.
+  r.factory(StringToken, () => appConfig().apiBaseUrl, { name: BASE_URL_NAME });
   // 21. LocalNotificationProvider: factory (local-notification service, the application identifier text of the build, an empty list of notification channels).
-  // 22. RemoteConfigServiceInterface: factory, a RemoteConfigService over the remote-configuration service.
+  // 22.
+  r.factory(
+    RemoteConfigServiceInterfaceToken,
+    (c) => new RemoteConfigService(c.get(RemoteConfigAdapterToken)),
+  );
   // 23. DeeplinkRepositoryInterface: factory, a DeeplinkRepository over the deep-link service.
   // 24. DeeplinkBloc: factory (deep-link repository).
   // 25. FirebaseNotificationProvider: factory (push-messaging service).
   // 26. ThemeRepositoryInterface: factory, a ThemeRepository over the key-value store.
-  // 27. OnboardingRepositoryInterface: factory, an OnboardingRepository over RemoteConfigService.
-  // 28. LanguageRepositoryInterface: factory, a LanguageRepository over the key-value store.
+  // 27.
+  r.factory(
+    OnboardingRepositoryInterfaceToken,
+    (c) => new OnboardingRepository(c.get(RemoteConfigServiceInterfaceToken)),
+  );
+  // 28.
+  r.factory(LanguageRepositoryInterfaceToken, (c) => new LanguageRepository(c.get(KeyValueStoreToken)));
   // 29. LanguageCubit: factory (language repository).
   // 30. ThemeCubit: factory (theme repository); initial theme primaryLight.
-  // 31. the HTTP client: lazy singleton, built by RestApiClientModule from the text named "BaseUrl".
-  // 32. AppRepositoryInterface: factory, an AppRepository over the push-messaging service, the key-value store, the device-information service and RemoteConfigService.
-  // 33. OnboardingConfigBloc: factory (onboarding repository).
-  // 34. RestApiInterface: lazy singleton, a RestApiService over the HTTP client.
+  // 31.
+  r.lazySingleton(HttpClientToken, (c) =>
+    RestApiClientModule.create(c.get(StringToken, { name: BASE_URL_NAME })),
+  );
+  // 32.
+  r.factory(
+    AppRepositoryInterfaceToken,
+    (c) =>
+      new AppRepository(
+        c.get(PushMessagingServiceToken),
+        c.get(KeyValueStoreToken),
+        c.get(DeviceInfoServiceToken),
+        c.get(RemoteConfigServiceInterfaceToken),
+      ),
+  );
+  // 33.
+  r.factory(
+    OnboardingConfigBlocToken,
+    (c) => new OnboardingConfigBloc(c.get(OnboardingRepositoryInterfaceToken)),
+  );
+  // 34.
+  r.lazySingleton(RestApiInterfaceToken, (c) => new RestApiService(c.get(HttpClientToken)));
   // 35. CctvRepositoryInterface: factory, CctvRepository (REST API).
-  // 36. HomeRepositoryInterface: factory, HomeRepository (REST API).
-  // 37. InboxRepositoryInterface: factory, InboxRepository (REST API).
-  // 38. ForgotPasswordRepositoryInterface: factory, ForgotPasswordRepository (REST API).
+  // 36.
+  r.factory(HomeRepositoryInterfaceToken, (c) => new HomeRepository(c.get(RestApiInterfaceToken)));
+  // 37.
+  r.factory(InboxRepositoryInterfaceToken, (c) => new InboxRepository(c.get(RestApiInterfaceToken)));
+  // 38.
+  r.factory(
+    ForgotPasswordRepositoryInterfaceToken,
+    (c) => new ForgotPasswordRepository(c.get(RestApiInterfaceToken)),
+  );
   // 39. SearchRepositoryInterface: factory, SearchRepository (REST API, key-value store).
-  // 40. AuthRepositoryInterface: singleton, an AuthRepository over the key-value store and the REST API, given the five storage key names "session_token", "session_uid", "session_refresh_token", "session_expires_in", "session_device_token".
-  // 41. ForgotPasswordVerifyBloc: factory (password-reset repository).
-  // 42. HomeMenuBloc: factory (home repository).
-  // 43. TrafficJamBloc: factory (home repository).
-  // 44. TrafficSignRepositoryInterface: factory, TrafficSignRepository (REST API, location service).
+  // 40.
+  r.singleton(
+    AuthRepositoryInterfaceToken,
+    (c) =>
+      new AuthRepository(
+        c.get(KeyValueStoreToken),
+        createSecureStorage(c.get(KeyValueStoreToken)),
+        c.get(RestApiInterfaceToken),
+        defaultAuthStorageKeys,
+      ),
+  );
+  // 41.
+  r.factory(
+    ForgotPasswordVerifyBlocToken,
+    (c) => new ForgotPasswordVerifyBloc(c.get(ForgotPasswordRepositoryInterfaceToken)),
+  );
+  // 42.
+  r.factory(HomeMenuBlocToken, (c) => new HomeMenuBloc(c.get(HomeRepositoryInterfaceToken)));
+  // 43.
+  r.factory(TrafficJamBlocToken, (c) => new TrafficJamBloc(c.get(HomeRepositoryInterfaceToken)));
+  // 44.
+  r.factory(
+    TrafficSignRepositoryInterfaceToken,
+    (c) => new TrafficSignRepository(c.get(RestApiInterfaceToken), c.get(LocationServiceToken)),
+  );
   // 45. NearbyRepositoryInterface: factory, NearbyRepository (REST API, CacheHelper).
-  // 46. ForgotPasswordBloc: factory (password-reset repository, auth repository).
+  // 46.
+  r.factory(
+    ForgotPasswordBlocToken,
+    (c) =>
+      new ForgotPasswordBloc(
+        c.get(ForgotPasswordRepositoryInterfaceToken),
+        c.get(AuthRepositoryInterfaceToken),
+      ),
+  );
   // 47. CctvBloc: factory (CCTV repository, location service).
-  // 48. InboxListBloc: factory (inbox repository).
-  // 49. AuthInterceptor: factory (HTTP client, app repository, auth repository, language repository); its once-only logout flag starts cleared; it is a queued interceptor.
+  // 48.
+  r.factory(InboxListBlocToken, (c) => new InboxListBloc(c.get(InboxRepositoryInterfaceToken)));
+  // 49.
+  r.factory(
+    AuthInterceptorToken,
+    (c) =>
+      new AuthInterceptor({
+        client: c.get(HttpClientToken),
+        appRepository: c.get(AppRepositoryInterfaceToken),
+        authRepository: c.get(AuthRepositoryInterfaceToken),
+        languageRepository: c.get(LanguageRepositoryInterfaceToken),
+        environment: () => c.get(EnvironmentModelToken),
+        // A page is shown once the router has one; the sign-out goes through the app-wide AuthBloc.
+        getContext: () =>
+          c.isRegistered(AppRouterToken) && c.get(AppRouterToken).currentPath !== null
+            ? { logout: () => c.get(AuthBlocToken).add({ type: 'AuthLogoutEv' }) }
+            : null,
+      }),
+  );
   // 50. AppUpdateRepositoryInterface: factory, AppUpdateRepository (key-value store, REST API).
-  // 51. RegisterRepositoryInterface: factory, RegisterRepository (REST API).
-  // 52. TrafficSignDetailBloc: factory (traffic-sign repository).
-  // 53. TrafficSignFormBloc: factory (traffic-sign repository).
-  // 54. TrafficSignBloc: factory (traffic-sign repository).
-  // 55. UploadFileRepositoryInterface: factory, UploadFileRepository (image picker, REST API).
+  // 51.
+  r.factory(RegisterRepositoryInterfaceToken, (c) => new RegisterRepository(c.get(RestApiInterfaceToken)));
+  // 52.
+  r.factory(
+    TrafficSignDetailBlocToken,
+    (c) => new TrafficSignDetailBloc(c.get(TrafficSignRepositoryInterfaceToken)),
+  );
+  // 53.
+  r.factory(
+    TrafficSignFormBlocToken,
+    (c) => new TrafficSignFormBloc(c.get(TrafficSignRepositoryInterfaceToken)),
+  );
+  // 54.
+  r.factory(TrafficSignBlocToken, (c) => new TrafficSignBloc(c.get(TrafficSignRepositoryInterfaceToken)));
+  // 55.
+  r.factory(
+    UploadFileRepositoryInterfaceToken,
+    (c) => new UploadFileRepository(c.get(ImagePickerToken), c.get(RestApiInterfaceToken)),
+  );
   // 56. NotificationRepositoryInterface: factory, NotificationRepository (FirebaseNotificationProvider, LocalNotificationProvider, key-value store, auth repository, app repository).
-  // 57. AnnouncementRepositoryInterface: factory, AnnouncementRepository (REST API).
-  // 58. LoginRepositoryInterface: factory, LoginRepository (REST API, push-messaging service).
+  // 57.
+  r.factory(
+    AnnouncementRepositoryInterfaceToken,
+    (c) => new AnnouncementRepository(c.get(RestApiInterfaceToken)),
+  );
+  // 58.
+  r.factory(
+    LoginRepositoryInterfaceToken,
+    (c) => new LoginRepository(c.get(RestApiInterfaceToken), c.get(PushMessagingServiceToken)),
+  );
   // 59. AppUpdateCubit: factory (app-update repository, EnvironmentModel); initial state AppUpdateInitial.
   // 60. ExploreRepositoryInterface: factory, ExploreRepository (REST API).
-  // 61. SignTypeRepositoryInterface: factory, SignTypeRepository (REST API).
+  // 61.
+  r.factory(SignTypeRepositoryInterfaceToken, (c) => new SignTypeRepository(c.get(RestApiInterfaceToken)));
   // 62. to 67. SearchSignBloc, SearchRecentBloc, SearchPopularBloc, SearchLocationBloc, SearchKecamatanBloc, SearchKelurahanBloc: factories (search repository).
-  // 68. AccountBloc: factory (auth repository).
-  // 69. AuthBloc: singleton (auth repository).
-  // 70. LoginBloc: factory (login repository, auth repository).
+  // 68.
+  r.factory(AccountBlocToken, (c) => new AccountBloc(c.get(AuthRepositoryInterfaceToken)));
+  // 69.
+  r.singleton(AuthBlocToken, (c) => new AuthBloc(c.get(AuthRepositoryInterfaceToken)));
+  // 70.
+  r.factory(
+    LoginBlocToken,
+    (c) => new LoginBloc(c.get(LoginRepositoryInterfaceToken), c.get(AuthRepositoryInterfaceToken)),
+  );
   // 71. ExploreBloc: factory (explore repository, location service).
-  // 72. to 74. SignSubtypeBloc, SignTypeBloc, VendorListBloc: factories (sign-type repository).
-  // 75. RegisterVerifOtpBloc: factory (register repository).
-  // 76. RegisterBloc: factory (auth repository).
+  // 72. to 74.
+  r.factory(SignSubtypeBlocToken, (c) => new SignSubtypeBloc(c.get(SignTypeRepositoryInterfaceToken)));
+  r.factory(SignTypeBlocToken, (c) => new SignTypeBloc(c.get(SignTypeRepositoryInterfaceToken)));
+  r.factory(VendorListBlocToken, (c) => new VendorListBloc(c.get(SignTypeRepositoryInterfaceToken)));
+  // 75.
+  r.factory(
+    RegisterVerifOtpBlocToken,
+    (c) => new RegisterVerifOtpBloc(c.get(RegisterRepositoryInterfaceToken)),
+  );
+  // 76.
+  r.factory(RegisterBlocToken, (c) => new RegisterBloc(c.get(AuthRepositoryInterfaceToken)));
   // 77. NearbyBloc: factory (nearby repository, location service).
-  // 78. UploadFileBloc: factory (upload repository).
+  // 78.
+  r.factory(UploadFileBlocToken, (c) => new UploadFileBloc(c.get(UploadFileRepositoryInterfaceToken)));
   // 79. NotificationBloc: lazy singleton (notification repository).
-  // 80. AnnouncementHighlightBloc: factory (announcement repository).
-  // 81. AnnouncementBloc: factory (announcement repository).
-  void r;
+  // 80.
+  r.factory(
+    AnnouncementHighlightBlocToken,
+    (c) => new AnnouncementHighlightBloc(c.get(AnnouncementRepositoryInterfaceToken)),
+  );
+  // 81.
+  r.factory(AnnouncementBlocToken, (c) => new AnnouncementBloc(c.get(AnnouncementRepositoryInterfaceToken)));
+  r.singleton(AppRouterToken, () => createAppRouter());
 }

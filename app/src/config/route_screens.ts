@@ -9,4 +9,6 @@ export type ScreenLoader = () => Promise<{ default: ComponentType }>;
  */
 export const routeScreens: Readonly<Record<string, ScreenLoader>> = {
   // ErrlyticsRoute: () => import('../core/errlytics/screens/errlytics_screen'),
+  TrafficSignRoute: () => import('../modules/traffic_sign/screens/traffic_sign_screen'),
+  TrafficSignDetailRoute: () => import('../modules/traffic_sign/screens/traffic_sign_detail_screen'),
 };

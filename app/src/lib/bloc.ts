@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable, Subject, type Subscription, debounceTime, mergeMap, switchMap } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, type Subscription, debounceTime, mergeMap, switchMap } from 'rxjs';
 import { concatMap, exhaustMap } from 'rxjs/operators';
 import { valueEquals } from './equality';
 
@@ -35,9 +35,21 @@ export function stackOf(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack : new Error().stack ?? '';
 }
 
+/**
+ * The state subject as the base class uses it. Declared with method signatures so that a holder of
+ * a specific state stays assignable to `BlocBase<unknown>` (providers and observers take any holder).
+ */
+interface StateSubject<S> {
+  readonly value: S;
+  next(value: S): void;
+  complete(): void;
+  asObservable(): Observable<S>;
+  subscribe(next: (value: S) => void): Subscription;
+}
+
 /** Shared base of Bloc and Cubit: current state, stream, equal-state skipping and close. */
 export abstract class BlocBase<S> {
-  private readonly subject: BehaviorSubject<S>;
+  private readonly subject: StateSubject<S>;
   private closed = false;
   /** Captured at construction: holders built before the observer is installed are not observed. */
   protected readonly observer: BlocObserver;

@@ -118,8 +118,12 @@ export class PagingController<T> {
 /** Standard page size of every list; a page shorter than this ends the list. */
 export const PAGE_SIZE = 6;
 
-/** Appends a fetched page at `offset`: a full page asks for more at offset plus the items received. */
+/**
+ * Appends a fetched page at `offset`: a full page asks for more at offset plus the items received.
+ * A page the list no longer waits for (it answers a request made before a refresh) is dropped.
+ */
 export function appendOffsetPage<T>(controller: PagingController<T>, offset: number, items: readonly T[]): void {
+  if (controller.value.nextPageKey !== offset) return;
   if (items.length >= PAGE_SIZE) controller.appendPage(items, offset + items.length);
   else controller.appendLastPage(items);
 }

@@ -1,0 +1,111 @@
+import { z } from 'zod';
+import { token } from '../../../lib/registry';
+import type { KeyValueStore } from '../../../platform/key_value_store/key_value_store';
+import type { SecureStorage } from '../../../platform/secure_storage/secure_storage';
+import type { RestApiInterface } from '../../../utils/services/rest_api_interface';
+import { readJson } from '../../settings/read_json';
+import { AuthSessionModel } from '../models/auth_session_model';
+import { AuthUserModel } from '../models/auth_user_model';
+
+export interface AuthStorageKeys {
+  readonly token: string;
+  readonly uid: string;
+  readonly refreshToken: string;
+  readonly expiresIn: string;
+  readonly deviceToken: string;
+}
+
+export const defaultAuthStorageKeys: AuthStorageKeys = {
+  token: 'session_token',
+  uid: 'session_uid',
+  refreshToken: 'session_refresh_token',
+  expiresIn: 'session_expires_in',
+  deviceToken: 'session_device_token',
+};
+
+export interface AuthRepositoryInterface {
+  loginSession(session: AuthSessionModel): Promise<void>;
+  setDeviceToken(deviceToken: string): Promise<void>;
+  getLoggedinSession(): Promise<AuthSessionModel | null>;
+  logoutSession(): Promise<void>;
+  requestOTP(email: string): Promise<number>;
+  isUserExist(email: string): Promise<boolean>;
+  getUserData(): Promise<AuthUserModel>;
+}
+
+export class SessionReadError extends Error {
+  override name = 'SessionReadError';
+}
+
+const otpAnswer = z.object({ expiry: z.number().transform((n) => Math.trunc(n)) });
+const existAnswer = z.object({ exist: z.boolean() });
+
+/**
+ * The session and the account look-ups. Tokens go to secure storage (the key-value store on
+ * the web); the user id and lifetime to the key-value store.
+ */
+export class AuthRepository implements AuthRepositoryInterface {
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly secrets: SecureStorage,
+    private readonly api: RestApiInterface,
+    private readonly keys: AuthStorageKeys = defaultAuthStorageKeys,
+  ) {}
+
+  async loginSession(session: AuthSessionModel): Promise<void> {
+    await this.store.setInt(this.keys.uid, session.uid);
+    await this.secrets.set(this.keys.token, session.xToken);
+    await this.secrets.set(this.keys.refreshToken, session.xRefreshToken);
+    await this.store.setInt(this.keys.expiresIn, session.expiresIn);
+    if (session.deviceToken !== null) await this.setDeviceToken(session.deviceToken);
+  }
+
+  async setDeviceToken(deviceToken: string): Promise<void> {
+    try {
+      await this.api.post('/device-token', { device_token: deviceToken });
+    } catch {
+      // The token is sent again at the next sign-in; the app works without it.
+    }
+    await this.secrets.set(this.keys.deviceToken, deviceToken);
+  }
+
+  async getLoggedinSession(): Promise<AuthSessionModel | null> {
+    const xToken = await this.secrets.get(this.keys.token);
+    if (xToken === null) return null;
+    const uid = await this.store.getInt(this.keys.uid);
+    const refresh = await this.secrets.get(this.keys.refreshToken);
+    const expiresIn = await this.store.getInt(this.keys.expiresIn);
+    const deviceToken = await this.secrets.get(this.keys.deviceToken);
+    const missing = [
+      uid === null && this.keys.uid,
+      refresh === null && this.keys.refreshToken,
+      expiresIn === null && this.keys.expiresIn,
+    ].filter(Boolean);
+    if (uid === null || refresh === null || expiresIn === null) {
+      throw new SessionReadError(`Stored session is incomplete: ${missing.join(', ')} missing`);
+    }
+    return new AuthSessionModel(xToken, refresh, uid, expiresIn, deviceToken);
+  }
+
+  async logoutSession(): Promise<void> {
+    await this.store.clear();
+    await this.secrets.clear();
+  }
+
+  async requestOTP(email: string): Promise<number> {
+    const res = await this.api.post('/verifyEmail', { email, otp_length: 6 });
+    return readJson('requestOTP answer', otpAnswer, res.data).expiry;
+  }
+
+  async isUserExist(email: string): Promise<boolean> {
+    const res = await this.api.get('/lookup-user', { email });
+    return readJson('isUserExist answer', existAnswer, res.data).exist;
+  }
+
+  async getUserData(): Promise<AuthUserModel> {
+    const res = await this.api.get('/profile');
+    return AuthUserModel.fromJson(res.data);
+  }
+}
+
+export const AuthRepositoryInterfaceToken = token<AuthRepositoryInterface>('AuthRepositoryInterface');

@@ -1,0 +1,27 @@
+import { token } from '../../../lib/registry';
+import type { ImagePicker } from '../../../platform/image_picker/image_picker';
+import type { RestApiInterface } from '../../../utils/services/rest_api_interface';
+import { ApiResUploadModel } from '../models/api_res_upload_model';
+
+export interface UploadFileRepositoryInterface {
+  /** Takes a photo with the rear camera and uploads it; null when the camera was closed without one. */
+  uploadImageFromCamera(): Promise<ApiResUploadModel | null>;
+}
+
+export const UploadFileRepositoryInterfaceToken = token<UploadFileRepositoryInterface>(
+  'UploadFileRepositoryInterface',
+);
+
+export class UploadFileRepository implements UploadFileRepositoryInterface {
+  constructor(
+    private readonly imagePicker: ImagePicker,
+    private readonly api: RestApiInterface,
+  ) {}
+
+  async uploadImageFromCamera(): Promise<ApiResUploadModel | null> {
+    const photo = await this.imagePicker.pickImage({ source: 'camera', preferredCameraDevice: 'rear' });
+    if (!photo) return null;
+    const response = await this.api.uploadFile('/upload-photo', photo);
+    return ApiResUploadModel.fromJson(response.data);
+  }
+}

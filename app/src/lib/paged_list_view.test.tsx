@@ -1,0 +1,66 @@
+import { IonContent } from '@ionic/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { NO_ITEMS_MESSAGE, NO_ITEMS_TITLE, PagedListView, TRY_AGAIN_MESSAGE } from './paged_list_view';
+import { appendOffsetPage, PagingController } from './paging_controller';
+
+function setup() {
+  const controller = new PagingController<string>();
+  const requests: number[] = [];
+  controller.addPageRequestListener((key) => requests.push(key));
+  render(
+    <IonContent>
+      <PagedListView controller={controller} itemBuilder={(item) => <p>{item}</p>} separator={<hr />} />
+    </IonContent>,
+  );
+  return { controller, requests };
+}
+
+const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => `sign ${from + i}`);
+
+describe('PagedListView', () => {
+  it('asks for the first page at offset 0 and shows its items', () => {
+    const { controller, requests } = setup();
+    expect(requests).toEqual([0]);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    act(() => appendOffsetPage(controller, 0, page(0, 3)));
+    expect(screen.getAllByText(/^sign /).map((e) => e.textContent)).toEqual(['sign 0', 'sign 1', 'sign 2']);
+    expect(document.querySelectorAll('hr')).toHaveLength(2);
+  });
+
+  it('shows the empty indicator for an empty first page', () => {
+    const { controller } = setup();
+    act(() => appendOffsetPage(controller, 0, []));
+    expect(screen.getByText(NO_ITEMS_TITLE)).toBeTruthy();
+    expect(screen.getByText(NO_ITEMS_MESSAGE)).toBeTruthy();
+  });
+
+  it.each([
+    ['first', 0],
+    ['later', 6],
+  ])('a failed %s page retries the same offset on tap', (_, offset) => {
+    const { controller, requests } = setup();
+    if (offset > 0) {
+      act(() => appendOffsetPage(controller, 0, page(0, 6)));
+      act(() => controller.requestNextPage());
+    }
+    act(() => {
+      controller.error = new Error('offline');
+    });
+    fireEvent.click(screen.getByText(TRY_AGAIN_MESSAGE));
+    expect(requests.at(-1)).toBe(offset);
+    expect(screen.queryByText(TRY_AGAIN_MESSAGE)).toBeNull();
+  });
+
+  it('pull-to-refresh restarts at offset 0', () => {
+    const { controller, requests } = setup();
+    act(() => appendOffsetPage(controller, 0, page(0, 6)));
+    const refresher = document.querySelector('ion-refresher')!;
+    const complete = vi.fn();
+    act(() => {
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    });
+    expect(requests).toEqual([0, 0]);
+    expect(controller.itemList).toBeNull();
+  });
+});

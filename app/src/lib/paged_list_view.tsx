@@ -1,0 +1,171 @@
+import {
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { Fragment, type Key, type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { type PagingController, type PagingState, pagingStatus } from './paging_controller';
+import './paged_list_view.css';
+
+export const NO_ITEMS_TITLE = 'No items found';
+export const NO_ITEMS_MESSAGE = 'The list is currently empty.';
+export const TRY_AGAIN_MESSAGE = 'Something went wrong. Tap to try again.';
+
+export interface PagedListViewProps<T> {
+  readonly controller: PagingController<T>;
+  readonly itemBuilder: (item: T, index: number) => ReactNode;
+  /** Stable key of an item; the index when left out. */
+  readonly itemKey?: (item: T, index: number) => Key;
+  /** Placed between two items. */
+  readonly separator?: ReactNode | ((index: number) => ReactNode);
+  /** Shown while the first page loads (a skeleton); a spinner by default. */
+  readonly firstPageProgress?: ReactNode;
+  /** Shown when the first page failed; the default is a tappable "try again" message. */
+  readonly firstPageError?: (error: unknown, retry: () => void) => ReactNode;
+  /** Shown when the list has no items at all. */
+  readonly noItemsFound?: ReactNode;
+  /** Shown below the items when a later page failed. */
+  readonly newPageError?: (error: unknown, retry: () => void) => ReactNode;
+  /** Pull-to-refresh (on by default); it restarts the list at the first page. */
+  readonly pullToRefresh?: boolean;
+  /** Replaces the controller's refresh on pull (e.g. to refresh other sections too). */
+  readonly onRefresh?: () => void;
+  readonly className?: string;
+  /** Accessible name of the list. */
+  readonly label?: string;
+}
+
+function usePagingState<T>(controller: PagingController<T>): PagingState<T> {
+  return useSyncExternalStore(
+    (onChange) => controller.addStateListener(onChange),
+    () => controller.value,
+    () => controller.value,
+  );
+}
+
+/** The standard empty indicator. */
+export function NoItemsFoundIndicator() {
+  return (
+    <div className="paged-list__indicator" role="status">
+      <h3 className="paged-list__title">{NO_ITEMS_TITLE}</h3>
+      <p className="paged-list__message">{NO_ITEMS_MESSAGE}</p>
+    </div>
+  );
+}
+
+/** The standard failure indicator: the whole message is the retry button. */
+export function TryAgainIndicator({ onRetry }: { onRetry: () => void }) {
+  return (
+    <button type="button" className="paged-list__retry" onClick={onRetry}>
+      {TRY_AGAIN_MESSAGE}
+    </button>
+  );
+}
+
+function Spinner() {
+  return (
+    <div className="paged-list__progress" role="progressbar" aria-label="Loading">
+      <IonSpinner name="crescent" />
+    </div>
+  );
+}
+
+/**
+ * A paged list over a `PagingController`: Ionic list, infinite scroll for the next pages and
+ * pull-to-refresh. Place it directly inside `IonContent` (the refresher must be its child).
+ * The first page is asked for when the view mounts on a fresh controller.
+ */
+export function PagedListView<T>(props: PagedListViewProps<T>) {
+  const { controller, itemBuilder, itemKey, separator, pullToRefresh = true, onRefresh } = props;
+  const state = usePagingState(controller);
+  const status = pagingStatus(state);
+  const infinite = useRef<HTMLIonInfiniteScrollElement>(null);
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  const sentinel = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (controller.status === 'loadingFirstPage' && !controller.value.loading) controller.requestNextPage();
+  }, [controller]);
+
+  // Ends the spinners of infinite scroll and pull-to-refresh once the request is answered.
+  useEffect(() => {
+    if (state.loading) return;
+    void infinite.current?.complete();
+    void refresher.current?.complete();
+  }, [state.loading]);
+
+  // A page too short to scroll never fires infinite scroll: ask for the next page while the end is visible.
+  useLayoutEffect(() => {
+    if (status !== 'ongoing' || state.loading) return;
+    const rect = sentinel.current?.getBoundingClientRect();
+    if (rect && rect.bottom > 0 && rect.top < window.innerHeight) controller.requestNextPage();
+  }, [controller, status, state.loading]);
+
+  const retry = () => controller.retryLastFailedRequest();
+  const refresh = () => (onRefresh ? onRefresh() : controller.refresh());
+  const items = state.items ?? [];
+
+  let body: ReactNode;
+  if (status === 'loadingFirstPage') body = props.firstPageProgress ?? <Spinner />;
+  else if (status === 'firstPageError')
+    body = props.firstPageError ? props.firstPageError(state.error, retry) : <TryAgainIndicator onRetry={retry} />;
+  else if (status === 'noItemsFound') body = props.noItemsFound ?? <NoItemsFoundIndicator />;
+  else {
+    body = (
+      <IonList className="paged-list__list" aria-label={props.label} lines="none">
+        {items.map((item, index) => (
+          <Fragment key={itemKey ? itemKey(item, index) : index}>
+            {index > 0 && separator !== undefined
+              ? typeof separator === 'function'
+                ? separator(index - 1)
+                : separator
+              : null}
+            {itemBuilder(item, index)}
+          </Fragment>
+        ))}
+      </IonList>
+    );
+  }
+
+  return (
+    <>
+      {pullToRefresh ? (
+        <IonRefresher
+          ref={refresher}
+          slot="fixed"
+          onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => {
+            refresh();
+            // Nothing to wait for when the refresh is not a request of this controller.
+            if (!controller.value.loading) void e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      ) : null}
+      <div className={['paged-list', props.className].filter(Boolean).join(' ')}>
+        {body}
+        {status === 'subsequentPageError' ? (
+          props.newPageError ? (
+            props.newPageError(state.error, retry)
+          ) : (
+            <TryAgainIndicator onRetry={retry} />
+          )
+        ) : null}
+        {status === 'ongoing' && state.loading ? <Spinner /> : null}
+        <div ref={sentinel} className="paged-list__sentinel" />
+      </div>
+      <IonInfiniteScroll
+        ref={infinite}
+        threshold="120px"
+        disabled={status !== 'ongoing'}
+        onIonInfinite={() => controller.requestNextPage()}
+      >
+        <IonInfiniteScrollContent loadingSpinner={null} />
+      </IonInfiniteScroll>
+    </>
+  );
+}

@@ -1,0 +1,53 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { setupIonicReact } from '@ionic/react';
+import i18next from 'i18next';
+import type { ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { loadAppConfig } from './config/app_config';
+import { BlocConfig } from './lib/bloc';
+import { Registry, RegistryProvider } from './lib/registry_react';
+import { setupBlocObserver, setupConfiguration, setupReporter } from './main_extend';
+import { MyApp } from './my_app';
+
+setupIonicReact({ mode: 'md' });
+
+/** The translation wrapper around the root view. */
+function setupLocalization(child: ReactNode): ReactNode {
+  return <I18nextProvider i18n={i18next}>{child}</I18nextProvider>;
+}
+
+function showStartupFailure(container: HTMLElement, error: unknown): void {
+  console.error(error);
+  container.innerHTML = '';
+  const box = document.createElement('div');
+  box.className = 'startup-failure';
+  const text = document.createElement('p');
+  text.textContent = 'Aplikasi gagal dimulai. Periksa koneksi internet Anda, lalu coba lagi.';
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = 'Coba Lagi';
+  retry.addEventListener('click', () => window.location.reload());
+  box.append(text, retry);
+  container.append(box);
+}
+
+/** The start-up sequence: every step waits for the one before it. */
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  try {
+    await loadAppConfig();
+    const registry = new Registry();
+    await setupConfiguration(registry);
+    // Holders built before this line (the AuthBloc singleton) are not observed: they captured the old one.
+    BlocConfig.observer = setupBlocObserver();
+    await setupReporter(registry, <RegistryProvider registry={registry}>{setupLocalization(<MyApp />)}</RegistryProvider>, container);
+  } catch (error) {
+    showStartupFailure(container, error);
+  }
+}
+
+void main();

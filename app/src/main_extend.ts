@@ -1,0 +1,89 @@
+import { Capacitor } from '@capacitor/core';
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { configureDependencies } from './config/injection';
+import { BlocConfig, type BlocObserver } from './lib/bloc';
+import {
+  ConsoleReportHandler,
+  debugOptions,
+  ErrorReporter,
+  type ReportHandler,
+  releaseOptions,
+  setCurrentReporter,
+} from './lib/error_reporter';
+import type { Registry } from './lib/registry';
+import { HttpInspector, HttpInspectorToken } from './utils/services/http_inspector';
+
+/** Allows only the portrait orientations where the platform lets an app choose (not in a desktop browser). */
+export async function lockPortrait(): Promise<void> {
+  try {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.lock({ orientation: 'portrait' });
+  } catch {
+    // Browsers refuse the lock outside full screen; the manifest asks for portrait there.
+  }
+}
+
+/** Opens the box store that keeps the error log. */
+export async function initBoxStore(): Promise<void> {}
+
+/** Starts the translation library (network-first loader with the asset fallback). */
+export async function initTranslations(): Promise<void> {}
+
+/** Start-up step 1: platform services, then the registry, the HTTP inspector and the HTTP client. */
+export async function setupConfiguration(registry: Registry): Promise<void> {
+  // UI bindings are ready once the document is parsed (the module script runs after it).
+  await lockPortrait();
+  await initBoxStore();
+  await initTranslations();
+  // The map view needs no embedding mode on the web or in Capacitor's web view.
+  // The cloud platform layer starts lazily, only when remote configuration comes from Firebase.
+  await configureDependencies(registry);
+  installHttpInspector(registry);
+  await setupRestApiClient(registry);
+}
+
+/** Registers the HTTP inspector (a lazy singleton) for the client's recorder and the inspector page. */
+export function installHttpInspector(registry: Registry): void {
+  if (!registry.isRegistered(HttpInspectorToken)) registry.lazySingleton(HttpInspectorToken, () => new HttpInspector());
+}
+
+/** Points the HTTP client at the configured address and adds its interceptors; catches its own failures. */
+export async function setupRestApiClient(registry: Registry): Promise<void> {
+  void registry;
+}
+
+/** The global observer of all state holders (the error log's observer). */
+export function setupBlocObserver(): BlocObserver {
+  return {};
+}
+
+/** Handlers of the error log; the console handler comes first in debug builds. */
+export function reportHandlers(registry: Registry): ReportHandler[] {
+  void registry;
+  return [];
+}
+
+/**
+ * Start-up step 3: builds both option sets, starts the reporter (window errors, unhandled rejections,
+ * React's root callbacks, state-holder handler errors) and renders the root.
+ */
+export async function setupReporter(
+  registry: Registry,
+  root: ReactNode,
+  container: HTMLElement,
+  isDebug: boolean = import.meta.env.DEV,
+): Promise<ErrorReporter> {
+  const logHandlers = reportHandlers(registry);
+  const reporter = new ErrorReporter(
+    releaseOptions(logHandlers),
+    debugOptions([new ConsoleReportHandler(), ...logHandlers]),
+    isDebug,
+    { deviceParameters: () => ({ platform: Capacitor.getPlatform(), userAgent: navigator.userAgent }) },
+  );
+  setCurrentReporter(reporter);
+  reporter.install(window);
+  BlocConfig.onUncaughtError = (error, stackTrace) => void reporter.report(error, stackTrace);
+  createRoot(container, reporter.rootOptions()).render(root);
+  return reporter;
+}

@@ -1,0 +1,33 @@
+import { token } from '../../../lib/registry';
+import type { RestApiInterface } from '../../../utils/services/rest_api_interface';
+import { readJsonList } from '../../home/models/json_list';
+import { AnnouncementModel } from '../models/announcement_model';
+
+export interface AnnouncementRepositoryInterface {
+  getListHighlight(): Promise<AnnouncementModel[]>;
+  getListNews(): Promise<AnnouncementModel[]>;
+  getAnnouncementById(id: number): Promise<AnnouncementModel>;
+}
+
+export const AnnouncementRepositoryInterfaceToken = token<AnnouncementRepositoryInterface>(
+  'AnnouncementRepositoryInterface',
+);
+
+export class AnnouncementRepository implements AnnouncementRepositoryInterface {
+  constructor(private readonly api: RestApiInterface) {}
+
+  async getListHighlight(): Promise<AnnouncementModel[]> {
+    const response = await this.api.get('/announcement-highlight');
+    return readJsonList(response.data, AnnouncementModel.fromJson);
+  }
+
+  async getListNews(): Promise<AnnouncementModel[]> {
+    const response = await this.api.get('/news');
+    return readJsonList(response.data, AnnouncementModel.fromJson);
+  }
+
+  async getAnnouncementById(id: number): Promise<AnnouncementModel> {
+    const response = await this.api.get(`/announcement/${encodeURIComponent(String(Math.trunc(id)))}`);
+    return AnnouncementModel.fromJson(response.data);
+  }
+}

@@ -1,0 +1,99 @@
+import { BackendErrors, FrontendErrors } from '../../constant/error_codes';
+import { ApiErrorModel } from '../../utils/services/api_error_model';
+import { FakeRestApi, recordStates, settle } from '../login/testing';
+import { ForgotPasswordBloc } from './blocs/forgot_password_bloc';
+import { ForgotPasswordVerifyBloc } from './blocs/forgot_password_verify_bloc';
+import { ForgotPasswordRepository } from './repositories/forgot_password_repository';
+
+function fakeAuth(exists = true) {
+  return { isUserExist: vi.fn(async () => exists), requestOTP: vi.fn(async () => 300) };
+}
+
+describe('ForgotPasswordRepository', () => {
+  it('sends exactly the two requests', async () => {
+    const api = new FakeRestApi();
+    const repo = new ForgotPasswordRepository(api);
+    await repo.requestPasswordResetEmail('a@demo.id', 6);
+    await repo.confirmPasswordReset('654321', 'a@demo.id', 'Baru#2026');
+    expect(api.calls).toEqual([
+      { method: 'POST', path: '/verifyEmail', body: { email: 'a@demo.id', otp_length: 6 } },
+      { method: 'POST', path: '/resetPassword', body: { email: 'a@demo.id', otp: '654321', password: 'Baru#2026' } },
+    ]);
+  });
+});
+
+describe('ForgotPasswordBloc', () => {
+  it('checks the address, then has a code mailed', async () => {
+    const auth = fakeAuth(true);
+    const bloc = new ForgotPasswordBloc(new ForgotPasswordRepository(new FakeRestApi()), auth);
+    const states = recordStates(bloc);
+    bloc.add({ type: 'ForgotPasswordRequestEmail', email: 'a@demo.id', otpLength: 6 });
+    await settle();
+    expect(states).toEqual([{ type: 'ForgotPasswordLoading' }, { type: 'ForgotPasswordRequestSuccess' }]);
+    expect(auth.requestOTP).toHaveBeenCalledWith('a@demo.id');
+  });
+
+  it('sends no code to an address without an account', async () => {
+    const auth = fakeAuth(false);
+    const bloc = new ForgotPasswordBloc(new ForgotPasswordRepository(new FakeRestApi()), auth);
+    const states = recordStates(bloc);
+    bloc.add({ type: 'ForgotPasswordRequestEmail', email: 'x@demo.id', otpLength: 6 });
+    await settle();
+    expect(states).toEqual([{ type: 'ForgotPasswordLoading' }, { type: 'ForgotPasswordUserNotFound' }]);
+    expect(auth.requestOTP).not.toHaveBeenCalled();
+  });
+
+  it('resends to the remembered address, or to the one the code page gives', async () => {
+    const api = new FakeRestApi();
+    const bloc = new ForgotPasswordBloc(new ForgotPasswordRepository(api), fakeAuth(true));
+    bloc.add({ type: 'ForgotPasswordRequestEmail', email: 'a@demo.id', otpLength: 6 });
+    await settle();
+    const states = recordStates(bloc);
+    bloc.add({ type: 'ForgotPasswordResend' });
+    await settle();
+    const fresh = new ForgotPasswordBloc(new ForgotPasswordRepository(api), fakeAuth(true));
+    fresh.add({ type: 'ForgotPasswordResend', email: 'b@demo.id' });
+    await settle();
+    expect(states).toEqual([{ type: 'ForgotPasswordLoading' }, { type: 'ForgotPasswordResentSuccess' }]);
+    expect(api.calls.map((c) => c.body)).toEqual([
+      { email: 'a@demo.id', otp_length: 6 },
+      { email: 'b@demo.id', otp_length: 6 },
+    ]);
+  });
+
+  it('reports a failed resend', async () => {
+    const api = new FakeRestApi().fail(FrontendErrors.apiConnectionTimeout);
+    const bloc = new ForgotPasswordBloc(new ForgotPasswordRepository(api), fakeAuth(true));
+    const states = recordStates(bloc);
+    bloc.add({ type: 'ForgotPasswordResend', email: 'a@demo.id' });
+    await settle();
+    expect(states).toEqual([
+      { type: 'ForgotPasswordLoading' },
+      { type: 'ForgotPasswordFailure', error: FrontendErrors.apiConnectionTimeout, stackTrace: expect.any(String) },
+    ]);
+  });
+});
+
+describe('ForgotPasswordVerifyBloc', () => {
+  it.each([
+    [undefined, { type: 'ForgotPasswordVerifySuccess' }],
+    [BackendErrors.registerOtpWrong, { type: 'ForgotPasswordVerifyIncorrectOTP' }],
+    [BackendErrors.registerOtpExpired, { type: 'ForgotPasswordVerifyOTPExpired' }],
+    [
+      FrontendErrors.apiConnectionTimeout,
+      { type: 'ForgotPasswordVerifyFailure', error: FrontendErrors.apiConnectionTimeout, stackTrace: expect.any(String) },
+    ],
+    [
+      new ApiErrorModel('OTP_EXPIRED', '', 410),
+      { type: 'ForgotPasswordVerifyFailure', error: new ApiErrorModel('OTP_EXPIRED', '', 410), stackTrace: expect.any(String) },
+    ],
+  ])('answer %s gives its outcome', async (error, outcome) => {
+    const api = new FakeRestApi();
+    if (error) api.fail(error);
+    const bloc = new ForgotPasswordVerifyBloc(new ForgotPasswordRepository(api));
+    const states = recordStates(bloc);
+    bloc.add({ type: 'ForgotPasswordVerifyStart', otp: '111111', password: 'Baru#1', email: 'a@demo.id' });
+    await settle();
+    expect(states).toEqual([{ type: 'ForgotPasswordVerifyLoading' }, outcome]);
+  });
+});

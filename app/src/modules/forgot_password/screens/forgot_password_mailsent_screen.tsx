@@ -1,0 +1,168 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { CountdownTimerCubitToken } from '../../../core/settings/countdown_timer_cubit';
+import { useAppRouter, useQueryParams } from '../../../lib/app_router';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc_react';
+import { useRegistry } from '../../../lib/registry_react';
+import { ModalHelper } from '../../../utils/helpers/modal_helper';
+import { FillButton } from '../../../widgets/button_component/fill_button';
+import { NudeButton } from '../../../widgets/button_component/nude_button';
+import { RouteBackButton } from '../../../widgets/button_component/route_back_button';
+import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
+import { MarkdownText } from '../../../widgets/custom_component/markdown_text';
+import { AppForm, useFormController } from '../../../widgets/form_component/app_form';
+import { GhostPasswordField } from '../../../widgets/form_component/ghost_password_field';
+import { GhostPinField } from '../../../widgets/form_component/ghost_pin_field';
+import { withEmail } from '../../login/screens/login_screen';
+import { useMounted } from '../../login/screens/use_mounted';
+import { ForgotPasswordBlocToken } from '../blocs/forgot_password_bloc';
+import { ForgotPasswordVerifyBlocToken } from '../blocs/forgot_password_verify_bloc';
+import { showForgotPasswordCodeSheet } from './forgot_password_sheet';
+import '../../login/screens/account_form.css';
+
+/** The code page of the reset: the mailed code and the new password. */
+export default function ForgotPasswordMailsentScreen() {
+  const registry = useRegistry();
+  return (
+    <BlocProvider token={ForgotPasswordVerifyBlocToken} create={() => registry.get(ForgotPasswordVerifyBlocToken)}>
+      <BlocProvider token={ForgotPasswordBlocToken} create={() => registry.get(ForgotPasswordBlocToken)}>
+        <BlocProvider
+          token={CountdownTimerCubitToken}
+          create={() => registry.get(CountdownTimerCubitToken)}
+          onCreate={(c) => c.startTimer()}
+        >
+          <MailsentView />
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function MailsentView() {
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  const verify = useBloc(ForgotPasswordVerifyBlocToken);
+  const resend = useBloc(ForgotPasswordBlocToken);
+  const countdown = useBloc(CountdownTimerCubitToken);
+  const state = useBlocState(verify);
+  const resendState = useBlocState(resend);
+  const { remainingSeconds } = useBlocState(countdown);
+  const form = useFormController();
+  const query = useQueryParams();
+  const email = useRef(query.text('email') ?? '').current;
+  const values = useRef({ otp: '', password: '' });
+  const shown = useMounted();
+
+  useBlocListener(resend, (s) => {
+    if (s.type === 'ForgotPasswordResentSuccess') countdown.startTimer();
+  });
+
+  useBlocListener(verify, (s) => {
+    switch (s.type) {
+      case 'ForgotPasswordVerifySuccess':
+        void ModalHelper.showRoundedModalBottomSheet({
+          enableCloseButton: false,
+          margin: { top: 0, bottom: 0 },
+          builder: (sheet) => (
+            <CommonPlaceholder.success
+              title={t('forgot_password_otp_success_title')}
+              titleSize={16}
+              subtitle={t('forgot_password_otp_success_subtitle')}
+              action={
+                <div className="account-sheet__action">
+                  <FillButton.large text={t('forgot_password_otp_success_ok')} onPressed={() => sheet.close()} />
+                </div>
+              }
+            />
+          ),
+        }).then(() => {
+          // A fresh sign-in page with the address filled in; the reset pages are done.
+          if (shown.current) router.replaceAll(withEmail('/login', email));
+        });
+        break;
+      case 'ForgotPasswordVerifyOTPExpired':
+        void showForgotPasswordCodeSheet(
+          t('forgot_password_otp_expired_title'),
+          t('forgot_password_otp_expired_subtitle'),
+        );
+        break;
+      case 'ForgotPasswordVerifyIncorrectOTP':
+        void showForgotPasswordCodeSheet(
+          t('forgot_password_otp_invalid_title'),
+          t('forgot_password_otp_invalid_subtitle'),
+        );
+        break;
+      case 'ForgotPasswordVerifyFailure':
+        void showForgotPasswordCodeSheet(
+          t('forgot_password_request_fail_title'),
+          t('forgot_password_request_fail_subtitle'),
+        );
+        break;
+      default:
+        break;
+    }
+  });
+
+  const loading = state.type === 'ForgotPasswordVerifyLoading';
+  const submit = () => {
+    if (loading || !form.validate()) return;
+    form.save();
+    verify.add({ type: 'ForgotPasswordVerifyStart', ...values.current, email });
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <RouteBackButton />
+          </IonButtons>
+          <IonTitle>{t('forgot_password_sent_title')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="account-form account-form--wide">
+          <MarkdownText text={t('forgot_password_sent_subtitle', { email: `**${email}**` })} />
+          <AppForm controller={form} onSubmit={submit} autovalidateMode="onUserInteraction" className="account-form__fields">
+            <GhostPinField
+              label={t('forgot_password_form_otp')}
+              enabled={!loading}
+              enableAutofill
+              validator={(v) => (v === '' ? t('forgot_password_form_otp_hint') : null)}
+              onSaved={(v) => {
+                values.current.otp = v;
+              }}
+            />
+            <GhostPasswordField
+              label={t('forgot_password_form_password')}
+              hint={t('forgot_password_form_password_hint')}
+              autocomplete="new-password"
+              readOnly={loading}
+              validator={(v) => (v === '' ? t('forgot_password_form_required') : null)}
+              onChanged={(v) => {
+                values.current.password = v;
+              }}
+              onSaved={(v) => {
+                values.current.password = v;
+              }}
+            />
+            {remainingSeconds > 0 ? (
+              <MarkdownText text={t('forgot_password_countdown', { countdown: `**${remainingSeconds}s**` })} />
+            ) : (
+              <div className="account-form__row">
+                <p className="account-form__small">{t('forgot_password_resent_title')}</p>
+                <NudeButton.small
+                  text={t('forgot_password_resent_button')}
+                  enabled={resendState.type !== 'ForgotPasswordLoading'}
+                  onPressed={() => resend.add({ type: 'ForgotPasswordResend', email })}
+                />
+              </div>
+            )}
+          </AppForm>
+          <FillButton.large text={t('forgot_password_sent_submit')} isLoading={loading} onPressed={submit} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

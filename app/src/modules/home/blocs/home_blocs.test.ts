@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { BackendErrors } from '../../../constant/error_codes';
+import type { MenuModel } from '../models/menu_model';
+import { deferred, FakeHomeRepository, flush, makeMenu, makeTrafficJam, recordStates } from '../testing';
+import { HomeMenuBloc } from './home_menu_bloc';
+import { TrafficJamBloc } from './traffic_jam_bloc';
+
+describe('HomeMenuBloc', () => {
+  it('emits loading then success with the menus', async () => {
+    const repo = new FakeHomeRepository();
+    const menus = [makeMenu({ title: 'CCTV' })];
+    repo.menus = async () => menus;
+    const bloc = new HomeMenuBloc(repo);
+    const states = recordStates(bloc);
+    bloc.add({ type: 'HomeMenuFetched' });
+    await flush();
+    expect(states).toEqual([{ type: 'HomeMenuLoading' }, { type: 'HomeMenuSuccess', menus }]);
+  });
+
+  it('emits loading then failure with the error and a stack trace', async () => {
+    const repo = new FakeHomeRepository();
+    repo.menus = async () => {
+      throw BackendErrors.unknown;
+    };
+    const bloc = new HomeMenuBloc(repo);
+    const states = recordStates(bloc);
+    bloc.add({ type: 'HomeMenuFetched' });
+    await flush();
+    expect(states.map((s) => s.type)).toEqual(['HomeMenuLoading', 'HomeMenuFailure']);
+    const failure = states[1];
+    expect(failure?.type === 'HomeMenuFailure' && failure.error).toBe(BackendErrors.unknown);
+    expect(failure?.type === 'HomeMenuFailure' && typeof failure.stackTrace).toBe('string');
+  });
+
+  it('sends one request for fetches that arrive while one is under way, and a new one after', async () => {
+    const repo = new FakeHomeRepository();
+    const answer = deferred<MenuModel[]>();
+    repo.menus = () => answer.promise;
+    const bloc = new HomeMenuBloc(repo);
+    bloc.add({ type: 'HomeMenuFetched' });
+    bloc.add({ type: 'HomeMenuFetched' });
+    await flush();
+    expect(repo.menuCalls).toBe(1);
+    answer.resolve([]);
+    await flush();
+    repo.menus = async () => [];
+    bloc.add({ type: 'HomeMenuFetched' });
+    await flush();
+    expect(repo.menuCalls).toBe(2);
+  });
+});
+
+describe('TrafficJamBloc', () => {
+  it.each([
+    ['success', async () => [makeTrafficJam(1, 'Macet')], ['TrafficJamLoading', 'TrafficJamSuccess']],
+    [
+      'failure',
+      async () => {
+        throw BackendErrors.badRequest;
+      },
+      ['TrafficJamLoading', 'TrafficJamFailure'],
+    ],
+  ] as const)('emits loading then %s', async (_name, answer, expected) => {
+    const repo = new FakeHomeRepository();
+    repo.trafficJams = answer;
+    const bloc = new TrafficJamBloc(repo);
+    const states = recordStates(bloc);
+    bloc.add({ type: 'TrafficJamFetched' });
+    await flush();
+    expect(states.map((s) => s.type)).toEqual(expected);
+    expect(repo.trafficJamCalls).toBe(1);
+  });
+});

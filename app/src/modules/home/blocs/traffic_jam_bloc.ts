@@ -1,0 +1,34 @@
+import { Bloc, droppable, stackOf } from '../../../lib/bloc';
+import { token } from '../../../lib/registry';
+import type { TrafficJamModel } from '../models/traffic_jam_model';
+import type { HomeRepositoryInterface } from '../repositories/home_repository';
+
+export type TrafficJamEvent = { readonly type: 'TrafficJamFetched' };
+
+export type TrafficJamState =
+  | { readonly type: 'TrafficJamInitial' }
+  | { readonly type: 'TrafficJamLoading' }
+  | { readonly type: 'TrafficJamSuccess'; readonly trafficJams: readonly TrafficJamModel[] }
+  | { readonly type: 'TrafficJamFailure'; readonly error: unknown; readonly stackTrace: string };
+
+export class TrafficJamBloc extends Bloc<TrafficJamEvent, TrafficJamState> {
+  constructor(private readonly repository: HomeRepositoryInterface) {
+    super({ type: 'TrafficJamInitial' });
+    // A fetch that arrives while one is under way is dropped: its answer would be the same.
+    this.on(
+      'TrafficJamFetched',
+      async (_event, emit) => {
+        emit({ type: 'TrafficJamLoading' });
+        try {
+          const trafficJams = await this.repository.getTrafficJamInfo();
+          emit({ type: 'TrafficJamSuccess', trafficJams });
+        } catch (error) {
+          emit({ type: 'TrafficJamFailure', error, stackTrace: stackOf(error) });
+        }
+      },
+      droppable(),
+    );
+  }
+}
+
+export const TrafficJamBlocToken = token<TrafficJamBloc>('TrafficJamBloc');

@@ -1,0 +1,26 @@
+import { token } from '../../../lib/registry';
+import type { RestApiInterface } from '../../../utils/services/rest_api_interface';
+import { readJsonList } from '../models/json_list';
+import { MenuModel } from '../models/menu_model';
+import { TrafficJamModel } from '../models/traffic_jam_model';
+
+export interface HomeRepositoryInterface {
+  getMenus(): Promise<MenuModel[]>;
+  getTrafficJamInfo(): Promise<TrafficJamModel[]>;
+}
+
+export const HomeRepositoryInterfaceToken = token<HomeRepositoryInterface>('HomeRepositoryInterface');
+
+export class HomeRepository implements HomeRepositoryInterface {
+  constructor(private readonly api: RestApiInterface) {}
+
+  async getMenus(): Promise<MenuModel[]> {
+    const response = await this.api.get('/menus');
+    return readJsonList(response.data, MenuModel.fromJson);
+  }
+
+  async getTrafficJamInfo(): Promise<TrafficJamModel[]> {
+    const response = await this.api.get('/traffic-jam-info');
+    return readJsonList(response.data, TrafficJamModel.fromJson);
+  }
+}

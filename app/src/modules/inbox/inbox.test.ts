@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest';
+import { BackendErrors } from '../../constant/error_codes';
+import { FilterPaginationModel } from '../../utils/services/filter_pagination_model';
+import { deferred, FakeRestApi, flush, recordStates } from '../home/testing';
+import { InboxListBloc } from './blocs/inbox_list_bloc';
+import { InboxModel } from './models/inbox_model';
+import { InboxRepository } from './repositories/inbox_repository';
+import { FakeInboxRepository, inboxJson, makeInboxPage } from './testing';
+
+describe('InboxModel', () => {
+  it('reads and writes its keys in order', () => {
+    const json = inboxJson({ image: null, action_type: 'webview', action_param: 'https://x.example' });
+    const model = InboxModel.fromJson(json);
+    expect(model.actionType).toBe('webview');
+    expect(model.toJson()).toEqual(json);
+    expect(Object.keys(model.toJson())).toEqual([
+      'id',
+      'name',
+      'created_at',
+      'image',
+      'action_type',
+      'action_param',
+    ]);
+  });
+
+  it.each([[null], ['bank_integration'], [undefined]])('reads action_type %j as unknown', (value) => {
+    const json = inboxJson({ action_type: value });
+    if (value === undefined) delete json.action_type;
+    expect(InboxModel.fromJson(json).actionType).toBe('unknown');
+  });
+
+  it('rejects a message whose created_at is no date-time', () => {
+    expect(() => InboxModel.fromJson(inboxJson({ created_at: '07/03/2024' }))).toThrow('created_at');
+  });
+});
+
+describe('InboxRepository', () => {
+  it('sends the pagination as query parameters to GET /notifications', async () => {
+    const api = new FakeRestApi(() => [inboxJson()]);
+    const list = await new InboxRepository(api).getInboxList(new FilterPaginationModel(12, 6));
+    expect(api.calls).toEqual([
+      { method: 'GET', path: '/notifications', query: { page_offset: 12, page_size: 6 } },
+    ]);
+    expect(list).toHaveLength(1);
+  });
+
+  it('fails the whole page on one bad message', async () => {
+    const api = new FakeRestApi(() => [inboxJson(), inboxJson({ created_at: 'nope' })]);
+    await expect(new InboxRepository(api).getInboxList(new FilterPaginationModel(0))).rejects.toThrow(/at 1/);
+  });
+});
+
+describe('InboxListBloc', () => {
+  it('starts with the paging controller', async () => {
+    const bloc = new InboxListBloc(new FakeInboxRepository());
+    const states = recordStates(bloc);
+    bloc.add({ type: 'InboxListStarted' });
+    await flush();
+    expect(states).toEqual([{ type: 'InboxListStartSuccess', pagingController: bloc.pagingController }]);
+  });
+
+  it('pages by offset: full pages ask for more, an empty page ends the list', async () => {
+    const pages: Record<number, number> = { 0: 6, 6: 6, 12: 0 };
+    const repo = new FakeInboxRepository(async (offset) => makeInboxPage(offset + 1, pages[offset] ?? 0));
+    const bloc = new InboxListBloc(repo);
+    const controller = bloc.pagingController;
+    for (let i = 0; i < 3; i++) {
+      controller.requestNextPage();
+      await flush();
+    }
+    expect(repo.offsets).toEqual([0, 6, 12]);
+    expect(controller.itemList?.map((m) => m.id)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
+    expect(controller.status).toBe('completed');
+    controller.requestNextPage();
+    await flush();
+    expect(repo.offsets).toEqual([0, 6, 12]);
+  });
+
+  it('ends the list after a page of five', async () => {
+    const repo = new FakeInboxRepository(async () => makeInboxPage(1, 5));
+    const bloc = new InboxListBloc(repo);
+    bloc.pagingController.requestNextPage();
+    await flush();
+    expect(bloc.pagingController.value.nextPageKey).toBeNull();
+  });
+
+  it('a refresh after three pages reloads from offset 0 and drops the loaded messages', async () => {
+    const repo = new FakeInboxRepository(async (offset) => makeInboxPage(offset + 1, 6));
+    const bloc = new InboxListBloc(repo);
+    const controller = bloc.pagingController;
+    for (let i = 0; i < 3; i++) {
+      controller.requestNextPage();
+      await flush();
+    }
+    controller.refresh();
+    await flush();
+    expect(repo.offsets).toEqual([0, 6, 12, 0]);
+    expect(controller.itemList).toHaveLength(6);
+  });
+
+  it('keeps the loaded messages when a later page fails, records the error and emits the failure', async () => {
+    const repo = new FakeInboxRepository(async (offset) => {
+      if (offset === 6) throw BackendErrors.unknown;
+      return makeInboxPage(offset + 1, 6);
+    });
+    const bloc = new InboxListBloc(repo);
+    const states = recordStates(bloc);
+    const controller = bloc.pagingController;
+    controller.requestNextPage();
+    await flush();
+    controller.requestNextPage();
+    await flush();
+    expect(controller.itemList).toHaveLength(6);
+    expect(controller.error).toBe(BackendErrors.unknown);
+    expect(controller.status).toBe('subsequentPageError');
+    expect(states.map((s) => s.type)).toEqual(['InboxListStartFailed']);
+  });
+
+  it('drops a page that answers after a refresh restarted the list', async () => {
+    const held = [deferred<InboxModel[]>(), deferred<InboxModel[]>()];
+    let sixes = 0;
+    const repo = new FakeInboxRepository(async (offset) =>
+      offset === 6 ? held[sixes++]!.promise : makeInboxPage(offset + 1, 6),
+    );
+    const bloc = new InboxListBloc(repo);
+    const controller = bloc.pagingController;
+    controller.requestNextPage();
+    await flush();
+    controller.requestNextPage(); // offset 6 of the old list, held back
+    await flush();
+    controller.refresh();
+    await flush();
+    controller.requestNextPage(); // offset 6 of the new list, held back too
+    await flush();
+    held[0]!.resolve(makeInboxPage(100, 6));
+    await flush();
+    expect(controller.itemList?.map((m) => m.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    held[1]!.resolve(makeInboxPage(7, 6));
+    await flush();
+    expect(controller.itemList?.map((m) => m.id)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
+  });
+
+  it('stops asking for pages once closed', async () => {
+    const repo = new FakeInboxRepository();
+    const bloc = new InboxListBloc(repo);
+    await bloc.close();
+    bloc.pagingController.requestNextPage();
+    await flush();
+    expect(repo.offsets).toEqual([]);
+  });
+});

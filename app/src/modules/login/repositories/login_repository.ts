@@ -1,0 +1,40 @@
+import { z } from 'zod';
+import { AuthSessionModel } from '../../../core/auth/models/auth_session_model';
+import { readJson } from '../../../core/settings/read_json';
+import { token } from '../../../lib/registry';
+import type { PushMessagingService } from '../../../platform/push_messaging/push_messaging_service';
+import type { RestApiInterface } from '../../../utils/services/rest_api_interface';
+import { LoginFormModel } from '../models/login_form_model';
+
+export interface LoginRepositoryInterface {
+  /** Signs in and assembles the session from the answer's headers and body and this device's push token. */
+  login(email: string, password: string): Promise<AuthSessionModel>;
+}
+
+export const LoginRepositoryInterfaceToken = token<LoginRepositoryInterface>('LoginRepositoryInterface');
+
+const loginAnswer = z.object({ user_id: z.number().int(), expires_in: z.number().int() });
+
+export class LoginRepository implements LoginRepositoryInterface {
+  constructor(
+    private readonly api: RestApiInterface,
+    private readonly push: Pick<PushMessagingService, 'getToken'>,
+  ) {}
+
+  async login(email: string, password: string): Promise<AuthSessionModel> {
+    const res = await this.api.post('/login', new LoginFormModel(email, password).toJson());
+    let deviceToken: string | null = null;
+    try {
+      deviceToken = await this.push.getToken();
+    } catch {
+      // No push service here (the web, or permission refused): sign in without it.
+    }
+    const body = readJson('login answer', loginAnswer, res.data);
+    return AuthSessionModel.fromJson({
+      ...res.headers,
+      uid: body.user_id,
+      expires_in: body.expires_in,
+      device_token: deviceToken,
+    });
+  }
+}

@@ -1,0 +1,163 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/react';
+import { logOutOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { AuthBlocToken } from '../../../core/auth/blocs/auth_bloc';
+import { useAppRouter } from '../../../lib/app_router';
+import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
+import { useRegistry } from '../../../lib/registry_react';
+import { FillButton } from '../../../widgets/button_component/fill_button';
+import { NudeButton } from '../../../widgets/button_component/nude_button';
+import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
+import { OnboardingConfigBlocToken } from '../blocs/onboarding_config_bloc';
+import type { OnboardingStepModel } from '../models/onboarding_config_model';
+import { OnboardIndicator } from './components/onboard_indicator';
+import { OnboardingContentFragment } from './fragments/onboarding_content_fragment';
+import 'swiper/css';
+import './onboarding_screen.css';
+
+const SLIDE_MS = 500;
+
+/** The remotely configured slides shown to a user without a session; they lead to the sign-in. */
+export default function OnboardingScreen() {
+  const registry = useRegistry();
+  return (
+    <BlocProvider
+      token={OnboardingConfigBlocToken}
+      create={() => registry.get(OnboardingConfigBlocToken)}
+      onCreate={(b) => b.add({ type: 'OnboardingConfigFetch' })}
+    >
+      <OnboardingView />
+    </BlocProvider>
+  );
+}
+
+function OnboardingView() {
+  const { t } = useTranslation();
+  const bloc = useBloc(OnboardingConfigBlocToken);
+  const auth = useBloc(AuthBlocToken);
+  const state = useBlocState(bloc);
+
+  if (state.type === 'OnboardingConfigSuccess') {
+    return (
+      <IonPage>
+        <IonContent scrollY={false}>
+          <OnboardingPager
+            enableLogin={state.config.enableLogin}
+            slides={state.config.slides}
+            enableLanguagePicker={state.config.enableLanguagePicker}
+          />
+        </IonContent>
+      </IonPage>
+    );
+  }
+  if (state.type === 'OnboardingConfigFailed') {
+    return (
+      <IonPage>
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="end">
+              <IonButton aria-label="Logout" onClick={() => auth.add({ type: 'AuthLogoutEv' })}>
+                <IonIcon slot="icon-only" icon={logOutOutline} />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <CommonPlaceholder.error
+            title={t('onboarding_config_failed_title')}
+            subtitle={t('onboarding_config_failed_subtitle')}
+            action={
+              <FillButton.large
+                text={t('onboarding_config_failed_retry')}
+                onPressed={() => bloc.add({ type: 'OnboardingConfigFetch' })}
+              />
+            }
+          />
+        </IonContent>
+      </IonPage>
+    );
+  }
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="ion-text-center ion-padding" style={{ marginTop: '40vh' }}>
+          <IonSpinner name="circular" aria-label="loading" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+interface PagerProps {
+  readonly enableLogin: boolean;
+  readonly slides: readonly OnboardingStepModel[];
+  /** Read, but the picker has no visible part here. */
+  readonly enableLanguagePicker: boolean;
+}
+
+function OnboardingPager({ enableLogin, slides }: PagerProps) {
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  const [index, setIndex] = useState(0);
+  const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
+  const last = slides.length > 0 && index === slides.length - 1;
+
+  return (
+    <div className="onboarding-pager">
+      <Swiper
+        className="onboarding-pager__slides"
+        onSwiper={setSwiper}
+        onSlideChange={(s) => setIndex(s.activeIndex)}
+        speed={SLIDE_MS}
+      >
+        {slides.map((slide, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: slides are a fixed list from the configuration
+          <SwiperSlide key={i} className="onboarding-pager__slide">
+            <OnboardingContentFragment title={t(slide.titleTr)} subtitle={t(slide.subtitleTr)} image={slide.image} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      {last ? null : (
+        <div className="onboarding-pager__skip">
+          <NudeButton.small
+            text={t('onboarding_skip')}
+            color="var(--ion-background-color, #fff)"
+            onPressed={() => {
+              const to = Math.max(slides.length - 1, 0);
+              if (swiper) swiper.slideTo(to, SLIDE_MS);
+              else setIndex(to);
+            }}
+          />
+        </div>
+      )}
+      <div className="onboarding-pager__bottom">
+        <OnboardIndicator count={slides.length} current={index} />
+        {last ? (
+          enableLogin ? (
+            <FillButton.large text={t('onboarding_start')} borderRadius={30} onPressed={() => router.replaceAll('/login')} />
+          ) : null
+        ) : (
+          <FillButton.large
+            text={t('onboarding_next')}
+            onPressed={() => {
+              if (swiper) swiper.slideNext(SLIDE_MS);
+              else if (index < slides.length - 1) setIndex(index + 1);
+            }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useRef } from 'react';
+import { useMounted } from '../../login/screens/use_mounted';
+import { useTranslation } from 'react-i18next';
+import { useAppRouter, useQueryParams } from '../../../lib/app_router';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc_react';
+import { useRegistry } from '../../../lib/registry_react';
+import { ModalHelper } from '../../../utils/helpers/modal_helper';
+import { NotifbarHelper } from '../../../utils/helpers/notifbar_helper';
+import { FillButton } from '../../../widgets/button_component/fill_button';
+import { GhostButton } from '../../../widgets/button_component/ghost_button';
+import { NudeButton } from '../../../widgets/button_component/nude_button';
+import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
+import { AppForm, useFormController } from '../../../widgets/form_component/app_form';
+import { GhostPasswordField } from '../../../widgets/form_component/ghost_password_field';
+import { GhostTextField } from '../../../widgets/form_component/ghost_text_field';
+import { matchesEmailPattern } from '../../login/models/email_pattern';
+import { withEmail } from '../../login/screens/login_screen';
+import { RegisterBlocToken } from '../blocs/register_bloc';
+import '../../login/screens/account_form.css';
+
+/** What the verification page receives in memory, never in the address. */
+export interface RegisterVerificationState {
+  readonly password: string;
+}
+
+export const REQUIRED = 'Data wajib diisi';
+export const INVALID_EMAIL = 'Format Email tidak sesuai';
+
+/** "Data wajib diisi" for an empty address, then "Format Email tidak sesuai" for a malformed one. */
+export function validateEmail(v: string): string | null {
+  if (v === '') return REQUIRED;
+  return matchesEmailPattern(v) ? null : INVALID_EMAIL;
+}
+
+/** A newcomer gives name, address and password; a free address gets a one-time code. */
+export default function RegisterScreen() {
+  const registry = useRegistry();
+  return (
+    <BlocProvider token={RegisterBlocToken} create={() => registry.get(RegisterBlocToken)}>
+      <RegisterView />
+    </BlocProvider>
+  );
+}
+
+function RegisterView() {
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  const bloc = useBloc(RegisterBlocToken);
+  const state = useBlocState(bloc);
+  const form = useFormController();
+  const query = useQueryParams();
+  const saved = useRef({ email: query.text('email') ?? '', name: '', password: '' });
+  const shown = useMounted();
+
+  useBlocListener(bloc, (s) => {
+    if (s.type === 'RegisterAlreadyRegistered') {
+      void ModalHelper.showRoundedModalBottomSheet<'login'>({
+        builder: (sheet) => (
+          <CommonPlaceholder.error
+            title={t('register_account_exist_title')}
+            subtitle={t('register_account_exist_subtitle', { email: s.email })}
+            action={
+              <div className="account-sheet__buttons">
+                <FillButton.large text={t('register_account_exist_login')} onPressed={() => sheet.close('login')} />
+                <GhostButton.large text={t('register_account_exist_register')} onPressed={() => sheet.close()} />
+              </div>
+            }
+          />
+        ),
+      }).then((choice) => {
+        if (choice === 'login' && shown.current) router.replaceAll(withEmail('/login', saved.current.email));
+      });
+    } else if (s.type === 'RegisterNeedOTP') {
+      const { email, name, password } = saved.current;
+      const path = `/register/verification?email=${encodeURIComponent(email)}&name=${encodeURIComponent(name)}`;
+      void router.push(path, { state: { password } satisfies RegisterVerificationState });
+    } else if (s.type === 'RegisterFailed') {
+      void NotifbarHelper.createBarFailure({ message: 'Oops, Pendaftaran Gagal!' });
+    }
+  });
+
+  const loading = state.type === 'RegisterLoading';
+  const submit = () => {
+    if (loading || !form.validate()) return;
+    form.save();
+    bloc.add({ type: 'RegisterOtpRequest', email: saved.current.email });
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Daftar Akun</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="account-form">
+          <AppForm controller={form} onSubmit={submit} className="account-form__fields">
+            <GhostTextField
+              label="Nama Lengkap"
+              hint="Cth. Bima Sarto"
+              autocomplete="name"
+              validator={(v) => (v === '' ? REQUIRED : null)}
+              onSaved={(v) => {
+                saved.current.name = v;
+              }}
+            />
+            <GhostTextField
+              label="Email"
+              hint="nama@contoh.id"
+              initialValue={saved.current.email}
+              keyboardType="email"
+              autocomplete="email"
+              validator={validateEmail}
+              onSaved={(v) => {
+                saved.current.email = v;
+              }}
+            />
+            <GhostPasswordField
+              label="Password"
+              hint="Password yang diinginkan"
+              autocomplete="new-password"
+              validator={(v) => (v === '' ? REQUIRED : null)}
+              onSaved={(v) => {
+                saved.current.password = v;
+              }}
+            />
+          </AppForm>
+          <div className="account-form__row">
+            <p className="account-form__text">{t('register_subtitle')}</p>
+            <NudeButton.small text={t('register_login_here')} onPressed={() => router.replaceAll('/login')} />
+          </div>
+          <FillButton.large text="Register" isLoading={loading} onPressed={submit} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,80 @@
+import { Bloc, debounce, stackOf } from '../../../lib/bloc';
+import { appendOffsetPage, PAGE_SIZE, PagingController } from '../../../lib/paging_controller';
+import { token } from '../../../lib/registry';
+import { FilterPaginationModel } from '../../../utils/services/filter_pagination_model';
+import type { SignTypeModel } from '../../traffic_sign/models/sign_type_model';
+import { SubtypeFilterModel } from '../models/subtype_filter_model';
+import type { SignTypeRepositoryInterface } from '../repositories/sign_type_repository';
+
+export type SignSubtypeEvent =
+  | { readonly type: 'SignSubtypeFetched'; readonly pageKey: number }
+  | { readonly type: 'SignSubtypeChangeFilter'; readonly filter: SubtypeFilterModel }
+  | { readonly type: 'SignSubtypeSearchStarted'; readonly query: string };
+
+export type SignSubtypeState =
+  | { readonly type: 'SignSubtypeInitial' }
+  | { readonly type: 'SignSubtypeFilterChanged'; readonly filter: SubtypeFilterModel }
+  | { readonly type: 'SignSubtypeFilterFailed'; readonly error: unknown; readonly stackTrace: string };
+
+/** Search-as-you-type waits this long after the last keystroke. */
+export const SUBTYPE_SEARCH_DEBOUNCE_MS = 700;
+
+/** The paged, searchable subtype list; what the list shows is driven by `pagingController`. */
+export class SignSubtypeBloc extends Bloc<SignSubtypeEvent, SignSubtypeState> {
+  readonly pagingController = new PagingController<SignTypeModel>(0);
+  private filter = SubtypeFilterModel.empty;
+  // Bumped on every refresh, so a page that answers after the filter changed is dropped.
+  private generation = 0;
+  private readonly stopListening: () => void;
+
+  constructor(private readonly repository: SignTypeRepositoryInterface) {
+    super({ type: 'SignSubtypeInitial' });
+    this.stopListening = this.pagingController.addPageRequestListener((pageKey) =>
+      this.add({ type: 'SignSubtypeFetched', pageKey }),
+    );
+
+    this.on('SignSubtypeFetched', async ({ pageKey }, emit) => {
+      const generation = this.generation;
+      try {
+        const items = await this.repository.getSignSubType(
+          this.filter,
+          new FilterPaginationModel(pageKey, PAGE_SIZE),
+        );
+        if (generation !== this.generation || emit.isDone) return;
+        appendOffsetPage(this.pagingController, pageKey, items);
+      } catch (error) {
+        if (generation !== this.generation || emit.isDone) return;
+        this.pagingController.error = error;
+        emit({ type: 'SignSubtypeFilterFailed', error, stackTrace: stackOf(error) });
+      }
+    });
+
+    this.on('SignSubtypeChangeFilter', ({ filter }, emit) => {
+      this.applyFilter(filter);
+      emit({ type: 'SignSubtypeFilterChanged', filter });
+    });
+
+    this.on(
+      'SignSubtypeSearchStarted',
+      ({ query }, emit) => {
+        const filter = this.filter.copyWith({ query });
+        this.applyFilter(filter);
+        emit({ type: 'SignSubtypeFilterChanged', filter });
+      },
+      debounce(SUBTYPE_SEARCH_DEBOUNCE_MS),
+    );
+  }
+
+  private applyFilter(filter: SubtypeFilterModel): void {
+    this.filter = filter;
+    this.generation += 1;
+    this.pagingController.refresh();
+  }
+
+  protected override onClosing(): void {
+    this.stopListening();
+    this.pagingController.dispose();
+  }
+}
+
+export const SignSubtypeBlocToken = token<SignSubtypeBloc>('SignSubtypeBloc');

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import type { BlocBase } from '../../../lib/bloc';
+import { ApiErrorModel } from '../../../utils/services/api_error_model';
+import { Fail, FakeSignTypeRepository, makeSignType, makeVendor } from '../testing';
+import { SignTypeBloc } from './sign_type_bloc';
+import { VendorListBloc } from './vendor_list_bloc';
+
+function record<S>(bloc: BlocBase<S>): S[] {
+  const states: S[] = [];
+  bloc.subscribe((s) => states.push(s));
+  return states;
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const failure = new ApiErrorModel('UNKNOWN', 'offline');
+
+describe('SignTypeBloc', () => {
+  it('emits loading then the types', async () => {
+    const repo = new FakeSignTypeRepository();
+    repo.types = [makeSignType({ id: 1 }), makeSignType({ id: 2 })];
+    const bloc = new SignTypeBloc(repo);
+    const states = record(bloc);
+    bloc.add({ type: 'SignTypeFetched' });
+    await flush();
+    expect(states).toEqual([
+      { type: 'SignTypeLoading' },
+      { type: 'SignTypeSuccess', types: [makeSignType({ id: 1 }), makeSignType({ id: 2 })] },
+    ]);
+  });
+
+  it('turns a thrown error into SignTypeFailed with its stack', async () => {
+    const repo = new FakeSignTypeRepository();
+    repo.types = new Fail(failure);
+    const bloc = new SignTypeBloc(repo);
+    const states = record(bloc);
+    bloc.add({ type: 'SignTypeFetched' });
+    await flush();
+    expect(states.map((s) => s.type)).toEqual(['SignTypeLoading', 'SignTypeFailed']);
+    expect(states[1]).toMatchObject({ error: failure, stackTrace: expect.any(String) });
+  });
+});
+
+describe('VendorListBloc', () => {
+  it.each([
+    ['the vendors', [makeVendor()], 'VendorListSuccess'],
+    ['a failure', new Fail(failure), 'VendorListFailure'],
+  ] as const)('emits loading then %s', async (_name, answer, last) => {
+    const repo = new FakeSignTypeRepository();
+    repo.vendors = answer;
+    const bloc = new VendorListBloc(repo);
+    const states = record(bloc);
+    bloc.add({ type: 'VendorListFetched' });
+    await flush();
+    expect(states.map((s) => s.type)).toEqual(['VendorListLoading', last]);
+  });
+});

@@ -1,0 +1,68 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Fragment } from 'react';
+import { useAppRouter } from '../../../lib/app_router';
+import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
+import { useRegistry } from '../../../lib/registry_react';
+import { RouteBackButton } from '../../../widgets/button_component/route_back_button';
+import { SignTypeBlocToken } from '../blocs/sign_type_bloc';
+import { SignTypeListFailure } from './components/sign_type_list_failure';
+import { SignTypeListSkeleton } from './components/sign_type_list_skeleton';
+import { SignTypeSeparator } from './components/sign_type_separator';
+import { SignTypeTile } from './components/sign_type_tile';
+
+/** The catalogue's sign types; a type opens its subtypes. */
+export default function SignTypeScreen() {
+  const registry = useRegistry();
+  return (
+    <BlocProvider
+      token={SignTypeBlocToken}
+      create={() => registry.get(SignTypeBlocToken)}
+      onCreate={(bloc) => bloc.add({ type: 'SignTypeFetched' })}
+    >
+      <IonPage>
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <RouteBackButton />
+            </IonButtons>
+            <IonTitle>Kategori Rambu</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <SignTypeBody />
+        </IonContent>
+      </IonPage>
+    </BlocProvider>
+  );
+}
+
+function SignTypeBody() {
+  const bloc = useBloc(SignTypeBlocToken);
+  const state = useBlocState(bloc);
+  const router = useAppRouter();
+  switch (state.type) {
+    case 'SignTypeInitial':
+    case 'SignTypeLoading':
+      return <SignTypeListSkeleton />;
+    case 'SignTypeFailed':
+      return <SignTypeListFailure />;
+    case 'SignTypeSuccess':
+      return (
+        <ul className="sign-type-list" aria-label="Kategori Rambu">
+          {state.types.map((type, i) => (
+            <Fragment key={type.id}>
+              {i > 0 ? <SignTypeSeparator /> : null}
+              <li>
+                <SignTypeTile
+                  iconUrl={type.icon}
+                  title={type.name}
+                  showArrow
+                  onTap={() => void router.push(`/signtype/sub?type_id=${type.id}`)}
+                />
+              </li>
+            </Fragment>
+          ))}
+        </ul>
+      );
+  }
+}

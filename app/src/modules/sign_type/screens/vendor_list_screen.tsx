@@ -1,0 +1,68 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Fragment } from 'react';
+import { useAppRouter } from '../../../lib/app_router';
+import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
+import { useRegistry } from '../../../lib/registry_react';
+import { RouteBackButton } from '../../../widgets/button_component/route_back_button';
+import { VendorListBlocToken } from '../blocs/vendor_list_bloc';
+import { SignTypeListFailure } from './components/sign_type_list_failure';
+import { SignTypeListSkeleton } from './components/sign_type_list_skeleton';
+import { SignTypeSeparator } from './components/sign_type_separator';
+import { SignTypeTile } from './components/sign_type_tile';
+
+/** Picks a vendor: a tap closes the page and returns the vendor to its opener. */
+export default function VendorListScreen() {
+  const registry = useRegistry();
+  return (
+    <BlocProvider
+      token={VendorListBlocToken}
+      create={() => registry.get(VendorListBlocToken)}
+      onCreate={(bloc) => bloc.add({ type: 'VendorListFetched' })}
+    >
+      <IonPage>
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <RouteBackButton />
+            </IonButtons>
+            <IonTitle>Vendor</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <VendorListBody />
+        </IonContent>
+      </IonPage>
+    </BlocProvider>
+  );
+}
+
+function VendorListBody() {
+  const bloc = useBloc(VendorListBlocToken);
+  const state = useBlocState(bloc);
+  const router = useAppRouter();
+  switch (state.type) {
+    case 'VendorListInitial':
+    case 'VendorListLoading':
+      return <SignTypeListSkeleton />;
+    case 'VendorListFailure':
+      return <SignTypeListFailure />;
+    case 'VendorListSuccess':
+      return (
+        <ul className="sign-type-list" aria-label="Vendor">
+          {state.vendors.map((vendor, i) => (
+            <Fragment key={vendor.id}>
+              {i > 0 ? <SignTypeSeparator /> : null}
+              <li>
+                <SignTypeTile
+                  title={vendor.name}
+                  subtitle={vendor.email}
+                  showArrow
+                  onTap={() => router.pop(vendor)}
+                />
+              </li>
+            </Fragment>
+          ))}
+        </ul>
+      );
+  }
+}

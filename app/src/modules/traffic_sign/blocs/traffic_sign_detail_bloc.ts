@@ -1,0 +1,79 @@
+import { Bloc, stackOf } from '../../../lib/bloc';
+import { token } from '../../../lib/registry';
+import type { TrafficSignModel } from '../models/traffic_sign_model';
+import type { TrafficSignRepositoryInterface } from '../repositories/traffic_sign_repository';
+
+/** How often an open detail re-reads its sign. */
+export const DETAIL_REFRESH_INTERVAL_MS = 5000;
+
+export type TrafficSignDetailEvent =
+  | {
+      readonly type: 'TrafficSignDetailFetched';
+      readonly id: number;
+      /** No loading state is shown. */
+      readonly isRefresh: boolean;
+      /** Starts the periodic re-read after a successful read. */
+      readonly withInterval: boolean;
+    }
+  | { readonly type: 'TrafficSignDetailRefresh' };
+
+export type TrafficSignDetailState =
+  | { readonly type: 'TrafficSignDetailInitial' }
+  | { readonly type: 'TrafficSignDetailLoading' }
+  | { readonly type: 'TrafficSignDetailSuccess'; readonly sign: TrafficSignModel }
+  | { readonly type: 'TrafficSignDetailFailure'; readonly error: unknown; readonly stackTrace: string };
+
+/**
+ * Reads one sign and, once asked, keeps re-reading it. Reads run concurrently: with a slow server
+ * several may be under way and the last to answer decides the state.
+ */
+export class TrafficSignDetailBloc extends Bloc<TrafficSignDetailEvent, TrafficSignDetailState> {
+  private id: number | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly repository: TrafficSignRepositoryInterface) {
+    super({ type: 'TrafficSignDetailInitial' });
+
+    this.on('TrafficSignDetailFetched', async (event, emit) => {
+      this.id = event.id;
+      if (!event.isRefresh) emit({ type: 'TrafficSignDetailLoading' });
+      try {
+        const sign = await this.repository.getDetail(event.id);
+        // A read that answers after close must not start a timer nobody will stop.
+        if (emit.isDone) return;
+        if (event.withInterval) this.startRefreshInterval();
+        emit({ type: 'TrafficSignDetailSuccess', sign });
+      } catch (error) {
+        emit({ type: 'TrafficSignDetailFailure', error, stackTrace: stackOf(error) });
+      }
+    });
+
+    this.on('TrafficSignDetailRefresh', async (_event, emit) => {
+      const id = this.id;
+      if (id === null) return;
+      try {
+        const sign = await this.repository.getDetail(id);
+        emit({ type: 'TrafficSignDetailSuccess', sign });
+      } catch {
+        // A timed re-read that fails keeps what is shown.
+      }
+    });
+  }
+
+  private startRefreshInterval(): void {
+    this.stopRefreshInterval();
+    // Ticks don't wait for the previous re-read to finish.
+    this.timer = setInterval(() => this.add({ type: 'TrafficSignDetailRefresh' }), DETAIL_REFRESH_INTERVAL_MS);
+  }
+
+  private stopRefreshInterval(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  protected override onClosing(): void {
+    this.stopRefreshInterval();
+  }
+}
+
+export const TrafficSignDetailBlocToken = token<TrafficSignDetailBloc>('TrafficSignDetailBloc');

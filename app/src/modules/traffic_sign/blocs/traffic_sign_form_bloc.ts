@@ -1,0 +1,86 @@
+import { Bloc, stackOf } from '../../../lib/bloc';
+import { token } from '../../../lib/registry';
+import type { TrafficSignFormModel } from '../models/traffic_sign_form_model';
+import type { ValidateSignConfirmation } from '../models/validate_sign_confirmation';
+import type { TrafficSignRepositoryInterface } from '../repositories/traffic_sign_repository';
+
+export type TrafficSignFormEvent =
+  | { readonly type: 'TrafficSignFormAdd'; readonly form: TrafficSignFormModel }
+  | { readonly type: 'TrafficSignFormEdit'; readonly id: number; readonly form: TrafficSignFormModel }
+  | { readonly type: 'TrafficSignFormDelete'; readonly id: number; readonly description: string }
+  | {
+      readonly type: 'TrafficSignFormInstall';
+      readonly id: number;
+      readonly description: string;
+      readonly images: readonly string[];
+    }
+  | {
+      readonly type: 'TrafficSignFormInstallFinish';
+      readonly id: number;
+      readonly description: string;
+      readonly images: readonly string[];
+    }
+  | {
+      readonly type: 'TrafficSignFormValidate';
+      readonly id: number;
+      readonly description: string;
+      readonly confirmation: ValidateSignConfirmation;
+    };
+
+export type TrafficSignFormState =
+  | { readonly type: 'TrafficSignFormInitial' }
+  | { readonly type: 'TrafficSignFormLoading' }
+  | { readonly type: 'TrafficSignFormAddedSuccess' }
+  | { readonly type: 'TrafficSignFormEditedSuccess' }
+  | { readonly type: 'TrafficSignFormDeletedSuccess' }
+  | { readonly type: 'TrafficSignFormInstalledSuccess' }
+  | { readonly type: 'TrafficSignFormInstallFinishedSuccess' }
+  | { readonly type: 'TrafficSignFormValidatedSuccess' }
+  | { readonly type: 'TrafficSignFormFailed'; readonly error: unknown; readonly stackTrace: string };
+
+type SuccessType = Exclude<
+  TrafficSignFormState['type'],
+  'TrafficSignFormInitial' | 'TrafficSignFormLoading' | 'TrafficSignFormFailed'
+>;
+
+/** Sends every change of a sign: add, edit and the workflow steps. */
+export class TrafficSignFormBloc extends Bloc<TrafficSignFormEvent, TrafficSignFormState> {
+  constructor(private readonly repository: TrafficSignRepositoryInterface) {
+    super({ type: 'TrafficSignFormInitial' });
+    const repo = this.repository;
+    this.on('TrafficSignFormAdd', (e, emit) => this.send(emit, 'TrafficSignFormAddedSuccess', () => repo.add(e.form)));
+    this.on('TrafficSignFormEdit', (e, emit) =>
+      this.send(emit, 'TrafficSignFormEditedSuccess', () => repo.edit(e.id, e.form)),
+    );
+    this.on('TrafficSignFormDelete', (e, emit) =>
+      this.send(emit, 'TrafficSignFormDeletedSuccess', () => repo.delete(e.id, e.description)),
+    );
+    this.on('TrafficSignFormInstall', (e, emit) =>
+      this.send(emit, 'TrafficSignFormInstalledSuccess', () => repo.install(e.id, e.description, e.images)),
+    );
+    this.on('TrafficSignFormInstallFinish', (e, emit) =>
+      this.send(emit, 'TrafficSignFormInstallFinishedSuccess', () =>
+        repo.installFinishing(e.id, e.description, e.images),
+      ),
+    );
+    this.on('TrafficSignFormValidate', (e, emit) =>
+      this.send(emit, 'TrafficSignFormValidatedSuccess', () => repo.validate(e.id, e.confirmation, e.description)),
+    );
+  }
+
+  private async send(
+    emit: (state: TrafficSignFormState) => void,
+    success: SuccessType,
+    call: () => Promise<void>,
+  ): Promise<void> {
+    emit({ type: 'TrafficSignFormLoading' });
+    try {
+      await call();
+      emit({ type: success });
+    } catch (error) {
+      emit({ type: 'TrafficSignFormFailed', error, stackTrace: stackOf(error) });
+    }
+  }
+}
+
+export const TrafficSignFormBlocToken = token<TrafficSignFormBloc>('TrafficSignFormBloc');

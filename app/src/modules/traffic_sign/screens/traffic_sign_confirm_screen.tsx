@@ -1,0 +1,145 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { ApiResUploadModel } from '../../../core/upload_media/models/api_res_upload_model';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc_react';
+import { useRegistry } from '../../../lib/registry_react';
+import { NotifbarHelper } from '../../../utils/helpers/notifbar_helper';
+import { FillButton } from '../../../widgets/button_component/fill_button';
+import { AppForm, useFormController } from '../../../widgets/form_component/app_form';
+import { GhostTextField } from '../../../widgets/form_component/ghost_text_field';
+import { MultiUploadImagesField } from '../../../widgets/form_component/multi_upload_images_field';
+import { TrafficSignFormBlocToken } from '../blocs/traffic_sign_form_bloc';
+import {
+  confirmActionNeedsPhotos,
+  confirmActionTitle,
+  type TrafficSignConfirmActionType,
+} from '../models/traffic_sign_confirm_action_type';
+import type { ValidateSignConfirmation } from '../models/validate_sign_confirmation';
+import './traffic_sign.css';
+
+export const NOTHING_TO_PROCESS = 'Tidak ada yang bisa diproses';
+export const STEP_FAILED = 'Oops, Gagal memproses data';
+
+const CLOSING_STATES = new Set([
+  'TrafficSignFormDeletedSuccess',
+  'TrafficSignFormInstalledSuccess',
+  'TrafficSignFormInstallFinishedSuccess',
+  'TrafficSignFormValidatedSuccess',
+]);
+
+export interface TrafficSignConfirmScreenProps {
+  readonly id: number;
+  readonly action: TrafficSignConfirmActionType;
+  /** Closes the page (back, or a step that went through). */
+  readonly onClose: () => void;
+}
+
+/** Confirms one workflow step with a remark (and photos for the installation steps), then sends it. */
+export function TrafficSignConfirmScreen(props: TrafficSignConfirmScreenProps) {
+  const registry = useRegistry();
+  return (
+    <BlocProvider token={TrafficSignFormBlocToken} create={() => registry.get(TrafficSignFormBlocToken)} eager>
+      <ConfirmView {...props} />
+    </BlocProvider>
+  );
+}
+
+function ConfirmView({ id, action, onClose }: TrafficSignConfirmScreenProps) {
+  const { t } = useTranslation();
+  const bloc = useBloc(TrafficSignFormBlocToken);
+  const state = useBlocState(bloc);
+  const form = useFormController();
+  const remark = useRef('');
+  const photos = useRef<readonly string[]>([]);
+  const busy = state.type === 'TrafficSignFormLoading';
+  const required = t('form_required');
+
+  useBlocListener(bloc, (s) => {
+    if (s.type === 'TrafficSignFormFailed') void NotifbarHelper.createBarFailure({ message: STEP_FAILED });
+    else if (CLOSING_STATES.has(s.type)) onClose();
+  });
+
+  const submit = () => {
+    if (busy) return;
+    if (!form.validate()) {
+      void NotifbarHelper.createBarFailure({ message: NOTHING_TO_PROCESS });
+      return;
+    }
+    form.save();
+    const description = remark.current;
+    if (action === 'cancelPlotting') {
+      bloc.add({ type: 'TrafficSignFormDelete', id, description });
+      return;
+    }
+    if (photos.current.length === 0) {
+      void NotifbarHelper.createBarFailure({ message: required });
+      return;
+    }
+    const images = [...photos.current];
+    if (action === 'installStart') bloc.add({ type: 'TrafficSignFormInstall', id, description, images });
+    else if (action === 'installFinish') bloc.add({ type: 'TrafficSignFormInstallFinish', id, description, images });
+  };
+
+  const validate = (confirmation: ValidateSignConfirmation) => {
+    if (busy || !form.validate()) return;
+    form.save();
+    bloc.add({ type: 'TrafficSignFormValidate', id, description: remark.current, confirmation });
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton fill="clear" shape="round" aria-label="Back" onClick={onClose}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{confirmActionTitle[action]}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <AppForm controller={form} className="sign-confirm__body" onSubmit={() => {}}>
+          <GhostTextField
+            label="Keterangan"
+            hint="Tambahkan Keterangan Pemasangan Rambu"
+            keyboardType="text"
+            maxLines={3}
+            validator={(v) => (v.trim() === '' ? required : null)}
+            onSaved={(v) => {
+              remark.current = v;
+            }}
+          />
+          <div className="sign-confirm__gap-16" />
+          {confirmActionNeedsPhotos(action) ? (
+            <MultiUploadImagesField
+              label="Foto Pendukung"
+              hint="Tambahkan Foto Pendukung"
+              type="camera"
+              onChanged={(list: readonly ApiResUploadModel[]) => {
+                photos.current = list.map((m) => m.uploadedFileUrl);
+              }}
+            />
+          ) : null}
+          <div className="sign-confirm__gap-20" />
+          {action === 'verification' ? (
+            <div className="sign-confirm__buttons">
+              <FillButton.large text="Terima" isLoading={busy} onPressed={() => validate('accept')} />
+              <FillButton.large
+                text="Tolak"
+                isLoading={busy}
+                backgroundColor="var(--app-error-color)"
+                onPressed={() => validate('reject')}
+              />
+            </div>
+          ) : (
+            <FillButton.large text="Submit" isLoading={busy} onPressed={submit} />
+          )}
+          <div className="sign-confirm__gap-20" />
+        </AppForm>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,274 @@
+import {
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonModal,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { caretDown, navigate as directionsIcon } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { AccountBlocToken } from '../../../core/auth/blocs/account_bloc';
+import type { AuthUserModel } from '../../../core/auth/models/auth_user_model';
+import { intParam, useAppRouter } from '../../../lib/app_router';
+import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
+import { useRegistry } from '../../../lib/registry_react';
+import { TimeHelper } from '../../../utils/helpers/time_helper';
+import { CircleButton } from '../../../widgets/button_component/circle_button';
+import { FillButton } from '../../../widgets/button_component/fill_button';
+import { NudeButton } from '../../../widgets/button_component/nude_button';
+import { RouteBackButton } from '../../../widgets/button_component/route_back_button';
+import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
+import { ConditionLabel } from '../../../widgets/custom_component/condition_label';
+import { openImageGalleryViewer } from '../../../widgets/custom_component/image_gallery_viewer';
+import { ImagePlaceholder } from '../../../widgets/custom_component/image_placeholder';
+import { TrafficSignDetailBlocToken } from '../blocs/traffic_sign_detail_bloc';
+import type { TrafficSignConfirmActionType } from '../models/traffic_sign_confirm_action_type';
+import { trafficSignStatusLabel } from '../models/traffic_sign_enums';
+import type { TrafficSignModel } from '../models/traffic_sign_model';
+import { InfoTile } from './components/info_tile';
+import { openSignDirections } from './sign_directions';
+import { TrafficSignConfirmScreen } from './traffic_sign_confirm_screen';
+import { canEditSign, formatLatLonList, workflowControlFor } from './traffic_sign_workflow';
+import './traffic_sign.css';
+
+const TITLE = 'Detail Sign';
+
+/** One sign: header, Info / Gallery / Activity tabs and the user's workflow step. Re-reads every 5 s. */
+export default function TrafficSignDetailScreen() {
+  const params = useParams<{ id?: string }>();
+  // Ionic keeps this page mounted under later pages; its id never changes.
+  const [id] = useState(() => intParam(params.id));
+  const registry = useRegistry();
+  if (id === undefined) {
+    return (
+      <IonPage>
+        <DetailHeader />
+        <IonContent>
+          <DetailFailure />
+        </IonContent>
+      </IonPage>
+    );
+  }
+  return (
+    <BlocProvider
+      token={TrafficSignDetailBlocToken}
+      create={() => registry.get(TrafficSignDetailBlocToken)}
+      onCreate={(b) => b.add({ type: 'TrafficSignDetailFetched', id, isRefresh: false, withInterval: true })}
+    >
+      <BlocProvider
+        token={AccountBlocToken}
+        create={() => registry.get(AccountBlocToken)}
+        onCreate={(b) => b.add({ type: 'AccountFetched' })}
+      >
+        <TrafficSignDetailView id={id} />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function DetailHeader({ action }: { action?: React.ReactNode }) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <RouteBackButton />
+        </IonButtons>
+        <IonTitle>{TITLE}</IonTitle>
+        {action ? <IonButtons slot="end">{action}</IonButtons> : null}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+function DetailFailure() {
+  return <CommonPlaceholder.error title="Oops, Terjadi kesalahan" subtitle="Gagal mendapatkan data rambu" />;
+}
+
+function TrafficSignDetailView({ id }: { id: number }) {
+  const detailBloc = useBloc(TrafficSignDetailBlocToken);
+  const accountBloc = useBloc(AccountBlocToken);
+  const state = useBlocState(detailBloc);
+  const account = useBlocState(accountBloc);
+  const user = account.type === 'AccountSuccess' ? account.user : null;
+  const [step, setStep] = useState<TrafficSignConfirmActionType | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const confirmClosed = () => {
+    setStep(null);
+    // Whatever the result: read the sign again, without a loading state; the 5-second timer goes on.
+    if (mounted.current) detailBloc.add({ type: 'TrafficSignDetailFetched', id, isRefresh: true, withInterval: false });
+  };
+
+  if (state.type === 'TrafficSignDetailSuccess') {
+    return (
+      <>
+        <BuildSuccess sign={state.sign} user={user} onStep={setStep} />
+        <IonModal isOpen={step !== null} onDidDismiss={confirmClosed} className="sign-confirm-modal">
+          {step !== null ? <TrafficSignConfirmScreen id={id} action={step} onClose={() => setStep(null)} /> : null}
+        </IonModal>
+      </>
+    );
+  }
+  return (
+    <IonPage>
+      <DetailHeader />
+      <IonContent>
+        {state.type === 'TrafficSignDetailFailure' ? (
+          <DetailFailure />
+        ) : (
+          <div className="sign-detail__center">
+            <IonSpinner name="crescent" aria-label="loading" />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+type Tab = 'info' | 'gallery' | 'activity';
+
+interface BuildSuccessProps {
+  readonly sign: TrafficSignModel;
+  readonly user: AuthUserModel | null;
+  readonly onStep: (step: TrafficSignConfirmActionType) => void;
+}
+
+function BuildSuccess({ sign, user, onStep }: BuildSuccessProps) {
+  const router = useAppRouter();
+  const [tab, setTab] = useState<Tab>('info');
+  const userType = user?.userType ?? null;
+  const control = workflowControlFor(sign.status, userType);
+  const edit = canEditSign(sign.status, userType) ? (
+    <NudeButton.small text="EDIT" onPressed={() => void router.push(`/traffic-sign/edit/${sign.id}`)} />
+  ) : undefined;
+
+  return (
+    <IonPage>
+      <DetailHeader action={edit} />
+      <IonContent>
+        <div className="sign-detail__header">
+          <ImagePlaceholder uploadedFileUrl={sign.subtype.icon} width={75} height={75} fit="contain" />
+          <div>
+            <h2 className="sign-detail__title">{sign.subtype.name}</h2>
+            <div className="sign-detail__meta">
+              <ConditionLabel condition={sign.condition} textSize={10} />
+              <span>{sign.distance}</span>
+            </div>
+          </div>
+        </div>
+        <div className="sign-hint-bar" />
+        <IonSegment
+          className="sign-detail__tabs"
+          value={tab}
+          onIonChange={(e) => setTab((e.detail.value as Tab | undefined) ?? 'info')}
+        >
+          <IonSegmentButton value="info">
+            <IonLabel>Info</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value="gallery">
+            <IonLabel>Gallery</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value="activity">
+            <IonLabel>Activity</IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+        {tab === 'info' ? <InfoTab sign={sign} /> : null}
+        {tab === 'gallery' ? <GalleryTab sign={sign} /> : null}
+        {tab === 'activity' ? <ActivityTab sign={sign} /> : null}
+      </IonContent>
+      {control ? (
+        <IonFooter className="ion-no-border">
+          <div className="sign-detail__bottom">
+            <FillButton.large
+              text={control.label}
+              backgroundColor={control.danger ? 'var(--app-error-color)' : undefined}
+              onPressed={() => onStep(control.step)}
+            />
+          </div>
+        </IonFooter>
+      ) : null}
+    </IonPage>
+  );
+}
+
+function InfoTab({ sign }: { sign: TrafficSignModel }) {
+  const first = sign.latlon[0];
+  return (
+    <div role="tabpanel" aria-label="Info">
+      <InfoTile label="Type" value={sign.type.name} />
+      <InfoTile label="Location" value={sign.location.name} />
+      <InfoTile label="Kelurahan" value={sign.kelurahan.name} />
+      <InfoTile label="Kecamatan" value={sign.kecamatan.name} />
+      <InfoTile label="Jenis Jalan" value={sign.jenisJalan} />
+      <InfoTile label="Vendor" value={sign.vendor.name} />
+      <InfoTile label="Address" value={sign.address} />
+      <InfoTile label="Tahun Pengadaan" value={sign.year} />
+      <div className="sign-detail__latlon">
+        <InfoTile label="Lat/Lon" value={formatLatLonList(sign.latlon)} />
+        {first ? (
+          <CircleButton
+            ariaLabel="Directions"
+            onTap={() => void openSignDirections(first, sign.subtype.name)}
+            child={<IonIcon icon={directionsIcon} style={{ color: 'var(--ion-color-primary)' }} />}
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function GalleryTab({ sign }: { sign: TrafficSignModel }) {
+  const urls = sign.images.map((i) => i.image);
+  return (
+    <div role="tabpanel" aria-label="Gallery" className="sign-detail__gallery">
+      {urls.map((url, i) => (
+        <button
+          type="button"
+          key={`${i} ${url}`}
+          className="sign-detail__photo"
+          aria-label={`Foto ${i + 1}`}
+          onClick={() => void openImageGalleryViewer(urls, i)}
+        >
+          <ImagePlaceholder uploadedFileUrl={url} fit="cover" borderRadius={12} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function ActivityTab({ sign }: { sign: TrafficSignModel }) {
+  return (
+    <div role="tabpanel" aria-label="Activity" className="sign-detail__activity">
+      <div className="sign-detail__status-row">
+        <strong>Status</strong>
+        <span data-testid="sign-status">{trafficSignStatusLabel(sign.status)}</span>
+      </div>
+      <hr className="sign-detail__divider" />
+      {sign.histories.map((h, i) => (
+        <div className="sign-detail__history" key={`${i} ${h.executedAt.getTime()}`} data-testid="sign-history">
+          <span className="sign-detail__history-icons" aria-hidden="true">
+            <span className="sign-detail__history-dot" />
+            <IonIcon icon={caretDown} />
+          </span>
+          <InfoTile label={trafficSignStatusLabel(h.status)} value={h.executor} />
+          <span className="sign-detail__history-time">{TimeHelper.dateTimeFull(h.executedAt)}</span>
+        </div>
+      ))}
+    </div>
+  );
+}

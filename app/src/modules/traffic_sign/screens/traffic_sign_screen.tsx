@@ -1,0 +1,121 @@
+import {
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { locationOutline } from 'ionicons/icons';
+import { AccountBlocToken } from '../../../core/auth/blocs/account_bloc';
+import { useAppRouter } from '../../../lib/app_router';
+import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
+import { PagedListView } from '../../../lib/paged_list_view';
+import { useRegistry } from '../../../lib/registry_react';
+import { FillButton } from '../../../widgets/button_component/fill_button';
+import { RouteBackButton } from '../../../widgets/button_component/route_back_button';
+import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
+import { TrafficSignBlocToken } from '../blocs/traffic_sign_bloc';
+import type { TrafficSignModel } from '../models/traffic_sign_model';
+import { TrafficSignSkeletonTile } from './components/traffic_sign_skeleton_tile';
+import { TrafficSignTile } from './components/traffic_sign_tile';
+import { canAddSign } from './traffic_sign_workflow';
+import './traffic_sign.css';
+
+const FIRST_PAGE_SKELETONS = 8;
+
+/** "Progress Rambu": the signs whose installation is in progress, page by page. */
+export default function TrafficSignScreen() {
+  const registry = useRegistry();
+  return (
+    <BlocProvider token={TrafficSignBlocToken} create={() => registry.get(TrafficSignBlocToken)}>
+      <BlocProvider
+        token={AccountBlocToken}
+        create={() => registry.get(AccountBlocToken)}
+        onCreate={(b) => b.add({ type: 'AccountFetched' })}
+      >
+        <TrafficSignView />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function Separator() {
+  return <div className="sign-hint-bar" />;
+}
+
+function TrafficSignView() {
+  const router = useAppRouter();
+  const bloc = useBloc(TrafficSignBlocToken);
+  const account = useBlocState(useBloc(AccountBlocToken));
+  const pager = bloc.pager;
+  const mayAdd = account.type === 'AccountSuccess' && canAddSign(account.user.userType);
+
+  const openAdd = async () => {
+    await router.push('/traffic-sign/add');
+    // Back from the add form, with or without a result: the list starts again at offset 0.
+    if (!bloc.isClosed) pager.refresh();
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <RouteBackButton />
+          </IonButtons>
+          <IonTitle>Progress Rambu</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <PagedListView<TrafficSignModel>
+          controller={pager}
+          label="Progress Rambu"
+          itemKey={(sign) => sign.id}
+          separator={<Separator />}
+          itemBuilder={(sign) => (
+            <TrafficSignTile
+              title={sign.subtype.name}
+              subtitle={sign.address}
+              status={sign.status}
+              distance={sign.distance}
+              imageUrl={sign.subtype.icon}
+              onTap={() => void router.push(`/traffic-sign/${sign.id}`)}
+            />
+          )}
+          firstPageProgress={
+            <div aria-busy="true" aria-label="Loading">
+              {Array.from({ length: FIRST_PAGE_SKELETONS }, (_, i) => (
+                <div key={i}>
+                  <TrafficSignSkeletonTile />
+                  <Separator />
+                </div>
+              ))}
+            </div>
+          }
+          firstPageError={() => (
+            <CommonPlaceholder.error
+              title="Oops, terjadi kesalahan"
+              subtitle="Gagal mendapatkan data"
+              action={<FillButton.large text="Coba Lagi" infiniteWidth={false} onPressed={() => pager.refresh()} />}
+            />
+          )}
+        />
+        <div className="sign-list__bottom-space" />
+        {mayAdd ? (
+          <IonFab slot="fixed" vertical="bottom" horizontal="start">
+            <IonFabButton title="Tambahkan Rambu Baru" aria-label="Tambahkan Rambu Baru" onClick={() => void openAdd()}>
+              <IonIcon icon={locationOutline} />
+              <span className="sign-list__fab-plus" aria-hidden="true">
+                +
+              </span>
+            </IonFabButton>
+          </IonFab>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,41 @@
+import type { UserType } from '../../../core/auth/models/auth_user_model';
+import type { TrafficSignConfirmActionType } from '../models/traffic_sign_confirm_action_type';
+import type { TrafficSignStatus } from '../models/traffic_sign_enums';
+
+export interface WorkflowControl {
+  readonly step: TrafficSignConfirmActionType;
+  readonly label: string;
+  /** Shown in the theme's error colour. */
+  readonly danger: boolean;
+}
+
+/**
+ * The one large workflow button a user gets for a sign in its status, or null. A user whose
+ * account is not known yet (null) gets none.
+ */
+export function workflowControlFor(status: TrafficSignStatus, userType: UserType | null): WorkflowControl | null {
+  if (status === 'plotted' && userType === 'operatorStaff') {
+    return { step: 'cancelPlotting', label: 'Hapus Rambu', danger: true };
+  }
+  if (status === 'plotted' && userType === 'vendor') return { step: 'installStart', label: 'Pasang Rambu', danger: false };
+  if (status === 'installing' && userType === 'vendor') {
+    return { step: 'installFinish', label: 'Pemasangan Selesai', danger: false };
+  }
+  if (status === 'installed' && userType === 'admin') return { step: 'verification', label: 'Verifikasi', danger: false };
+  return null;
+}
+
+/** Planned signs may be edited by operator staff and administrators. */
+export function canEditSign(status: TrafficSignStatus, userType: UserType | null): boolean {
+  return status === 'plotted' && (userType === 'operatorStaff' || userType === 'admin');
+}
+
+/** Operator staff and administrators may add signs. */
+export function canAddSign(userType: UserType | null): boolean {
+  return userType === 'operatorStaff' || userType === 'admin';
+}
+
+/** The coordinate list as nested brackets: [[-2.99, 104.75], [-2.98, 104.76]]. */
+export function formatLatLonList(latlon: readonly (readonly [number, number])[]): string {
+  return `[${latlon.map(([lat, lon]) => `[${lat}, ${lon}]`).join(', ')}]`;
+}

@@ -1,0 +1,32 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import type { DeviceInfoService, DevicePlatform, PackageInfo } from './device_info';
+
+/** Device information over @capacitor/device and @capacitor/app. */
+export class CapacitorDeviceInfo implements DeviceInfoService {
+  platform(): DevicePlatform {
+    const p = Capacitor.getPlatform();
+    return p === 'android' || p === 'ios' ? p : 'web';
+  }
+
+  async deviceId(): Promise<string | null> {
+    const { identifier } = await Device.getId();
+    return identifier || null;
+  }
+
+  async packageInfo(): Promise<PackageInfo> {
+    if (!Capacitor.isNativePlatform()) return buildPackageInfo();
+    try {
+      const info = await App.getInfo();
+      return { version: info.version, buildNumber: info.build, packageName: info.id };
+    } catch {
+      return buildPackageInfo();
+    }
+  }
+}
+
+/** The web has no package: take the values fixed at build time. */
+export function buildPackageInfo(): PackageInfo {
+  return { version: __APP_VERSION__, buildNumber: __APP_BUILD_NUMBER__, packageName: __APP_PACKAGE_NAME__ };
+}

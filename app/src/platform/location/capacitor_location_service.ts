@@ -1,0 +1,71 @@
+import { Capacitor } from '@capacitor/core';
+import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
+import type { LocationData, LocationPermission, LocationService } from './location_service';
+
+function toPermission(status: PermissionStatus): LocationPermission {
+  if (status.location === 'granted') return 'granted';
+  if (status.coarseLocation === 'granted') return 'grantedLimited';
+  // Capacitor's "denied" is final (the system will not ask again); "prompt" can still be asked.
+  if (status.location === 'denied') return 'deniedForever';
+  return 'denied';
+}
+
+// Android reports a switched-off location service as an error from the permission check.
+function isServiceOff(error: unknown): boolean {
+  return error instanceof Error && /location services are not enabled|location disabled/i.test(error.message);
+}
+
+/** Location over @capacitor/geolocation (the browser's geolocation on the web). */
+export class CapacitorLocationService implements LocationService {
+  async isServiceEnabled(): Promise<boolean> {
+    if (!Capacitor.isNativePlatform()) return typeof navigator !== 'undefined' && 'geolocation' in navigator;
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch (error) {
+      if (isServiceOff(error)) return false;
+      throw error;
+    }
+  }
+
+  // No platform call turns the service on for the user; report whether it is on now.
+  requestService(): Promise<boolean> {
+    return this.isServiceEnabled();
+  }
+
+  async permissionStatus(): Promise<LocationPermission> {
+    try {
+      return toPermission(await Geolocation.checkPermissions());
+    } catch (error) {
+      // Browsers without the Permissions API: the position request itself asks.
+      if (!Capacitor.isNativePlatform() && !isServiceOff(error)) return 'denied';
+      throw error;
+    }
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    if (!Capacitor.isNativePlatform()) {
+      // The web asks through a position request; its outcome is the permission.
+      try {
+        await Geolocation.getCurrentPosition({ timeout: 15000 });
+        return 'granted';
+      } catch {
+        return this.permissionStatus().then((p) => (p === 'denied' ? 'deniedForever' : p));
+      }
+    }
+    return toPermission(await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }));
+  }
+
+  async currentPosition(): Promise<LocationData> {
+    const p = await Geolocation.getCurrentPosition();
+    return {
+      latitude: p.coords.latitude,
+      longitude: p.coords.longitude,
+      accuracy: p.coords.accuracy ?? null,
+      altitude: p.coords.altitude ?? null,
+      speed: p.coords.speed ?? null,
+      heading: p.coords.heading ?? null,
+      time: p.timestamp,
+    };
+  }
+}

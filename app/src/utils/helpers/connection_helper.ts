@@ -1,0 +1,48 @@
+import { appConfig } from '../../config/app_config';
+import { CapacitorNetworkService } from '../../platform/network/capacitor_network_service';
+import type { NetworkService } from '../../platform/network/network_service';
+
+const PROBE_TIMEOUT_MS = 3000;
+
+export type OnlineProbe = () => Promise<boolean>;
+
+function isNetworkFailure(error: unknown): boolean {
+  // fetch reports an unreachable host as a TypeError; our time-out aborts the request.
+  return error instanceof TypeError || (error instanceof DOMException && (error.name === 'AbortError' || error.name === 'TimeoutError'));
+}
+
+/**
+ * The web cannot look host names up, so the online test asks a small address of our own;
+ * any answer at all means the network works.
+ */
+export function fetchProbe(
+  url: string = appConfig().onlineCheckUrl,
+  fetcher: typeof fetch = (i, init) => globalThis.fetch(i, init),
+): OnlineProbe {
+  return async () => {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
+    try {
+      await fetcher(url, { method: 'HEAD', cache: 'no-store', signal: controller.signal });
+      return true;
+    } catch (error) {
+      if (isNetworkFailure(error)) return false;
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}
+
+let defaultNetwork: NetworkService | null = null;
+
+export const ConnectionHelper = {
+  /** False without a connection (no probe then); otherwise whether the probe reaches the network. */
+  async isNetworkOnline(
+    network: NetworkService = (defaultNetwork ??= new CapacitorNetworkService()),
+    probe: OnlineProbe = fetchProbe(),
+  ): Promise<boolean> {
+    if ((await network.connectionType()) === 'none') return false;
+    return probe();
+  },
+} as const;

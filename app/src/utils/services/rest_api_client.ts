@@ -1,0 +1,158 @@
+import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import { type AxiosCacheInstance, type StorageValue, buildStorage, setupCache } from 'axios-cache-interceptor';
+import { createStore, del, get, set } from 'idb-keyval';
+import { type AppRepositoryInterface, AppRepositoryInterfaceToken } from '../../core/settings/app_repository';
+import { type Registry, token } from '../../lib/registry';
+import { type AuthInterceptor, AuthInterceptorToken } from './auth_interceptor';
+import { type HttpInspector, HttpInspectorToken } from './http_inspector';
+import { serializeQuery } from './query_serializer';
+
+export const HttpClientToken = token<AxiosInstance>('HttpClient');
+/** The registry's text entries; "BaseUrl" is the one named entry. */
+export const StringToken = token<string>('String');
+export const BASE_URL_NAME = 'BaseUrl';
+
+export const API_TIMEOUT_MS = 30_000;
+export const CACHE_MAX_AGE_MS = 604_800 * 1000;
+
+/** Above 501, or 401, fails; every other status is an answer. */
+export function validateApiStatus(status: number): boolean {
+  return status <= 501 && status !== 401;
+}
+
+/** Options of the shared client; a copy serves for the throw-away clients of a refresh or a repeat. */
+export function clientOptions(baseURL: string): CreateAxiosDefaults {
+  return {
+    baseURL,
+    timeout: API_TIMEOUT_MS,
+    validateStatus: validateApiStatus,
+    paramsSerializer: { serialize: serializeQuery },
+    // Time-outs are told apart from other failures by code ETIMEDOUT.
+    transitional: { clarifyTimeoutError: true },
+  };
+}
+
+/** A new client with the given client's options and no interceptors. */
+export function bareClientLike(client: AxiosInstance): AxiosInstance {
+  const d = client.defaults;
+  return axios.create({
+    baseURL: d.baseURL,
+    timeout: d.timeout,
+    validateStatus: d.validateStatus,
+    paramsSerializer: d.paramsSerializer,
+    transitional: d.transitional,
+    adapter: d.adapter,
+  });
+}
+
+export const RestApiClientModule = {
+  create(baseUrl: string): AxiosInstance {
+    return axios.create(clientOptions(baseUrl));
+  },
+};
+
+interface StoredEntry {
+  readonly value: StorageValue;
+  /** When the answer came from the network; entries go 7 days after. */
+  readonly storedAt: number;
+}
+
+/** Cache storage in IndexedDB that forgets every answer 7 days after it was stored. */
+export function buildIndexedDbCacheStorage(now: () => number = Date.now) {
+  const store = createStore('rambu-http-cache', 'responses');
+  return buildStorage({
+    async find(key) {
+      const entry = await get<StoredEntry>(key, store);
+      if (!entry) return undefined;
+      if (now() - entry.storedAt > CACHE_MAX_AGE_MS) {
+        await del(key, store);
+        return undefined;
+      }
+      return entry.value;
+    },
+    async set(key, value) {
+      const previous = value.state === 'cached' ? undefined : await get<StoredEntry>(key, store);
+      await set(key, { value, storedAt: previous?.storedAt ?? now() } satisfies StoredEntry, store);
+    },
+    async remove(key) {
+      await del(key, store);
+    },
+  });
+}
+
+function statusOf(error: unknown): number | undefined {
+  return axios.isAxiosError(error) ? error.response?.status : undefined;
+}
+
+export const RestApiClient = {
+  /**
+   * Sets up the response cache on the client: GET only, standard cache directives, a stored
+   * answer instead of any failure but a 401 or 403 answer, nothing older than 7 days.
+   * The cache's interceptors are returned, not registered, so the caller places them.
+   */
+  cacheInterceptor(client: AxiosInstance): AxiosCacheInstance {
+    return setupCache(client, {
+      register: false,
+      storage: buildIndexedDbCacheStorage(),
+      methods: ['get'],
+      interpretHeader: true,
+      // No directives, no freshness: the answer is kept only for revalidation and failures.
+      ttl: 0,
+      etag: true,
+      // Extra cache headers on every request would make cross-origin requests preflighted.
+      cacheTakeover: false,
+      generateKey: (req) => {
+        const base = req.baseURL ?? '';
+        const path = req.url ?? '';
+        const query = req.params ? serializeQuery(req.params) : '';
+        return `${base}${path}${query ? `?${query}` : ''}`;
+      },
+      staleIfError: (_response, _cache, error) => {
+        const status = statusOf(error);
+        return status === 401 || status === 403 ? false : CACHE_MAX_AGE_MS;
+      },
+    });
+  },
+
+  /**
+   * Start-up step: points the client at the configured address, then adds the cache, the
+   * inspector's recorder and AuthInterceptor, which run in that order.
+   */
+  async addRequiredInterceptor(deps: {
+    client: AxiosInstance;
+    appRepository: AppRepositoryInterface;
+    inspector: HttpInspector;
+    authInterceptor: AuthInterceptor;
+    cache?: (client: AxiosInstance) => AxiosCacheInstance;
+    log?: (text: string) => void;
+  }): Promise<void> {
+    const { client, appRepository, inspector, authInterceptor } = deps;
+    try {
+      const env = await appRepository.getEnvConfig();
+      // The configuration's own time-outs are read but not applied.
+      client.defaults.baseURL = env.baseUrl;
+      client.defaults.timeout = API_TIMEOUT_MS;
+    } catch (error) {
+      const stack = error instanceof Error ? (error.stack ?? '') : '';
+      (deps.log ?? ((t: string) => console.error(t)))(`${String(error)}, ${stack}`);
+    }
+    const cached = (deps.cache ?? RestApiClient.cacheInterceptor)(client);
+    // Request interceptors run last-added first, response interceptors first-added first.
+    client.interceptors.request.use(authInterceptor.onRequest);
+    client.interceptors.request.use(inspector.recorder.onRequest);
+    client.interceptors.request.use(cached.requestInterceptor.onFulfilled, cached.requestInterceptor.onRejected);
+    client.interceptors.response.use(cached.responseInterceptor.onFulfilled, cached.responseInterceptor.onRejected);
+    client.interceptors.response.use(inspector.recorder.onResponse, inspector.recorder.onError);
+    client.interceptors.response.use(undefined, authInterceptor.onError);
+  },
+
+  /** The start-up step with its parts taken from the registry. */
+  addRequiredInterceptorFromRegistry(r: Registry): Promise<void> {
+    return RestApiClient.addRequiredInterceptor({
+      client: r.get(HttpClientToken),
+      appRepository: r.get(AppRepositoryInterfaceToken),
+      inspector: r.get(HttpInspectorToken),
+      authInterceptor: r.get(AuthInterceptorToken),
+    });
+  },
+};

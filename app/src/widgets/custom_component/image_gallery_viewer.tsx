@@ -1,0 +1,104 @@
+import { IonIcon, IonModal } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { Zoom } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { mountOverlay } from './overlay_host';
+import { ImagePlaceholder } from './image_placeholder';
+import 'swiper/css';
+import 'swiper/css/zoom';
+import './custom_component.css';
+
+export interface ImageGalleryViewerProps {
+  readonly images: readonly string[];
+  readonly initialIndex?: number;
+  readonly onClose: () => void;
+}
+
+/** Zoom limit so the picture can grow from fitting the screen to 1.5 times covering it. */
+export function maxZoomRatio(imageW: number, imageH: number, boxW: number, boxH: number): number {
+  if (imageW <= 0 || imageH <= 0 || boxW <= 0 || boxH <= 0) return 1.5;
+  const fit = Math.min(boxW / imageW, boxH / imageH);
+  const cover = Math.max(boxW / imageW, boxH / imageH);
+  return Math.max(1, (1.5 * cover) / fit);
+}
+
+/** A full-screen, swipeable and zoomable gallery with its page number and a close button. */
+export function ImageGalleryViewer({ images, initialIndex = 0, onClose }: ImageGalleryViewerProps) {
+  const start = Math.min(Math.max(0, initialIndex), Math.max(0, images.length - 1));
+  const [index, setIndex] = useState(start);
+  const [ratios, setRatios] = useState<Record<number, number>>({});
+  const box = useRef<HTMLDivElement>(null);
+
+  return (
+    <div ref={box} className="gallery-viewer" role="dialog" aria-label="Gallery">
+      <Swiper
+        modules={[Zoom]}
+        zoom={{ maxRatio: 3, minRatio: 1 }}
+        initialSlide={start}
+        resistance
+        resistanceRatio={0.85}
+        onSlideChange={(s) => setIndex(s.activeIndex)}
+      >
+        {images.map((url, i) => (
+          <SwiperSlide key={`${i} ${url}`} className="gallery-viewer__slide" data-hero={`${i} ${url}`}>
+            <div className="swiper-zoom-container" data-swiper-zoom={ratios[i] ?? 1.5}>
+              <ImageMeasure
+                url={url}
+                onSize={(w, h) => {
+                  const el = box.current;
+                  const ratio = maxZoomRatio(w, h, el?.clientWidth ?? 0, el?.clientHeight ?? 0);
+                  setRatios((r) => (r[i] === ratio ? r : { ...r, [i]: ratio }));
+                }}
+              />
+            </div>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <span className="gallery-viewer__page" aria-live="polite">
+        {images.length > 0 ? index + 1 : ''}
+      </span>
+      <button type="button" className="gallery-viewer__close" aria-label="Close" onClick={onClose}>
+        <IonIcon icon={closeIcon} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+function ImageMeasure({ url, onSize }: { url: string; onSize: (w: number, h: number) => void }) {
+  return (
+    <span
+      style={{ display: 'contents' }}
+      onLoadCapture={(e) => {
+        const img = e.target as HTMLImageElement;
+        if (img.naturalWidth) onSize(img.naturalWidth, img.naturalHeight);
+      }}
+    >
+      <ImagePlaceholder uploadedFileUrl={url} fit="contain" className="swiper-zoom-target" />
+    </span>
+  );
+}
+
+/** Opens the gallery as a full-screen page over the app; completes when it is closed. */
+export function openImageGalleryViewer(images: readonly string[], initialIndex = 0): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let remove: () => void = () => {};
+    function Page() {
+      const modal = useRef<HTMLIonModalElement>(null);
+      return (
+        <IonModal
+          ref={modal}
+          isOpen
+          className="gallery-viewer-modal"
+          onDidDismiss={() => {
+            remove();
+            resolve();
+          }}
+        >
+          <ImageGalleryViewer images={images} initialIndex={initialIndex} onClose={() => void modal.current?.dismiss()} />
+        </IonModal>
+      );
+    }
+    remove = mountOverlay(<Page />);
+  });
+}

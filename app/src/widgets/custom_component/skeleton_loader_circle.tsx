@@ -1,0 +1,18 @@
+import './custom_component.css';
+
+export interface SkeletonLoaderCircleProps {
+  readonly size: number;
+  readonly className?: string;
+}
+
+/** A shimmering circle shown while content loads. */
+export function SkeletonLoaderCircle({ size, className }: SkeletonLoaderCircleProps) {
+  return (
+    <span
+      className={['skeleton', 'skeleton--circle', className ?? ''].filter(Boolean).join(' ')}
+      aria-hidden="true"
+      data-testid="skeleton"
+      style={{ width: `${size}px`, height: `${size}px`, flex: '0 0 auto' }}
+    />
+  );
+}

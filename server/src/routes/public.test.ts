@@ -1,0 +1,179 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ADMIN, login, makeApp, OPERATOR, VENDOR } from '../testing.ts';
+import { livePlaylist } from './public.ts';
+
+describe('runtime settings and remote configuration', () => {
+  it('points the app at this server', async () => {
+    const app = await makeApp();
+    const config = (await app.inject({ url: '/config.json' })).json();
+    expect(config).toEqual({
+      apiBaseUrl: 'http://rambu.test/api',
+      localizationUrl: 'http://rambu.test/i18n',
+      remoteConfigSource: 'http',
+      remoteConfigUrl: 'http://rambu.test/api/remote-config',
+      firebase: null,
+      appId: 'id.go.dishub.rambu',
+      adUnitId: '',
+      mapStyleUrl: 'http://rambu.test/map/style.json',
+      onlineCheckUrl: 'http://rambu.test/api/ping',
+      debugTools: true,
+    });
+    expect((await app.inject({ url: '/api/ping' })).statusCode).toBe(204);
+  });
+
+  it('hands out each key as a text holding JSON', async () => {
+    const app = await makeApp();
+    const rc = (await app.inject({ url: '/api/remote-config' })).json();
+    const env = JSON.parse(rc.tavo_environment_mobile);
+    expect(Object.keys(env)).toEqual(['testing', 'dev', 'prod']);
+    expect(env.prod).toMatchObject({ base_url: 'http://rambu.test/api', default_pagination_limit: 6 });
+    expect(JSON.parse(rc.home_layout).menus.map((m: { name: string }) => m.name)).toEqual(['home', 'feed', 'report', 'inbox', 'account']);
+    const onboarding = JSON.parse(rc.onboarding_screen);
+    expect(onboarding.slides).toHaveLength(3);
+    const picture = await app.inject({ url: onboarding.slides[0].image.replace('http://rambu.test', '') });
+    expect(picture.headers['content-type']).toBe('image/png');
+  });
+});
+
+describe('HTTP behaviour', () => {
+  it('answers 304 to a matching If-None-Match and keeps per-user answers private', async () => {
+    const app = await makeApp();
+    const s = await login(app, OPERATOR);
+    const first = await app.inject({ url: '/api/types', headers: s.headers });
+    expect(first.headers['cache-control']).toBe('private, no-cache');
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^W\/"/);
+    const again = await app.inject({ url: '/api/types', headers: { ...s.headers, 'if-none-match': etag } });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+  });
+
+  it('lets the dev origin call with the app headers and read the token headers', async () => {
+    const app = await makeApp();
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/login',
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,lang,timezone,device-id,appversion,if-none-match',
+      },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+    expect(String(res.headers['access-control-allow-headers'])).toContain('device-token');
+    const login = await app.inject({ method: 'POST', url: '/api/login', headers: { origin: 'http://localhost:5173' }, payload: { email: ADMIN, password: 'x' } });
+    expect(String(login.headers['access-control-expose-headers'])).toContain('x-refresh-token');
+  });
+
+  it.each([
+    ['malformed JSON', '{"email": ', 'application/json'],
+    ['a JSON array', '[]', 'application/json'],
+    ['plain text', 'email=x', 'text/plain'],
+  ])('answers %s with a 4xx error body', async (_what, payload, type) => {
+    const app = await makeApp();
+    const res = await app.inject({ method: 'POST', url: '/api/login', headers: { 'content-type': type }, payload });
+    expect(res.statusCode).toBeGreaterThanOrEqual(400);
+    expect(res.statusCode).toBeLessThan(500);
+    expect(res.json()).toMatchObject({ error_code: expect.any(String), message: expect.any(String) });
+  });
+
+  it('serves the built app with a fallback for app routes, and says when it is not built', async () => {
+    const app = await makeApp();
+    expect((await app.inject({ url: '/' })).body).toContain('The app is not built yet: run npm run build');
+    expect((await app.inject({ url: '/api/nope' })).json()).toMatchObject({ error_code: 'NOT_FOUND' });
+
+    const dist = fs.mkdtempSync(path.join(app.ctx.settings.dataDir, 'dist-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
+    fs.writeFileSync(path.join(dist, 'config.json'), '{"apiBaseUrl":"elsewhere"}');
+    const built = await makeApp({ appDistDir: dist });
+    expect((await built.inject({ url: '/traffic-sign/12' })).body).toBe('<html>app</html>');
+    expect((await built.inject({ url: '/missing.js' })).statusCode).toBe(404);
+    expect((await built.inject({ url: '/config.json' })).json().apiBaseUrl).toBe('http://rambu.test/api');
+  });
+
+  it('serves translations when present and 404 otherwise', async () => {
+    const app = await makeApp();
+    const dir = app.ctx.settings.localizationDir;
+    const res = await app.inject({ url: '/i18n/id.json' });
+    if (fs.existsSync(path.join(dir, 'id.json'))) expect(res.statusCode).toBe(200);
+    else expect(res.statusCode).toBe(404);
+    expect((await app.inject({ url: '/i18n/..%2Fpackage.json' })).statusCode).toBe(400);
+  });
+});
+
+describe('home content', () => {
+  it('answers menus, captions, announcements and metadata', async () => {
+    const app = await makeApp();
+    const s = await login(app, VENDOR);
+    const menus = (await app.inject({ url: '/api/menus', headers: s.headers })).json();
+    expect(Object.keys(menus[0])).toEqual(['icon', 'title', 'enabled', 'action_type', 'action_param']);
+    expect(menus.find((m: { action_param: string }) => m.action_param === '/cctv')).toBeTruthy();
+    expect(menus.find((m: { action_type: string }) => m.action_type === 'webview').action_param).toMatch(/^http:\/\/rambu\.test\//);
+    expect((await app.inject({ url: '/api/traffic-jam-info', headers: s.headers })).json()[0]).toEqual({ id: 1, caption: expect.any(String) });
+    const highlights = (await app.inject({ url: '/api/announcement-highlight', headers: s.headers })).json();
+    expect(Object.keys(highlights[0])).toEqual(['id', 'title', 'description', 'thumbnail', 'content', 'datetime']);
+    const one = await app.inject({ url: `/api/announcement/${highlights[0].id}`, headers: s.headers });
+    expect(one.json()).toEqual(highlights[0]);
+    expect((await app.inject({ url: '/api/announcement/999', headers: s.headers })).statusCode).toBe(404);
+    expect((await app.inject({ url: '/api/news', headers: s.headers })).json().length).toBeGreaterThan(highlights.length);
+    expect((await app.inject({ url: '/api/metadata' })).json()).toEqual({ forceUpdate: false, showUpdate: false, version: '1.0.0', releaseInfo: expect.any(String) });
+  });
+
+  it('pages each user their own inbox', async () => {
+    const app = await makeApp();
+    const a = await login(app, VENDOR);
+    const b = await login(app, ADMIN);
+    const page = (h: Record<string, string>, offset: number) =>
+      app.inject({ url: `/api/notifications?page_offset=${offset}&page_size=6`, headers: h }).then((r) => r.json());
+    const [a1, a2, a3] = [await page(a.headers, 0), await page(a.headers, 6), await page(a.headers, 12)];
+    expect([a1.length, a2.length, a3.length]).toEqual([6, 6, 0]);
+    const b1 = await page(b.headers, 0);
+    const ids = new Set([...a1, ...a2].map((n: { id: number }) => n.id));
+    expect(b1.some((n: { id: number }) => ids.has(n.id))).toBe(false);
+    expect(Object.keys(a1[0])).toEqual(['id', 'name', 'created_at', 'image', 'action_type', 'action_param']);
+  });
+
+  it('lists cameras nearest first and points of interest within the radius', async () => {
+    const app = await makeApp();
+    const s = await login(app, VENDOR);
+    const cams = (await app.inject({ url: '/api/cctv?lat=-2.9917&lon=104.7634', headers: s.headers })).json();
+    expect(cams[0].name).toBe('CCTV Jembatan Ampera');
+    expect(cams[0].channel_link).toBe('http://rambu.test/static/hls/live.m3u8');
+    const pois = (await app.inject({ url: '/api/object-location/spbu?radius=300&limit=15&lat=-2.99&lon=104.75', headers: s.headers })).json();
+    expect(pois.length).toBeGreaterThan(0);
+    expect(Object.keys(pois[0])).toEqual(['id', 'name', 'latlon', 'distance', 'marker', 'icon', 'address', 'description', 'images', 'metadata']);
+    const all = (await app.inject({ url: '/api/object-location/spbu?radius=10000&limit=15&lat=-2.99&lon=104.75', headers: s.headers })).json();
+    expect(all.length).toBeGreaterThan(pois.length);
+    expect((await app.inject({ url: '/api/object-location/nothing?lat=0&lon=0', headers: s.headers })).json()).toEqual([]);
+  });
+
+  it.each([['/api/sub-types?type_id&query&page_offset=0&page_size=6', 6], ['/api/sub-types?type_id=2&query=parkir', 1], ['/api/kecamatan-list?query&page_offset=0&page_size=6', 6], ['/api/kecamatan-list?query=ilir', 4], ['/api/locations?query&kecamatan_id&kelurahan_id=1&page_offset=0&page_size=6', 3], ['/api/vendor', 4]])(
+    '%s answers %i entries',
+    async (url, n) => {
+      const app = await makeApp();
+      const s = await login(app, OPERATOR);
+      expect((await app.inject({ url, headers: s.headers })).json()).toHaveLength(n);
+    },
+  );
+});
+
+describe('offline map and stream', () => {
+  it('loops three segments with a discontinuity at every wrap', () => {
+    const at = (seq: number) => livePlaylist((seq + 3) * 2000 + 1);
+    expect(at(0)).toContain('#EXT-X-MEDIA-SEQUENCE:0\n#EXT-X-DISCONTINUITY-SEQUENCE:0');
+    expect(at(2)).toMatch(/seg_002\.ts\n#EXT-X-DISCONTINUITY\n#EXTINF:2\.000000,\nseg_000\.ts/);
+    expect(at(4)).toContain('#EXT-X-DISCONTINUITY-SEQUENCE:1\n');
+    expect(at(4).match(/seg_/g)).toHaveLength(3);
+  });
+
+  it('serves a style whose tiles come from this server', async () => {
+    const app = await makeApp();
+    const style = (await app.inject({ url: '/map/style.json' })).json();
+    const tile = await app.inject({ url: style.sources.base.tiles[0].replace('http://rambu.test', '').replace('{z}/{x}/{y}', '14/13000/8200') });
+    expect(tile.headers['content-type']).toBe('image/png');
+    expect((await app.inject({ url: '/static/hls/seg_000.ts' })).statusCode).toBe(200);
+  });
+});
