@@ -49,5 +49,16 @@ export default defineConfig({
       '/map': 'http://127.0.0.1:8080',
     },
   },
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        // @ionic/react imports every Ionic component; a component module only defines its element
+        // when called, so unused ones can be dropped from the bundle.
+        moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(id),
+      },
+    },
+  },
 });

@@ -44,7 +44,11 @@ async function main(): Promise<void> {
     await setupConfiguration(registry);
     // Holders built before this line (the AuthBloc singleton) are not observed: they captured the old one.
     BlocConfig.observer = setupBlocObserver();
-    await setupReporter(registry, <RegistryProvider registry={registry}>{setupLocalization(<MyApp />)}</RegistryProvider>, container);
+    await setupReporter(
+      registry,
+      <RegistryProvider registry={registry}>{setupLocalization(<MyApp />)}</RegistryProvider>,
+      container,
+    );
   } catch (error) {
     showStartupFailure(container, error);
   }

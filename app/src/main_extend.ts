@@ -1,7 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { appConfig } from './config/app_config';
 import { configureDependencies } from './config/injection';
+import { ErrlyticsBlocToken } from './core/errlytics/blocs/errlytics_bloc';
+import { ErrorBlocObserver } from './core/errlytics/error_bloc_observer';
+import { InspectorHandler } from './core/errlytics/inspector_handler';
+import { initI18n } from './core/language/i18n';
+import { AppRepositoryInterfaceToken } from './core/settings/app_repository';
 import { BlocConfig, type BlocObserver } from './lib/bloc';
 import {
   ConsoleReportHandler,
@@ -12,7 +18,11 @@ import {
   setCurrentReporter,
 } from './lib/error_reporter';
 import type { Registry } from './lib/registry';
+import { initBoxStore } from './platform/box_store';
+import { PreferencesKeyValueStore } from './platform/key_value_store/preferences_key_value_store';
+import { AuthInterceptorToken } from './utils/services/auth_interceptor';
 import { HttpInspector, HttpInspectorToken } from './utils/services/http_inspector';
+import { HttpClientToken, RestApiClient } from './utils/services/rest_api_client';
 
 /** Allows only the portrait orientations where the platform lets an app choose (not in a desktop browser). */
 export async function lockPortrait(): Promise<void> {
@@ -25,16 +35,25 @@ export async function lockPortrait(): Promise<void> {
 }
 
 /** Opens the box store that keeps the error log. */
-export async function initBoxStore(): Promise<void> {}
+export async function setupBoxStore(): Promise<void> {
+  await initBoxStore();
+}
 
 /** Starts the translation library (network-first loader with the asset fallback). */
-export async function initTranslations(): Promise<void> {}
+export async function initTranslations(): Promise<void> {
+  await initI18n({
+    webBaseUrl: () => appConfig().localizationUrl || null,
+    // Copies live in the key-value store, which the registry opens later: same platform store.
+    store: new PreferencesKeyValueStore(),
+    isOnline: async () => (typeof navigator === 'undefined' ? true : navigator.onLine),
+  });
+}
 
 /** Start-up step 1: platform services, then the registry, the HTTP inspector and the HTTP client. */
 export async function setupConfiguration(registry: Registry): Promise<void> {
   // UI bindings are ready once the document is parsed (the module script runs after it).
   await lockPortrait();
-  await initBoxStore();
+  await setupBoxStore();
   await initTranslations();
   // The map view needs no embedding mode on the web or in Capacitor's web view.
   // The cloud platform layer starts lazily, only when remote configuration comes from Firebase.
@@ -45,23 +64,28 @@ export async function setupConfiguration(registry: Registry): Promise<void> {
 
 /** Registers the HTTP inspector (a lazy singleton) for the client's recorder and the inspector page. */
 export function installHttpInspector(registry: Registry): void {
-  if (!registry.isRegistered(HttpInspectorToken)) registry.lazySingleton(HttpInspectorToken, () => new HttpInspector());
+  if (!registry.isRegistered(HttpInspectorToken))
+    registry.lazySingleton(HttpInspectorToken, () => new HttpInspector());
 }
 
 /** Points the HTTP client at the configured address and adds its interceptors; catches its own failures. */
 export async function setupRestApiClient(registry: Registry): Promise<void> {
-  void registry;
+  await RestApiClient.addRequiredInterceptor({
+    client: registry.get(HttpClientToken),
+    appRepository: registry.get(AppRepositoryInterfaceToken),
+    inspector: registry.get(HttpInspectorToken),
+    authInterceptor: registry.get(AuthInterceptorToken),
+  });
 }
 
 /** The global observer of all state holders (the error log's observer). */
 export function setupBlocObserver(): BlocObserver {
-  return {};
+  return new ErrorBlocObserver(reportError);
 }
 
 /** Handlers of the error log; the console handler comes first in debug builds. */
 export function reportHandlers(registry: Registry): ReportHandler[] {
-  void registry;
-  return [];
+  return [new InspectorHandler(registry.get(ErrlyticsBlocToken))];
 }
 
 /**

@@ -1,14 +1,21 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import i18next from 'i18next';
 import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
+import { appConfig } from './config/app_config';
 import { rootRoutes } from './config/routes';
+import { applyThemeData } from './config/themes/app_theme_data';
 import { type AuthBloc, AuthBlocToken } from './core/auth/blocs/auth_bloc';
+import { ErrlyticsBlocToken } from './core/errlytics/blocs/errlytics_bloc';
+import { LanguageCubitToken } from './core/language/language_cubit';
+import { ThemeCubitToken } from './core/theme/theme_cubit';
 import { AnalyticsServiceToken, attachNavigationObserver, LocalAnalyticsService } from './lib/analytics';
 import { type AppRouter, AppRouterBridge, AppRouterToken } from './lib/app_router';
-import { BlocProvider, useBlocListener } from './lib/bloc_react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from './lib/bloc_react';
 import type { Registry } from './lib/registry';
 import { useRegistry } from './lib/registry_react';
 import { HttpInspectorToken } from './utils/services/http_inspector';
+import { BannerDebugCard } from './widgets/custom_component/banner_debug_card';
 import './my_app.css';
 
 const HttpInspectorScreen = lazy(() => import('./core/inspector/http_inspector_screen'));
@@ -34,13 +41,50 @@ function ProdBanner() {
   );
 }
 
-/** The app-wide state holders, provided to the whole tree. */
+/** The app-wide state holders, provided to the whole tree; each is built at its first lookup. */
 function AppHolders({ registry, children }: { registry: Registry; children: ReactNode }) {
   return (
     <BlocProvider token={AuthBlocToken} value={registry.get(AuthBlocToken)}>
-      {children}
+      <BlocProvider
+        token={ThemeCubitToken}
+        create={() => registry.get(ThemeCubitToken)}
+        onCreate={(c) => void c.init().catch(() => undefined)}
+        eager
+      >
+        <BlocProvider
+          token={LanguageCubitToken}
+          create={() => registry.get(LanguageCubitToken)}
+          onCreate={(c) => void c.init(i18next).catch(() => undefined)}
+          eager
+        >
+          <BlocProvider
+            token={ErrlyticsBlocToken}
+            create={() => registry.get(ErrlyticsBlocToken)}
+            onCreate={(b) => b.add({ type: 'ErrlyticsGetList' })}
+            eager
+          >
+            <ShellRebuilder />
+            {children}
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
     </BlocProvider>
   );
+}
+
+/** Applies the theme and the locale to the document whenever they change. */
+function ShellRebuilder() {
+  const theme = useBlocState(useBloc(ThemeCubitToken));
+  const language = useBlocState(useBloc(LanguageCubitToken));
+  useEffect(() => {
+    const root = document.documentElement;
+    root.classList.add('app-theme-animated');
+    applyThemeData(theme.themeData, root);
+  }, [theme]);
+  useEffect(() => {
+    document.documentElement.lang = language.locale;
+  }, [language]);
+  return null;
 }
 
 function useAnalytics(registry: Registry, router: AppRouter): void {
@@ -80,6 +124,12 @@ export function MyApp() {
           <IonRouterOutlet id="main">{routes}</IonRouterOutlet>
         </IonReactRouter>
         <ProdBanner />
+        {appConfig().debugTools ? (
+          <BannerDebugCard
+            onOpenInspector={() => setInspectorOpen(true)}
+            onOpenErrlytics={() => router.navigate('/errlytics')}
+          />
+        ) : null}
         {inspectorOpen ? (
           <Suspense fallback={null}>
             <HttpInspectorScreen onClose={() => setInspectorOpen(false)} />

@@ -10,11 +10,18 @@
  */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { DETAIL_REFRESH_INTERVAL_MS, TrafficSignDetailBloc } from '../../app/src/modules/traffic_sign/blocs/traffic_sign_detail_bloc';
+import {
+  DETAIL_REFRESH_INTERVAL_MS,
+  TrafficSignDetailBloc,
+} from '../../app/src/modules/traffic_sign/blocs/traffic_sign_detail_bloc';
 import { TrafficSignRepository } from '../../app/src/modules/traffic_sign/repositories/traffic_sign_repository';
 import { makeSignJson } from '../../app/src/modules/traffic_sign/testing';
 import type { LocationService } from '../../app/src/platform/location/location_service';
-import type { ApiResponse, QueryMap, RestApiInterface } from '../../app/src/utils/services/rest_api_interface';
+import type {
+  ApiResponse,
+  QueryMap,
+  RestApiInterface,
+} from '../../app/src/utils/services/rest_api_interface';
 import { VirtualClock } from './virtual_clock';
 
 const READ_DELAY_MS = 7000;
@@ -38,7 +45,10 @@ const statuses = ['PLOTTED', 'INSTALLING', 'INSTALLED'];
 /** The server's answer: the sign's status changes now and then, as if someone else moved it. */
 function nextSign(): unknown {
   statusCounter++;
-  return makeSignJson({ status: statuses[Math.floor(statusCounter / 10) % statuses.length], distance: `${statusCounter} m` });
+  return makeSignJson({
+    status: statuses[Math.floor(statusCounter / 10) % statuses.length],
+    distance: `${statusCounter} m`,
+  });
 }
 
 class SlowFakeApi implements RestApiInterface {

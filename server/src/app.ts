@@ -68,7 +68,11 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
             level: settings.logLevel,
             // Never log query strings (the refresh token travels there) nor secret headers.
             serializers: {
-              req: (req: FastifyRequest) => ({ method: req.method, url: req.url.split('?')[0], remoteAddress: req.ip }),
+              req: (req: FastifyRequest) => ({
+                method: req.method,
+                url: req.url.split('?')[0],
+                remoteAddress: req.ip,
+              }),
             },
             redact: {
               paths: [
@@ -91,7 +95,11 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   const db = options.db ?? openDatabase(settings.databaseFile);
   if (options.seed !== false) {
-    await seedIfEmpty(db, { demoPassword: settings.demoPassword, scryptN: settings.scryptN, signs: settings.seedSigns });
+    await seedIfEmpty(db, {
+      demoPassword: settings.demoPassword,
+      scryptN: settings.scryptN,
+      signs: settings.seedSigns,
+    });
   }
   const lastCodes = settings.appMode === 'production' ? undefined : new Map<string, LastCode>();
   const ctx: Ctx = {
@@ -154,7 +162,11 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: (_request, context) =>
-      new ApiError(429, 'TOO_MANY_REQUESTS', `Too many attempts; try again in ${Math.ceil(context.ttl / 1000)} s`),
+      new ApiError(
+        429,
+        'TOO_MANY_REQUESTS',
+        `Too many attempts; try again in ${Math.ceil(context.ttl / 1000)} s`,
+      ),
   });
   await app.register(multipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 5, parts: 6, fieldSize: 1024 },

@@ -28,11 +28,15 @@ try {
   process.exit(1);
 }
 
-console.info(`\nRambu server: ${settings.publicUrl}  (listening on ${settings.host}:${settings.port}, mode ${settings.appMode})`);
+console.info(
+  `\nRambu server: ${settings.publicUrl}  (listening on ${settings.host}:${settings.port}, mode ${settings.appMode})`,
+);
 console.info(`API: ${settings.publicUrl}/api   data: ${settings.dataDir}`);
 console.info('Demo accounts:');
 for (const a of DEMO_ACCOUNTS) console.info(`  ${a.email.padEnd(26)} ${a.role}`);
 console.info(`  password: ${settings.demoPassword}`);
 if (settings.appMode !== 'production') {
-  console.info(`One-time codes: ${settings.publicUrl}/api/dev/last-code?email=<address> (or the .eml files in data/outbox)`);
+  console.info(
+    `One-time codes: ${settings.publicUrl}/api/dev/last-code?email=<address> (or the .eml files in data/outbox)`,
+  );
 }

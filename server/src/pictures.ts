@@ -28,13 +28,36 @@ function typeColor(shape: TypeSeed['shape']): Rgba {
   }
 }
 
-function drawSign(c: Canvas, shape: TypeSeed['shape'], glyph: string, cx: number, cy: number, size: number): void {
+function drawSign(
+  c: Canvas,
+  shape: TypeSeed['shape'],
+  glyph: string,
+  cx: number,
+  cy: number,
+  size: number,
+): void {
   const r = size / 2;
   const scale = Math.max(1, Math.floor(size / (glyph.length > 1 ? 26 : 16)));
   switch (shape) {
     case 'diamond':
-      c.fillPolygon([[cx, cy - r], [cx + r, cy], [cx, cy + r], [cx - r, cy]], BLACK);
-      c.fillPolygon([[cx, cy - r * 0.86], [cx + r * 0.86, cy], [cx, cy + r * 0.86], [cx - r * 0.86, cy]], YELLOW);
+      c.fillPolygon(
+        [
+          [cx, cy - r],
+          [cx + r, cy],
+          [cx, cy + r],
+          [cx - r, cy],
+        ],
+        BLACK,
+      );
+      c.fillPolygon(
+        [
+          [cx, cy - r * 0.86],
+          [cx + r * 0.86, cy],
+          [cx, cy + r * 0.86],
+          [cx - r * 0.86, cy],
+        ],
+        YELLOW,
+      );
       c.text(glyph, cx, cy, scale, BLACK);
       break;
     case 'ring':
@@ -66,7 +89,14 @@ function icon(shape: TypeSeed['shape'], glyph: string): Canvas {
 /** A map pin 40x52 whose tip is at the bottom centre. */
 function marker(color: Rgba, glyph: string): Canvas {
   const c = new Canvas(40, 52);
-  c.fillPolygon([[6, 26], [34, 26], [20, 51]], color);
+  c.fillPolygon(
+    [
+      [6, 26],
+      [34, 26],
+      [20, 51],
+    ],
+    color,
+  );
   c.fillCircle(20, 19, 18, color).fillCircle(20, 19, 13, WHITE);
   c.text(glyph, 20, 19, glyph.length > 1 ? 1 : 2, color);
   return c;
@@ -75,7 +105,8 @@ function marker(color: Rgba, glyph: string): Canvas {
 function banner(width: number, height: number, n: number, label: string): Canvas {
   const base = PALETTE[n % PALETTE.length] as Rgba;
   const c = new Canvas(width, height, base);
-  for (let y = 0; y < height; y += 4) c.fillRect(0, y, width, 4, [255, 255, 255, Math.round((y / height) * 60)]);
+  for (let y = 0; y < height; y += 4)
+    c.fillRect(0, y, width, 4, [255, 255, 255, Math.round((y / height) * 60)]);
   c.fillCircle(width * 0.82, height * 0.3, height * 0.45, [255, 255, 255, 40]);
   c.fillCircle(width * 0.12, height * 0.95, height * 0.35, [0, 0, 0, 30]);
   c.text(label, width / 2, height / 2, Math.max(2, Math.floor(width / 110)), WHITE);

@@ -73,7 +73,10 @@ const envSchema = z.object({
 });
 
 /** Reads every setting from the environment, with safe defaults. Throws on a malformed value. */
-export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Settings> = {}): Settings {
+export function loadSettings(
+  env: NodeJS.ProcessEnv = process.env,
+  overrides: Partial<Settings> = {},
+): Settings {
   const e = envSchema.parse(env);
   if ((e.SCRYPT_N & (e.SCRYPT_N - 1)) !== 0) throw new Error('SCRYPT_N must be a power of two');
   const port = e.PORT;

@@ -51,7 +51,11 @@ export const TINY_PNG = Buffer.from(
 );
 
 /** Uploads a picture as the app does and answers the upload record. */
-export async function upload(app: FastifyInstance, headers: Record<string, string>, bytes: Buffer = TINY_PNG) {
+export async function upload(
+  app: FastifyInstance,
+  headers: Record<string, string>,
+  bytes: Buffer = TINY_PNG,
+) {
   const { default: FormData } = await import('form-data');
   const form = new FormData();
   form.append('file', bytes, { filename: '/storage/emulated/0/DCIM/photo.png', contentType: 'image/png' });
@@ -66,6 +70,7 @@ export async function upload(app: FastifyInstance, headers: Record<string, strin
 /** Puts seeded sign `id` into a status (and optionally another vendor) for workflow tests. */
 export function forceSign(app: FastifyInstance, id: number, status: string, vendorId?: number): void {
   app.ctx.db.prepare('UPDATE signs SET status = ? WHERE id = ?').run(status, id);
-  if (vendorId !== undefined) app.ctx.db.prepare('UPDATE signs SET vendor_id = ? WHERE id = ?').run(vendorId, id);
+  if (vendorId !== undefined)
+    app.ctx.db.prepare('UPDATE signs SET vendor_id = ? WHERE id = ?').run(vendorId, id);
   app.ctx.signs.invalidate(id);
 }

@@ -6,11 +6,20 @@ import {
   AuthRepositoryInterfaceToken,
   defaultAuthStorageKeys,
 } from '../core/auth/repositories/auth_repository';
+import { ErrlyticsBloc, ErrlyticsBlocToken } from '../core/errlytics/blocs/errlytics_bloc';
+import {
+  ERRLYTICS_BOX_NAME,
+  ErrlyticsRepository,
+  ErrlyticsRepositoryInterfaceToken,
+} from '../core/errlytics/repositories/errlytics_repository';
+import { LanguageCubit, LanguageCubitToken } from '../core/language/language_cubit';
 import { LanguageRepository, LanguageRepositoryInterfaceToken } from '../core/language/language_repository';
 import { AppRepository, AppRepositoryInterfaceToken } from '../core/settings/app_repository';
 import { CountdownTimerCubit, CountdownTimerCubitToken } from '../core/settings/countdown_timer_cubit';
 import { EnvironmentModelToken } from '../core/settings/environment_model';
 import { NativeApiService } from '../core/settings/native_api_service';
+import { ThemeCubit, ThemeCubitToken } from '../core/theme/theme_cubit';
+import { ThemeRepository, ThemeRepositoryInterfaceToken } from '../core/theme/theme_repository';
 import { UploadFileBloc, UploadFileBlocToken } from '../core/upload_media/blocs/upload_file_bloc';
 import {
   UploadFileRepository,
@@ -89,6 +98,7 @@ import {
   TrafficSignRepository,
   TrafficSignRepositoryInterfaceToken,
 } from '../modules/traffic_sign/repositories/traffic_sign_repository';
+import { appBoxStore } from '../platform/box_store';
 import { DeviceInfoServiceToken } from '../platform/device_info/device_info';
 import { createImagePicker } from '../platform/image_picker/create_image_picker';
 import { ImagePickerToken } from '../platform/image_picker/image_picker';
@@ -153,8 +163,10 @@ export async function configureDependencies(r: Registry): Promise<void> {
   r.lazySingleton(LocationServiceToken, () => new CapacitorLocationService());
   // 16.
   await r.singletonAsync(EnvironmentModelToken, () => NativeApiService.getPlatformInfo());
-  // 17. ErrlyticsRepositoryInterface: factory, an ErrlyticsRepository on the box named "errLyticsBoxTest".
-  // 18. ErrlyticsBloc: lazy singleton (error-log repository).
+  // 17.
+  r.factory(ErrlyticsRepositoryInterfaceToken, () => new ErrlyticsRepository(appBoxStore(), ERRLYTICS_BOX_NAME));
+  // 18.
+  r.lazySingleton(ErrlyticsBlocToken, (c) => new ErrlyticsBloc(c.get(ErrlyticsRepositoryInterfaceToken)));
   // 19. LocationBloc: factory (location service).
   // 20.
   r.factory(StringToken, () => appConfig().apiBaseUrl, { name: BASE_URL_NAME });
@@ -167,7 +179,8 @@ export async function configureDependencies(r: Registry): Promise<void> {
   // 23. DeeplinkRepositoryInterface: factory, a DeeplinkRepository over the deep-link service.
   // 24. DeeplinkBloc: factory (deep-link repository).
   // 25. FirebaseNotificationProvider: factory (push-messaging service).
-  // 26. ThemeRepositoryInterface: factory, a ThemeRepository over the key-value store.
+  // 26.
+  r.factory(ThemeRepositoryInterfaceToken, (c) => new ThemeRepository(c.get(KeyValueStoreToken)));
   // 27.
   r.factory(
     OnboardingRepositoryInterfaceToken,
@@ -175,8 +188,10 @@ export async function configureDependencies(r: Registry): Promise<void> {
   );
   // 28.
   r.factory(LanguageRepositoryInterfaceToken, (c) => new LanguageRepository(c.get(KeyValueStoreToken)));
-  // 29. LanguageCubit: factory (language repository).
-  // 30. ThemeCubit: factory (theme repository); initial theme primaryLight.
+  // 29.
+  r.factory(LanguageCubitToken, (c) => new LanguageCubit(c.get(LanguageRepositoryInterfaceToken)));
+  // 30.
+  r.factory(ThemeCubitToken, (c) => new ThemeCubit(c.get(ThemeRepositoryInterfaceToken), 'primaryLight'));
   // 31.
   r.lazySingleton(HttpClientToken, (c) =>
     RestApiClientModule.create(c.get(StringToken, { name: BASE_URL_NAME })),

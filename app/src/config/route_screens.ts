@@ -8,7 +8,28 @@ export type ScreenLoader = () => Promise<{ default: ComponentType }>;
  * Screen modules export their component as default.
  */
 export const routeScreens: Readonly<Record<string, ScreenLoader>> = {
-  // ErrlyticsRoute: () => import('../core/errlytics/screens/errlytics_screen'),
+  ErrlyticsRoute: () => import('../core/errlytics/screens/errlytics_screen'),
+  SplashRoute: () => import('../modules/splash/screens/splash_screen'),
+  OnboardingRoute: () => import('../modules/onboarding/screens/onboarding_screen'),
+  LoginRoute: () => import('../modules/login/screens/login_screen'),
+  RegisterRoute: () => import('../modules/register/screens/register_screen'),
+  RegisterVerificationRoute: () => import('../modules/register/screens/register_verification_screen'),
+  ForgotPasswordRoute: () => import('../modules/forgot_password/screens/forgot_password_screen'),
+  ForgotPasswordMailsentRoute: () =>
+    import('../modules/forgot_password/screens/forgot_password_mailsent_screen'),
+  AccountRoute: () => import('../modules/account/screens/account_screen'),
   TrafficSignRoute: () => import('../modules/traffic_sign/screens/traffic_sign_screen'),
   TrafficSignDetailRoute: () => import('../modules/traffic_sign/screens/traffic_sign_detail_screen'),
+  SignTypeRoute: () => import('../modules/sign_type/screens/sign_type_screen'),
+  SignSubtypeRoute: () => import('../modules/sign_type/screens/sign_subtype_screen'),
+  VendorListRoute: () => import('../modules/sign_type/screens/vendor_list_screen'),
+  HomeLayoutRoute: () => import('../modules/home_layout/screens/home_layout_screen'),
+  HomeRoute: () => import('../modules/home/screens/home_screen'),
+  FeedRoute: () => import('../modules/feed/screens/feed_screen'),
+  FeedDetailRoute: () => import('../modules/feed/screens/feed_detail_screen'),
+  ReportRoute: () => import('../modules/report/screens/report_screen'),
+  InboxRoute: () => import('../modules/inbox/screens/inbox_screen'),
+  AnnouncementRoute: () => import('../modules/announcement/screens/announcement_screen'),
+  AnnouncementDetailRoute: () => import('../modules/announcement/screens/announcement_detail_screen'),
+  WebviewRoute: () => import('../widgets/custom_component/webview_component'),
 };

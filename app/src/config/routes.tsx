@@ -1,7 +1,23 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { type ComponentType, type LazyExoticComponent, lazy, type ReactElement, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type LazyExoticComponent,
+  lazy,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
-import { AppRouter, type NavigationResolver, type RouteEntry, type RouteGuard, useAppRouter } from '../lib/app_router';
+import {
+  AppRouter,
+  type NavigationResolver,
+  type RouteEntry,
+  type RouteGuard,
+  useAppRouter,
+} from '../lib/app_router';
 import { reportError } from '../lib/error_reporter';
 import { token } from '../lib/registry';
 import { useRegistry } from '../lib/registry_react';
@@ -47,7 +63,12 @@ export const appRoutes: readonly AppRoute[] = [
     section: 'TrafficSignRouter',
     intParams: ['id'],
   },
-  { name: 'TrafficSignDetailRoute', path: '/traffic-sign/:id', section: 'TrafficSignRouter', intParams: ['id'] },
+  {
+    name: 'TrafficSignDetailRoute',
+    path: '/traffic-sign/:id',
+    section: 'TrafficSignRouter',
+    intParams: ['id'],
+  },
   { name: 'SearchRoute', path: '/search', section: 'SearchRouter' },
   { name: 'SearchFilterRoute', path: '/search/filter', section: 'SearchRouter', fullscreenDialog: true },
   { name: 'SearchSortingRoute', path: '/search/sorting', section: 'SearchRouter', fullscreenDialog: true },
@@ -55,9 +76,16 @@ export const appRoutes: readonly AppRoute[] = [
   { name: 'SearchKelurahanRoute', path: '/search/kelurahan', section: 'SearchRouter' },
   { name: 'SearchLocationRoute', path: '/search/location', section: 'SearchRouter' },
   { name: 'AnnouncementRoute', path: '/announcement', section: 'AnnouncementRouter' },
-  { name: 'AnnouncementDetailRoute', path: '/announcement/:id', section: 'AnnouncementRouter', intParams: ['id'] },
+  {
+    name: 'AnnouncementDetailRoute',
+    path: '/announcement/:id',
+    section: 'AnnouncementRouter',
+    intParams: ['id'],
+  },
   { name: 'CctvRoute', path: '/cctv' },
   { name: 'ExploreRoute', path: '/object-location/:category' },
+  // The in-app web page of `webview` tap actions; the address travels in the query ("url").
+  { name: 'WebviewRoute', path: '/webview' },
   { name: 'HomeLayoutRoute', path: '/menu', guarded: true, layout: true },
   { name: 'HomeRoute', path: '/menu/home', section: 'HomeRouter', tab: true },
   { name: 'FeedRoute', path: '/menu/feed', section: 'FeedRouter', tab: true },

@@ -47,9 +47,9 @@ export function attachNavigationObserver(
   return router.addObserver((change: PageChange) => {
     const path = change.path.split('?')[0] ?? change.path;
     try {
-      void Promise.resolve(analytics.logScreenView({ screenName: change.routeName ?? path, path, at: now() })).catch(
-        () => undefined,
-      );
+      void Promise.resolve(
+        analytics.logScreenView({ screenName: change.routeName ?? path, path, at: now() }),
+      ).catch(() => undefined);
     } catch {
       // Analytics never breaks navigation.
     }

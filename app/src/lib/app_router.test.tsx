@@ -3,7 +3,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, render, waitFor } from '@testing-library/react';
 import { useLocation } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
-import { appRoutes, AuthGuardRouteToken, rootRoutes } from '../config/routes';
+import { AuthGuardRouteToken, appRoutes, rootRoutes } from '../config/routes';
 import {
   AppRouter,
   AppRouterBridge,
@@ -104,7 +104,9 @@ describe('AppRouter stack', () => {
     void router.push('/register/verification?email=a%40b.id', { state: { password: 's3cret' } });
     const top = history.entries[history.index]!;
     expect(top.path).not.toContain('s3cret');
-    expect(router.stateFor({ key: top.key, pathname: '/register/verification', search: '?email=a%40b.id' })).toEqual({
+    expect(
+      router.stateFor({ key: top.key, pathname: '/register/verification', search: '?email=a%40b.id' }),
+    ).toEqual({
       password: 's3cret',
     });
   });
@@ -208,10 +210,13 @@ function renderApp(url: string, registry = new Registry()) {
 }
 
 describe('routes in the outlet', () => {
-  it.each(['/', '/nowhere', '/forgot-passsword', '/traffic-sign/abc'])('%s redirects to the splash screen', async (url) => {
-    const app = renderApp(url);
-    await waitFor(() => expect(app.path()).toBe('/splash-screen'));
-  });
+  it.each(['/', '/nowhere', '/forgot-passsword', '/traffic-sign/abc'])(
+    '%s redirects to the splash screen',
+    async (url) => {
+      const app = renderApp(url);
+      await waitFor(() => expect(app.path()).toBe('/splash-screen'));
+    },
+  );
 
   it('opening /menu without a session runs the guard, which opens login and waits', async () => {
     const resolvers: NavigationResolver[] = [];

@@ -127,7 +127,8 @@ export class AppRouter {
   /** The route-table entry that `path` opens, or null (the redirect to the splash screen). */
   match(path: string, exact = true): RouteEntry | null {
     const pathname = pathnameOf(path);
-    if (exact) return this.routes.find((route) => matchPath({ path: route.path, end: true }, pathname)) ?? null;
+    if (exact)
+      return this.routes.find((route) => matchPath({ path: route.path, end: true }, pathname)) ?? null;
     // Prefix matching: the route that covers most of the path wins; ties go to the earlier one.
     let best: RouteEntry | null = null;
     let bestLength = -1;
@@ -318,7 +319,10 @@ export function AppRouterBridge({ router }: { router: AppRouter }) {
   );
 
   useLayoutEffect(() => {
-    router.locationChanged({ key: location.key, pathname: location.pathname, search: location.search }, action);
+    router.locationChanged(
+      { key: location.key, pathname: location.pathname, search: location.search },
+      action,
+    );
   }, [router, location.key, location.pathname, location.search, action]);
 
   return null;

@@ -1,4 +1,12 @@
-import { BehaviorSubject, Observable, Subject, type Subscription, debounceTime, mergeMap, switchMap } from 'rxjs';
+import {
+  BehaviorSubject,
+  debounceTime,
+  mergeMap,
+  Observable,
+  Subject,
+  type Subscription,
+  switchMap,
+} from 'rxjs';
 import { concatMap, exhaustMap } from 'rxjs/operators';
 import { valueEquals } from './equality';
 
@@ -32,7 +40,7 @@ export const BlocConfig: {
 };
 
 export function stackOf(error: unknown): string {
-  return error instanceof Error && error.stack ? error.stack : new Error().stack ?? '';
+  return error instanceof Error && error.stack ? error.stack : (new Error().stack ?? '');
 }
 
 /**
@@ -127,7 +135,10 @@ export interface Emitter<S> {
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
 
 /** Turns the stream of one event type into handler runs. */
-export type EventTransformer<E> = (events: Observable<E>, mapper: (event: E) => Observable<void>) => Observable<void>;
+export type EventTransformer<E> = (
+  events: Observable<E>,
+  mapper: (event: E) => Observable<void>,
+) => Observable<void>;
 
 /** Every event is handled at once, even while earlier ones are still running (the default). */
 export const concurrent =

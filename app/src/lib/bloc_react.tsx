@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { BlocBase } from './bloc';
 import type { Token } from './registry';
 
@@ -31,7 +39,9 @@ export interface BlocProviderProps<B extends BlocBase<unknown>> {
 export function BlocProvider<B extends BlocBase<unknown>>(props: BlocProviderProps<B>) {
   const { token, create, value, onCreate, eager, children } = props;
   const parent = useContext(BlocScope);
-  const ref = useRef<{ bloc?: B; owned: boolean; closeTimer?: ReturnType<typeof setTimeout> }>({ owned: false });
+  const ref = useRef<{ bloc?: B; owned: boolean; closeTimer?: ReturnType<typeof setTimeout> }>({
+    owned: false,
+  });
   const latest = useRef({ create, onCreate, value });
   latest.current = { create, onCreate, value };
 

@@ -78,7 +78,12 @@ export class ErrorReporter {
   private readonly deviceParameters: () => Record<string, unknown>;
   private readonly applicationParameters: () => Record<string, unknown>;
 
-  constructor(release: ReporterOptions, debug: ReporterOptions, isDebug: boolean, deps: ErrorReporterDeps = {}) {
+  constructor(
+    release: ReporterOptions,
+    debug: ReporterOptions,
+    isDebug: boolean,
+    deps: ErrorReporterDeps = {},
+  ) {
     this.options = isDebug ? debug : release;
     this.now = deps.now ?? Date.now;
     this.deviceParameters = deps.deviceParameters ?? browserDeviceParameters;

@@ -7,7 +7,15 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { Fragment, type Key, type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  Fragment,
+  type Key,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { type PagingController, type PagingState, pagingStatus } from './paging_controller';
 import './paged_list_view.css';
 
@@ -112,7 +120,11 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   let body: ReactNode;
   if (status === 'loadingFirstPage') body = props.firstPageProgress ?? <Spinner />;
   else if (status === 'firstPageError')
-    body = props.firstPageError ? props.firstPageError(state.error, retry) : <TryAgainIndicator onRetry={retry} />;
+    body = props.firstPageError ? (
+      props.firstPageError(state.error, retry)
+    ) : (
+      <TryAgainIndicator onRetry={retry} />
+    );
   else if (status === 'noItemsFound') body = props.noItemsFound ?? <NoItemsFoundIndicator />;
   else {
     body = (

@@ -1,11 +1,6 @@
 /** Where a paged list stands. */
 export type PagingStatus =
-  | 'loadingFirstPage'
-  | 'ongoing'
-  | 'completed'
-  | 'noItemsFound'
-  | 'firstPageError'
-  | 'subsequentPageError';
+  'loadingFirstPage' | 'ongoing' | 'completed' | 'noItemsFound' | 'firstPageError' | 'subsequentPageError';
 
 export interface PagingState<T> {
   /** Items received so far; null until the first page arrives. */
@@ -19,7 +14,8 @@ export interface PagingState<T> {
 
 export function pagingStatus<T>(state: PagingState<T>): PagingStatus {
   const count = state.items?.length ?? 0;
-  if (state.error !== undefined && state.error !== null) return count === 0 ? 'firstPageError' : 'subsequentPageError';
+  if (state.error !== undefined && state.error !== null)
+    return count === 0 ? 'firstPageError' : 'subsequentPageError';
   if (state.items === null) return 'loadingFirstPage';
   if (state.nextPageKey === null) return count === 0 ? 'noItemsFound' : 'completed';
   return 'ongoing';
@@ -122,7 +118,11 @@ export const PAGE_SIZE = 6;
  * Appends a fetched page at `offset`: a full page asks for more at offset plus the items received.
  * A page the list no longer waits for (it answers a request made before a refresh) is dropped.
  */
-export function appendOffsetPage<T>(controller: PagingController<T>, offset: number, items: readonly T[]): void {
+export function appendOffsetPage<T>(
+  controller: PagingController<T>,
+  offset: number,
+  items: readonly T[],
+): void {
   if (controller.value.nextPageKey !== offset) return;
   if (items.length >= PAGE_SIZE) controller.appendPage(items, offset + items.length);
   else controller.appendLastPage(items);

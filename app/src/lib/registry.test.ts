@@ -52,7 +52,10 @@ describe('Registry lifetimes', () => {
   it('an async singleton is not ready while it is being created, and a failure leaves it unregistered', async () => {
     const r = new Registry();
     let release!: () => void;
-    const pending = r.singletonAsync(A, () => new Promise<{ n: number }>((res) => (release = () => res({ n: 1 }))));
+    const pending = r.singletonAsync(
+      A,
+      () => new Promise<{ n: number }>((res) => (release = () => res({ n: 1 }))),
+    );
     expect(() => r.get(A)).toThrow(RegistryError);
     release();
     await pending;

@@ -61,7 +61,11 @@ export class Registry {
   }
 
   /** Runs `create` now; the entry can be looked up once the returned promise settles. */
-  async singletonAsync<T>(tok: Token<T>, create: (r: Registry) => Promise<T>, options: EntryOptions = {}): Promise<T> {
+  async singletonAsync<T>(
+    tok: Token<T>,
+    create: (r: Registry) => Promise<T>,
+    options: EntryOptions = {},
+  ): Promise<T> {
     const id = this.id(tok, options.name);
     const entry: Entry = { lifetime: 'singletonAsync', built: false };
     this.put(id, entry);

@@ -8,6 +8,11 @@ export function RegistryProvider({ registry, children }: { registry: Registry; c
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
+/** The registry when one is provided above, else null (shared components usable outside screens). */
+export function useOptionalRegistry(): Registry | null {
+  return useContext(RegistryContext);
+}
+
 export function useRegistry(): Registry {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error('No RegistryProvider above this component');

@@ -8,22 +8,112 @@ export interface DistrictSeed {
 }
 
 export const DISTRICTS: readonly DistrictSeed[] = [
-  { name: 'Ilir Barat I', lat: -2.972, lon: 104.731, kelurahan: ['Bukit Lama', 'Lorok Pakjo', 'Demang Lebar Daun', 'Siring Agung', 'Bukit Baru', '26 Ilir D-I'] },
-  { name: 'Ilir Barat II', lat: -2.986, lon: 104.737, kelurahan: ['27 Ilir', '28 Ilir', '29 Ilir', '30 Ilir', '32 Ilir', '35 Ilir'] },
-  { name: 'Bukit Kecil', lat: -2.989, lon: 104.751, kelurahan: ['19 Ilir', '22 Ilir', '23 Ilir', '24 Ilir', '26 Ilir', 'Talang Semut'] },
-  { name: 'Ilir Timur I', lat: -2.976, lon: 104.757, kelurahan: ['13 Ilir', '14 Ilir', '15 Ilir', '16 Ilir', '17 Ilir', 'Sungai Pangeran', 'Kepandean Baru'] },
-  { name: 'Ilir Timur II', lat: -2.974, lon: 104.776, kelurahan: ['1 Ilir', '2 Ilir', '3 Ilir', '5 Ilir', '8 Ilir', '9 Ilir', 'Kuto Batu', 'Lawang Kidul'] },
-  { name: 'Kemuning', lat: -2.963, lon: 104.747, kelurahan: ['Ario Kemuning', 'Pahlawan', 'Pipa Reja', 'Sekip Jaya', '20 Ilir D-II', 'Talang Aman'] },
-  { name: 'Kalidoni', lat: -2.957, lon: 104.791, kelurahan: ['Kalidoni', 'Bukit Sangkal', 'Sei Selincah', 'Sei Lais', 'Sei Selayur'] },
+  {
+    name: 'Ilir Barat I',
+    lat: -2.972,
+    lon: 104.731,
+    kelurahan: [
+      'Bukit Lama',
+      'Lorok Pakjo',
+      'Demang Lebar Daun',
+      'Siring Agung',
+      'Bukit Baru',
+      '26 Ilir D-I',
+    ],
+  },
+  {
+    name: 'Ilir Barat II',
+    lat: -2.986,
+    lon: 104.737,
+    kelurahan: ['27 Ilir', '28 Ilir', '29 Ilir', '30 Ilir', '32 Ilir', '35 Ilir'],
+  },
+  {
+    name: 'Bukit Kecil',
+    lat: -2.989,
+    lon: 104.751,
+    kelurahan: ['19 Ilir', '22 Ilir', '23 Ilir', '24 Ilir', '26 Ilir', 'Talang Semut'],
+  },
+  {
+    name: 'Ilir Timur I',
+    lat: -2.976,
+    lon: 104.757,
+    kelurahan: ['13 Ilir', '14 Ilir', '15 Ilir', '16 Ilir', '17 Ilir', 'Sungai Pangeran', 'Kepandean Baru'],
+  },
+  {
+    name: 'Ilir Timur II',
+    lat: -2.974,
+    lon: 104.776,
+    kelurahan: ['1 Ilir', '2 Ilir', '3 Ilir', '5 Ilir', '8 Ilir', '9 Ilir', 'Kuto Batu', 'Lawang Kidul'],
+  },
+  {
+    name: 'Kemuning',
+    lat: -2.963,
+    lon: 104.747,
+    kelurahan: ['Ario Kemuning', 'Pahlawan', 'Pipa Reja', 'Sekip Jaya', '20 Ilir D-II', 'Talang Aman'],
+  },
+  {
+    name: 'Kalidoni',
+    lat: -2.957,
+    lon: 104.791,
+    kelurahan: ['Kalidoni', 'Bukit Sangkal', 'Sei Selincah', 'Sei Lais', 'Sei Selayur'],
+  },
   { name: 'Sako', lat: -2.941, lon: 104.779, kelurahan: ['Sako', 'Sako Baru', 'Sialang', 'Mulya Jaya'] },
-  { name: 'Sukarami', lat: -2.937, lon: 104.716, kelurahan: ['Sukarami', 'Sukabangun', 'Sukajaya', 'Kebun Bunga', 'Talang Betutu', 'Sukodadi'] },
-  { name: 'Alang-Alang Lebar', lat: -2.947, lon: 104.697, kelurahan: ['Alang-Alang Lebar', 'Karya Baru', 'Srijaya', 'Talang Kelapa'] },
-  { name: 'Seberang Ulu I', lat: -3.004, lon: 104.764, kelurahan: ['1 Ulu', '3-4 Ulu', '5 Ulu', '7 Ulu', '8 Ulu', '15 Ulu', 'Silaberanti', 'Tuan Kentang'] },
-  { name: 'Seberang Ulu II', lat: -3.009, lon: 104.781, kelurahan: ['11 Ulu', '12 Ulu', '13 Ulu', '14 Ulu', '16 Ulu', 'Tangga Takat', 'Sentosa'] },
-  { name: 'Plaju', lat: -3.011, lon: 104.801, kelurahan: ['Plaju Ulu', 'Plaju Ilir', 'Plaju Darat', 'Bagus Kuning', 'Komperta', 'Talang Bubuk', 'Talang Putri'] },
-  { name: 'Kertapati', lat: -3.024, lon: 104.746, kelurahan: ['Kemas Rindo', 'Kertapati', 'Karya Jaya', 'Ogan Baru', 'Keramasan', 'Kemang Agung'] },
-  { name: 'Gandus', lat: -2.996, lon: 104.716, kelurahan: ['Gandus', 'Karang Jaya', 'Karang Anyar', '36 Ilir', 'Pulo Kerto'] },
-  { name: 'Sematang Borang', lat: -2.925, lon: 104.801, kelurahan: ['Lebung Gajah', 'Srimulya', 'Sukamulya', 'Karya Mulya'] },
+  {
+    name: 'Sukarami',
+    lat: -2.937,
+    lon: 104.716,
+    kelurahan: ['Sukarami', 'Sukabangun', 'Sukajaya', 'Kebun Bunga', 'Talang Betutu', 'Sukodadi'],
+  },
+  {
+    name: 'Alang-Alang Lebar',
+    lat: -2.947,
+    lon: 104.697,
+    kelurahan: ['Alang-Alang Lebar', 'Karya Baru', 'Srijaya', 'Talang Kelapa'],
+  },
+  {
+    name: 'Seberang Ulu I',
+    lat: -3.004,
+    lon: 104.764,
+    kelurahan: ['1 Ulu', '3-4 Ulu', '5 Ulu', '7 Ulu', '8 Ulu', '15 Ulu', 'Silaberanti', 'Tuan Kentang'],
+  },
+  {
+    name: 'Seberang Ulu II',
+    lat: -3.009,
+    lon: 104.781,
+    kelurahan: ['11 Ulu', '12 Ulu', '13 Ulu', '14 Ulu', '16 Ulu', 'Tangga Takat', 'Sentosa'],
+  },
+  {
+    name: 'Plaju',
+    lat: -3.011,
+    lon: 104.801,
+    kelurahan: [
+      'Plaju Ulu',
+      'Plaju Ilir',
+      'Plaju Darat',
+      'Bagus Kuning',
+      'Komperta',
+      'Talang Bubuk',
+      'Talang Putri',
+    ],
+  },
+  {
+    name: 'Kertapati',
+    lat: -3.024,
+    lon: 104.746,
+    kelurahan: ['Kemas Rindo', 'Kertapati', 'Karya Jaya', 'Ogan Baru', 'Keramasan', 'Kemang Agung'],
+  },
+  {
+    name: 'Gandus',
+    lat: -2.996,
+    lon: 104.716,
+    kelurahan: ['Gandus', 'Karang Jaya', 'Karang Anyar', '36 Ilir', 'Pulo Kerto'],
+  },
+  {
+    name: 'Sematang Borang',
+    lat: -2.925,
+    lon: 104.801,
+    kelurahan: ['Lebung Gajah', 'Srimulya', 'Sukamulya', 'Karya Mulya'],
+  },
 ];
 
 export const ROADS: readonly string[] = [
@@ -195,11 +285,31 @@ export const ANNOUNCEMENTS: readonly AnnouncementSeed[] = [
 
 export const CAMERAS: readonly { name: string; address: string; lat: number; lon: number }[] = [
   { name: 'CCTV Simpang Polda', address: 'Jl. Demang Lebar Daun, Ilir Barat I', lat: -2.9655, lon: 104.7342 },
-  { name: 'CCTV Jembatan Ampera', address: 'Jl. Jenderal Sudirman, Ilir Timur I', lat: -2.9917, lon: 104.7634 },
-  { name: 'CCTV Bundaran Air Mancur', address: 'Jl. Jenderal Sudirman, Bukit Kecil', lat: -2.9858, lon: 104.7597 },
-  { name: 'CCTV Simpang Charitas', address: 'Jl. Jenderal Sudirman, Ilir Timur I', lat: -2.9779, lon: 104.7561 },
+  {
+    name: 'CCTV Jembatan Ampera',
+    address: 'Jl. Jenderal Sudirman, Ilir Timur I',
+    lat: -2.9917,
+    lon: 104.7634,
+  },
+  {
+    name: 'CCTV Bundaran Air Mancur',
+    address: 'Jl. Jenderal Sudirman, Bukit Kecil',
+    lat: -2.9858,
+    lon: 104.7597,
+  },
+  {
+    name: 'CCTV Simpang Charitas',
+    address: 'Jl. Jenderal Sudirman, Ilir Timur I',
+    lat: -2.9779,
+    lon: 104.7561,
+  },
   { name: 'CCTV Simpang Patal', address: 'Jl. R. Sukamto, Ilir Timur II', lat: -2.9681, lon: 104.7781 },
-  { name: 'CCTV Jakabaring', address: 'Jl. Gubernur H. Bastari, Seberang Ulu I', lat: -3.0233, lon: 104.7846 },
+  {
+    name: 'CCTV Jakabaring',
+    address: 'Jl. Gubernur H. Bastari, Seberang Ulu I',
+    lat: -3.0233,
+    lon: 104.7846,
+  },
 ];
 
 export interface PoiSeed {
@@ -209,7 +319,31 @@ export interface PoiSeed {
 }
 
 export const POI_CATEGORIES: readonly PoiSeed[] = [
-  { category: 'spbu', label: 'SPBU', names: ['SPBU Demang Lebar Daun', 'SPBU Veteran', 'SPBU Kapten A. Rivai', 'SPBU Plaju', 'SPBU Sako', 'SPBU Kertapati'] },
-  { category: 'rumah-sakit', label: 'RS', names: ['RSUP Dr. Mohammad Hoesin', 'RS Charitas', 'RS Siloam Sriwijaya', 'RSUD Bari', 'RS Myria'] },
-  { category: 'parkir', label: 'P', names: ['Parkir Pasar 16 Ilir', 'Parkir Benteng Kuto Besak', 'Parkir Kambang Iwak', 'Parkir Jakabaring Sport City'] },
+  {
+    category: 'spbu',
+    label: 'SPBU',
+    names: [
+      'SPBU Demang Lebar Daun',
+      'SPBU Veteran',
+      'SPBU Kapten A. Rivai',
+      'SPBU Plaju',
+      'SPBU Sako',
+      'SPBU Kertapati',
+    ],
+  },
+  {
+    category: 'rumah-sakit',
+    label: 'RS',
+    names: ['RSUP Dr. Mohammad Hoesin', 'RS Charitas', 'RS Siloam Sriwijaya', 'RSUD Bari', 'RS Myria'],
+  },
+  {
+    category: 'parkir',
+    label: 'P',
+    names: [
+      'Parkir Pasar 16 Ilir',
+      'Parkir Benteng Kuto Besak',
+      'Parkir Kambang Iwak',
+      'Parkir Jakabaring Sport City',
+    ],
+  },
 ];

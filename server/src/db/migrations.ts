@@ -102,7 +102,8 @@ export const migrations: readonly string[] = [
   CREATE INDEX signs_kecamatan ON signs(kecamatan_id);
   CREATE INDEX signs_location ON signs(location_id);
   CREATE INDEX signs_popular ON signs(search_hits);
-  CREATE VIRTUAL TABLE signs_rtree USING rtree(id, min_lat, max_lat, min_lon, max_lon);
+  -- The box keeps 32-bit floats; the auxiliary columns carry the exact centre for the distance check.
+  CREATE VIRTUAL TABLE signs_rtree USING rtree(id, min_lat, max_lat, min_lon, max_lon, +lat REAL, +lon REAL);
   CREATE TABLE sign_histories (
     id INTEGER PRIMARY KEY,
     sign_id INTEGER NOT NULL REFERENCES signs(id),

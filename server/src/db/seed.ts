@@ -48,7 +48,9 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (n > 0) return false;
   // Hash first (async, off the main thread), then write everything in one transaction.
-  const hashes = await Promise.all(DEMO_ACCOUNTS.map(() => hashSecret(options.demoPassword, options.scryptN)));
+  const hashes = await Promise.all(
+    DEMO_ACCOUNTS.map(() => hashSecret(options.demoPassword, options.scryptN)),
+  );
   db.transaction(() => seedRows(db, options, hashes))();
   return true;
 }
@@ -69,8 +71,15 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
   const users = DEMO_ACCOUNTS.map((a, i) => ({
     ...a,
     id: Number(
-      insUser.run(a.email, a.name, hashes[i], a.role, a.gender, a.role === 'vendor' ? demoVendorId : null, iso(90 * DAY))
-        .lastInsertRowid,
+      insUser.run(
+        a.email,
+        a.name,
+        hashes[i],
+        a.role,
+        a.gender,
+        a.role === 'vendor' ? demoVendorId : null,
+        iso(90 * DAY),
+      ).lastInsertRowid,
     ),
   }));
   const byRole = (role: string) => users.find((u) => u.role === role) as (typeof users)[number];
@@ -114,14 +123,23 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
 
   // Catalogue.
   const insType = db.prepare('INSERT INTO sign_types (name, icon, code, marker) VALUES (?, ?, ?, ?)');
-  const insSub = db.prepare('INSERT INTO sub_types (type_id, name, icon, code, marker) VALUES (?, ?, ?, ?, ?)');
+  const insSub = db.prepare(
+    'INSERT INTO sub_types (type_id, name, icon, code, marker) VALUES (?, ?, ?, ?, ?)',
+  );
   const subtypes: { id: number; line: boolean }[] = [];
   for (const t of SIGN_TYPES) {
-    const typeId = Number(insType.run(t.name, `/static/img/type-${t.code}.png`, t.code, null).lastInsertRowid);
+    const typeId = Number(
+      insType.run(t.name, `/static/img/type-${t.code}.png`, t.code, null).lastInsertRowid,
+    );
     for (const s of t.subtypes) {
       const id = Number(
-        insSub.run(typeId, s.name, `/static/img/sub-${s.code}.png`, s.code, `/static/img/marker-${s.code}.png`)
-          .lastInsertRowid,
+        insSub.run(
+          typeId,
+          s.name,
+          `/static/img/sub-${s.code}.png`,
+          s.code,
+          `/static/img/marker-${s.code}.png`,
+        ).lastInsertRowid,
       );
       subtypes.push({ id, line: t.shape === 'road' });
     }
@@ -133,11 +151,15 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
        keterangan, condition, status, latlon, lat, lon, search_hits, created_by, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insTree = db.prepare('INSERT INTO signs_rtree (id, min_lat, max_lat, min_lon, max_lon) VALUES (?, ?, ?, ?, ?)');
+  const insTree = db.prepare(
+    'INSERT INTO signs_rtree (id, min_lat, max_lat, min_lon, max_lon, lat, lon) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
   const insHist = db.prepare(
     'INSERT INTO sign_histories (sign_id, status, executor, executor_id, description, executed_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const insImg = db.prepare('INSERT INTO sign_images (sign_id, history_id, path, position) VALUES (?, ?, ?, ?)');
+  const insImg = db.prepare(
+    'INSERT INTO sign_images (sign_id, history_id, path, position) VALUES (?, ?, ?, ?)',
+  );
   const paths: Record<string, string[]> = {
     PLOTTED: ['PLOTTED'],
     INSTALLING: ['PLOTTED', 'INSTALLING'],
@@ -145,8 +167,24 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
     VERIFIED: ['PLOTTED', 'INSTALLING', 'INSTALLED', 'VERIFIED'],
     REJECTED: ['PLOTTED', 'INSTALLING', 'INSTALLED', 'REJECTED'],
   };
-  const statusCycle = ['PLOTTED', 'PLOTTED', 'INSTALLING', 'INSTALLED', 'INSTALLED', 'VERIFIED', 'VERIFIED', 'REJECTED'];
-  const remarks = ['Rambu lama sudah pudar', 'Usulan warga', 'Dekat sekolah', 'Penggantian tiang', null, null];
+  const statusCycle = [
+    'PLOTTED',
+    'PLOTTED',
+    'INSTALLING',
+    'INSTALLED',
+    'INSTALLED',
+    'VERIFIED',
+    'VERIFIED',
+    'REJECTED',
+  ];
+  const remarks = [
+    'Rambu lama sudah pudar',
+    'Usulan warga',
+    'Dekat sekolah',
+    'Penggantian tiang',
+    null,
+    null,
+  ];
   for (let i = 0; i < options.signs; i++) {
     const place = r.pick(places);
     const sub = r.pick(subtypes);
@@ -164,13 +202,23 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
     if (sub.line) {
       const heading = r.next() * Math.PI;
       for (let k = 1; k <= 1 + r.int(2); k++) {
-        points.push([round6(lat + (Math.sin(heading) * 25 * k) / METERS_PER_DEG), round6(lon + (Math.cos(heading) * 25 * k) / METERS_PER_DEG)]);
+        points.push([
+          round6(lat + (Math.sin(heading) * 25 * k) / METERS_PER_DEG),
+          round6(lon + (Math.cos(heading) * 25 * k) / METERS_PER_DEG),
+        ]);
       }
     }
     const [clat, clon] = centroid(points);
     const steps = paths[status] as string[];
     const start = (30 + r.int(300)) * DAY;
-    const condition = status === 'VERIFIED' ? (r.next() < 0.8 ? 'good' : 'bad') : status === 'PLOTTED' ? 'unknown' : r.pick(['good', 'bad', 'unknown']);
+    const condition =
+      status === 'VERIFIED'
+        ? r.next() < 0.8
+          ? 'good'
+          : 'bad'
+        : status === 'PLOTTED'
+          ? 'unknown'
+          : r.pick(['good', 'bad', 'unknown']);
     const road = r.pick(ROADS);
     const id = Number(
       insSign.run(
@@ -194,7 +242,7 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
         iso(start - (steps.length - 1) * 2 * DAY),
       ).lastInsertRowid,
     );
-    insTree.run(id, clat, clat, clon, clon);
+    insTree.run(id, clat, clat, clon, clon, clat, clon);
     let position = 0;
     steps.forEach((step, k) => {
       const at = iso(start - k * 2 * DAY);
@@ -208,7 +256,10 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
             : undefined;
       const executor = who?.name ?? (vendorId === demoVendorId ? vendorUser.name : vendorName);
       const executorId = who?.id ?? (vendorId === demoVendorId ? vendorUser.id : null);
-      const hist = Number(insHist.run(id, step, executor, executorId, step === 'REJECTED' ? 'Posisi tiang miring' : null, at).lastInsertRowid);
+      const hist = Number(
+        insHist.run(id, step, executor, executorId, step === 'REJECTED' ? 'Posisi tiang miring' : null, at)
+          .lastInsertRowid,
+      );
       if (step === 'PLOTTED' || step === 'INSTALLING' || step === 'INSTALLED') {
         insImg.run(id, hist, `/static/img/photo-${1 + r.int(12)}.png`, position++);
       }
@@ -235,15 +286,23 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
   });
 
   const insJam = db.prepare('INSERT INTO traffic_jams (position, caption) VALUES (?, ?)');
-  TRAFFIC_JAMS.forEach((caption, i) => insJam.run(i, caption));
+  TRAFFIC_JAMS.forEach((caption, i) => {
+    insJam.run(i, caption);
+  });
 
   const insAnn = db.prepare(
     'INSERT INTO announcements (title, description, thumbnail, content, datetime, highlight) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const announcementIds = ANNOUNCEMENTS.map((a, i) =>
     Number(
-      insAnn.run(a.title, a.description, `/static/img/announcement-${i + 1}.png`, a.content, iso(a.daysAgo * DAY), a.highlight ? 1 : 0)
-        .lastInsertRowid,
+      insAnn.run(
+        a.title,
+        a.description,
+        `/static/img/announcement-${i + 1}.png`,
+        a.content,
+        iso(a.daysAgo * DAY),
+        a.highlight ? 1 : 0,
+      ).lastInsertRowid,
     ),
   );
 
@@ -257,14 +316,42 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
       const kind = k % 4;
       const at = iso(k * 7 * 3600000 + 600000);
       if (kind === 0 && signId !== undefined) {
-        insNote.run(u.id, `**Rambu #${signId}** diperbarui. Lihat _status terbaru_ pada detail rambu.`, '/static/img/menu-progress.png', 'screen', `/traffic-sign/${signId}`, at);
+        insNote.run(
+          u.id,
+          `**Rambu #${signId}** diperbarui. Lihat _status terbaru_ pada detail rambu.`,
+          '/static/img/menu-progress.png',
+          'screen',
+          `/traffic-sign/${signId}`,
+          at,
+        );
       } else if (kind === 1) {
         const annId = announcementIds[k % announcementIds.length] as number;
-        insNote.run(u.id, `Pengumuman baru: **${ANNOUNCEMENTS[k % ANNOUNCEMENTS.length]?.title}**`, `/static/img/announcement-${(k % ANNOUNCEMENTS.length) + 1}.png`, 'screen', `/announcement/${annId}`, at);
+        insNote.run(
+          u.id,
+          `Pengumuman baru: **${ANNOUNCEMENTS[k % ANNOUNCEMENTS.length]?.title}**`,
+          `/static/img/announcement-${(k % ANNOUNCEMENTS.length) + 1}.png`,
+          'screen',
+          `/announcement/${annId}`,
+          at,
+        );
       } else if (kind === 2) {
-        insNote.run(u.id, 'Cek **CCTV** untuk melihat kondisi lalu lintas terkini.', '/static/img/cctv-icon.png', 'screen', '/cctv', at);
+        insNote.run(
+          u.id,
+          'Cek **CCTV** untuk melihat kondisi lalu lintas terkini.',
+          '/static/img/cctv-icon.png',
+          'screen',
+          '/cctv',
+          at,
+        );
       } else {
-        insNote.run(u.id, `Pesan ke-${k + 1}: selamat datang di *Rambu*. Baca [info layanan](/static/web/info.html).`, '/static/img/menu-web.png', 'webview', '/static/web/info.html', at);
+        insNote.run(
+          u.id,
+          `Pesan ke-${k + 1}: selamat datang di *Rambu*. Baca [info layanan](/static/web/info.html).`,
+          '/static/img/menu-web.png',
+          'webview',
+          '/static/web/info.html',
+          at,
+        );
       }
     }
   }
@@ -273,7 +360,15 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
     'INSERT INTO cctv (name, address, lat, lon, icon, marker, channel_link) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   for (const c of CAMERAS) {
-    insCam.run(c.name, c.address, c.lat, c.lon, '/static/img/cctv-icon.png', '/static/img/cctv-marker.png', '/static/hls/live.m3u8');
+    insCam.run(
+      c.name,
+      c.address,
+      c.lat,
+      c.lon,
+      '/static/img/cctv-icon.png',
+      '/static/img/cctv-marker.png',
+      '/static/hls/live.m3u8',
+    );
   }
 
   const insPoi = db.prepare(

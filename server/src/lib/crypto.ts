@@ -15,7 +15,12 @@ const MAXMEM = 64 * 1024 * 1024;
 /** Hashes a secret with scrypt on libuv's pool; the result carries its own parameters and salt. */
 export async function hashSecret(secret: string, n: number): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const key = await scryptAsync(secret.normalize('NFKC'), salt, KEY_LENGTH, { N: n, r: 8, p: 1, maxmem: MAXMEM });
+  const key = await scryptAsync(secret.normalize('NFKC'), salt, KEY_LENGTH, {
+    N: n,
+    r: 8,
+    p: 1,
+    maxmem: MAXMEM,
+  });
   return `scrypt$${n}$8$1$${salt.toString('base64url')}$${key.toString('base64url')}`;
 }
 
@@ -27,7 +32,12 @@ export async function verifySecret(secret: string, stored: string): Promise<bool
   const p = Number(parts[3]);
   const salt = Buffer.from(parts[4] ?? '', 'base64url');
   const expected = Buffer.from(parts[5] ?? '', 'base64url');
-  if (!Number.isInteger(n) || !Number.isInteger(r) || !Number.isInteger(p) || expected.length !== KEY_LENGTH) {
+  if (
+    !Number.isInteger(n) ||
+    !Number.isInteger(r) ||
+    !Number.isInteger(p) ||
+    expected.length !== KEY_LENGTH
+  ) {
     return false;
   }
   const key = await scryptAsync(secret.normalize('NFKC'), salt, KEY_LENGTH, { N: n, r, p, maxmem: MAXMEM });

@@ -18,7 +18,7 @@ export function boundingBox(lat: number, lon: number, meters: number) {
 
 /** Distance as the app shows it, in Indonesian number style: "120 m", "1,2 km", "15 km". */
 export function formatDistance(meters: number): string {
-  if (meters < 1000) return `${Math.round(meters)} m`;
+  if (Math.round(meters) < 1000) return `${Math.round(meters)} m`;
   const km = meters / 1000;
   if (km >= 100) return `${Math.round(km).toLocaleString('id-ID')} km`;
   const text = km.toFixed(1).replace('.', ',');

@@ -20,7 +20,11 @@ export function keyedLimiter(max: number, windowMs: number, keyOf: (request: Fas
     }
     w.count++;
     if (w.count > max) {
-      throw new ApiError(429, 'TOO_MANY_REQUESTS', `Too many attempts; try again in ${Math.ceil((w.resetAt - now) / 1000)} s`);
+      throw new ApiError(
+        429,
+        'TOO_MANY_REQUESTS',
+        `Too many attempts; try again in ${Math.ceil((w.resetAt - now) / 1000)} s`,
+      );
     }
   };
 }

@@ -74,7 +74,8 @@ export class Canvas {
 
   fillRect(x: number, y: number, w: number, h: number, color: Rgba): this {
     for (let yy = Math.max(0, Math.floor(y)); yy < Math.min(this.height, y + h); yy++) {
-      for (let xx = Math.max(0, Math.floor(x)); xx < Math.min(this.width, x + w); xx++) this.blend(xx, yy, color);
+      for (let xx = Math.max(0, Math.floor(x)); xx < Math.min(this.width, x + w); xx++)
+        this.blend(xx, yy, color);
     }
     return this;
   }
@@ -122,7 +123,8 @@ export class Canvas {
       const glyph = FONT[ch] ?? FONT[' '];
       glyph?.forEach((row, gy) => {
         for (let gx = 0; gx < 5; gx++) {
-          if (row[gx] === '1') this.fillRect(left + (n * 6 + gx) * scale, top + gy * scale, scale, scale, color);
+          if (row[gx] === '1')
+            this.fillRect(left + (n * 6 + gx) * scale, top + gy * scale, scale, scale, color);
         }
       });
     });

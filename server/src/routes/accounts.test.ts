@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { ADMIN, login, makeApp, OPERATOR, PASSWORD, USER } from '../testing.ts';
 
 async function mailCode(app: Awaited<ReturnType<typeof makeApp>>, email: string) {
-  const sent = await app.inject({ method: 'POST', url: '/api/verifyEmail', payload: { email, otp_length: 6 } });
+  const sent = await app.inject({
+    method: 'POST',
+    url: '/api/verifyEmail',
+    payload: { email, otp_length: 6 },
+  });
   expect(sent.statusCode).toBe(200);
   expect(sent.json()).toEqual({ expiry: 300 });
   const last = await app.inject({ url: `/api/dev/last-code?email=${encodeURIComponent(email)}` });
@@ -12,15 +16,27 @@ async function mailCode(app: Awaited<ReturnType<typeof makeApp>>, email: string)
 describe('login and session', () => {
   it('answers tokens in headers and integer ids in the body', async () => {
     const app = await makeApp();
-    const res = await app.inject({ method: 'POST', url: '/api/login', payload: { email: OPERATOR, password: PASSWORD } });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/login',
+      payload: { email: OPERATOR, password: PASSWORD },
+    });
     expect(res.statusCode).toBe(200);
     expect(res.headers['x-token']).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(res.headers['x-refresh-token']).toMatch(/^[A-Za-z0-9_-]{43}$/);
     const body = res.json();
     expect(Number.isInteger(body.user_id)).toBe(true);
     expect(body.expires_in).toBe(900);
-    const profile = await app.inject({ url: '/api/profile', headers: { authorization: `Bearer ${res.headers['x-token']}` } });
-    expect(profile.json()).toMatchObject({ id: body.user_id, email: OPERATOR, user_type: 'operator', gender: 'f' });
+    const profile = await app.inject({
+      url: '/api/profile',
+      headers: { authorization: `Bearer ${res.headers['x-token']}` },
+    });
+    expect(profile.json()).toMatchObject({
+      id: body.user_id,
+      email: OPERATOR,
+      user_type: 'operator',
+      gender: 'f',
+    });
     expect(Object.keys(profile.json())).toEqual(['id', 'name', 'email', 'avatar', 'gender', 'user_type']);
   });
 
@@ -46,7 +62,9 @@ describe('login and session', () => {
     expect(refreshed.json()).toEqual({ expires_in: '900' });
     const token = String(refreshed.headers['x-token']);
     expect(token).not.toBe(first.token);
-    expect((await app.inject({ url: '/api/profile', headers: { authorization: `Bearer ${token}` } })).statusCode).toBe(200);
+    expect(
+      (await app.inject({ url: '/api/profile', headers: { authorization: `Bearer ${token}` } })).statusCode,
+    ).toBe(200);
     expect((await app.inject({ url: '/api/profile', headers: first.headers })).statusCode).toBe(401);
     const again = await app.inject({ url: `/api/session?token=${first.refresh}` });
     expect(again.statusCode).toBe(403);
@@ -80,7 +98,11 @@ describe('login and session', () => {
     const app = await makeApp({ authRateLimitPerMinute: 12 });
     const codes: number[] = [];
     for (let i = 0; i < 8; i++) {
-      const res = await app.inject({ method: 'POST', url: '/api/login', payload: { email: ADMIN, password: 'bad' } });
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/login',
+        payload: { email: ADMIN, password: 'bad' },
+      });
       codes.push(res.statusCode);
     }
     expect(codes.slice(0, 6).every((c) => c === 422)).toBe(true);
@@ -168,7 +190,11 @@ describe('registration and reset with one-time codes', () => {
 
   it('offers the last code only outside production', async () => {
     const app = await makeApp({ appMode: 'production' });
-    await app.inject({ method: 'POST', url: '/api/verifyEmail', payload: { email: 'p@contoh.id', otp_length: 6 } });
+    await app.inject({
+      method: 'POST',
+      url: '/api/verifyEmail',
+      payload: { email: 'p@contoh.id', otp_length: 6 },
+    });
     expect((await app.inject({ url: '/api/dev/last-code?email=p@contoh.id' })).statusCode).toBe(404);
   });
 

@@ -7,10 +7,18 @@ import { ApiError, notFound } from '../lib/errors.ts';
 import { parse } from '../lib/http.ts';
 import { keyedLimiter } from '../lib/limiter.ts';
 
-const email = z.string().trim().toLowerCase().max(254).pipe(z.email({ message: 'expected an e-mail address' }));
+const email = z
+  .string()
+  .trim()
+  .toLowerCase()
+  .max(254)
+  .pipe(z.email({ message: 'expected an e-mail address' }));
 // Bounded so that a huge body cannot tie up the hashing pool.
 const password = z.string().min(1, 'must not be empty').max(256);
-const otp = z.string().trim().regex(/^\d{4,10}$/, 'expected the digits of the code');
+const otp = z
+  .string()
+  .trim()
+  .regex(/^\d{4,10}$/, 'expected the digits of the code');
 
 const lookupQuery = z.object({ email });
 const verifyBody = z.object({ email, otp_length: z.number().int().min(4).max(10).default(6) });
@@ -42,8 +50,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
      ON CONFLICT(email) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
        attempts = 0, created_at = excluded.created_at`,
   );
-  const getCode = db.prepare('SELECT code_hash AS codeHash, expires_at AS expiresAt, attempts FROM otp_codes WHERE email = ?');
-  const countAttempt = db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE email = ? AND code_hash = ?');
+  const getCode = db.prepare(
+    'SELECT code_hash AS codeHash, expires_at AS expiresAt, attempts FROM otp_codes WHERE email = ?',
+  );
+  const countAttempt = db.prepare(
+    'UPDATE otp_codes SET attempts = attempts + 1 WHERE email = ? AND code_hash = ?',
+  );
   const dropCode = db.prepare('DELETE FROM otp_codes WHERE email = ? AND code_hash = ?');
   const insertSession = db.prepare(
     `INSERT INTO sessions (user_id, access_hash, refresh_hash, access_expires_at, refresh_expires_at, created_at)
@@ -117,7 +129,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         request.log.error({ err: String(err) }, 'sending the code failed');
         throw new ApiError(500, 'MAIL_FAILED', 'The code could not be sent; try again later');
       }
-      ctx.lastCodes?.set(body.email, { email: body.email, code, purpose, sent_at: new Date(now).toISOString() });
+      ctx.lastCodes?.set(body.email, {
+        email: body.email,
+        code,
+        purpose,
+        sent_at: new Date(now).toISOString(),
+      });
       noStore(reply);
       return { expiry: settings.otpTtlSeconds };
     },
@@ -214,7 +231,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     db.prepare(
       `INSERT INTO device_tokens (user_id, token, device_id, updated_at) VALUES (?, ?, ?, ?)
        ON CONFLICT(user_id, token) DO UPDATE SET device_id = excluded.device_id, updated_at = excluded.updated_at`,
-    ).run(user.id, body.device_token, typeof deviceId === 'string' ? deviceId.slice(0, 200) : null, new Date().toISOString());
+    ).run(
+      user.id,
+      body.device_token,
+      typeof deviceId === 'string' ? deviceId.slice(0, 200) : null,
+      new Date().toISOString(),
+    );
     return { success: true };
   });
 
@@ -222,7 +244,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = currentUser(request);
     const row = db
       .prepare('SELECT id, name, email, avatar, gender, user_type FROM users WHERE id = ?')
-      .get(user.id) as { id: number; name: string; email: string; avatar: string | null; gender: string | null; user_type: string };
+      .get(user.id) as {
+      id: number;
+      name: string;
+      email: string;
+      avatar: string | null;
+      gender: string | null;
+      user_type: string;
+    };
     return {
       id: row.id,
       name: row.name,

@@ -5,7 +5,11 @@ import { absoluteUrl, likePattern, pagingShape, parse, qInt, qText } from '../li
 
 const subTypesQuery = z.object({ type_id: qInt(1, Number.MAX_SAFE_INTEGER), query: qText(), ...pagingShape });
 const kecamatanQuery = z.object({ query: qText(), ...pagingShape });
-const kelurahanQuery = z.object({ query: qText(), kecamatan_id: qInt(1, Number.MAX_SAFE_INTEGER), ...pagingShape });
+const kelurahanQuery = z.object({
+  query: qText(),
+  kecamatan_id: qInt(1, Number.MAX_SAFE_INTEGER),
+  ...pagingShape,
+});
 const locationsQuery = z.object({
   query: qText(),
   kecamatan_id: qInt(1, Number.MAX_SAFE_INTEGER),
@@ -21,7 +25,13 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   const auth = { preHandler: [ctx.authenticate] };
   const abs = (v: string | null) => absoluteUrl(settings.publicUrl, v);
   type Row = { id: number; name: string; icon: string | null; code: string | null; marker: string | null };
-  const catalogue = (r: Row) => ({ id: r.id, name: r.name, icon: abs(r.icon), code: r.code, marker: abs(r.marker) });
+  const catalogue = (r: Row) => ({
+    id: r.id,
+    name: r.name,
+    icon: abs(r.icon),
+    code: r.code,
+    marker: abs(r.marker),
+  });
 
   const types = db.prepare('SELECT id, name, icon, code, marker FROM sign_types ORDER BY id');
   app.get('/types', auth, async () => (types.all() as Row[]).map(catalogue));
@@ -35,7 +45,12 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/sub-types', auth, async (request) => {
     const q = parse(subTypesQuery, request.query);
     return (
-      subTypes.all({ type: q.type_id ?? null, like: textFilter(q.query), limit: q.page_size, offset: q.page_offset }) as Row[]
+      subTypes.all({
+        type: q.type_id ?? null,
+        like: textFilter(q.query),
+        limit: q.page_size,
+        offset: q.page_offset,
+      }) as Row[]
     ).map(catalogue);
   });
 

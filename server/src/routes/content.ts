@@ -29,10 +29,18 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Screen actions carry app route paths; only web addresses are made absolute.
   const actionParam = (type: string, param: string | null) => (WEB_ACTIONS.has(type) ? abs(param) : param);
 
-  const menus = db.prepare('SELECT title, icon, enabled, action_type, action_param FROM menus ORDER BY position, id');
+  const menus = db.prepare(
+    'SELECT title, icon, enabled, action_type, action_param FROM menus ORDER BY position, id',
+  );
   app.get('/menus', auth, async () =>
     (
-      menus.all() as { title: string; icon: string | null; enabled: number; action_type: string; action_param: string | null }[]
+      menus.all() as {
+        title: string;
+        icon: string | null;
+        enabled: number;
+        action_type: string;
+        action_param: string | null;
+      }[]
     ).map((m) => ({
       icon: abs(m.icon),
       title: m.title,
@@ -56,7 +64,9 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const highlights = db.prepare(
     'SELECT id, title, description, thumbnail, content, datetime FROM announcements WHERE highlight = 1 ORDER BY datetime DESC, id DESC',
   );
-  app.get('/announcement-highlight', auth, async () => (highlights.all() as AnnouncementRow[]).map(announcement));
+  app.get('/announcement-highlight', auth, async () =>
+    (highlights.all() as AnnouncementRow[]).map(announcement),
+  );
 
   const news = db.prepare(
     'SELECT id, title, description, thumbnail, content, datetime FROM announcements ORDER BY datetime DESC, id DESC LIMIT ? OFFSET ?',
@@ -105,7 +115,9 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     }));
   });
 
-  const cameras = db.prepare('SELECT id, name, address, lat, lon, icon, marker, channel_link FROM cctv ORDER BY id');
+  const cameras = db.prepare(
+    'SELECT id, name, address, lat, lon, icon, marker, channel_link FROM cctv ORDER BY id',
+  );
   app.get('/cctv', auth, async (request) => {
     const q = parse(cctvQuery, request.query);
     const rows = cameras.all() as {
@@ -176,12 +188,17 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       icon: abs(r.icon),
       address: r.address,
       description: r.description,
-      images: (JSON.parse(r.images) as { id: number; image: string }[]).map((g) => ({ id: g.id, image: abs(g.image) })),
+      images: (JSON.parse(r.images) as { id: number; image: string }[]).map((g) => ({
+        id: g.id,
+        image: abs(g.image),
+      })),
       metadata: JSON.parse(r.metadata) as { label: string; value: string }[],
     }));
   });
 
-  const release = db.prepare('SELECT force_update, show_update, version, release_info FROM app_release WHERE id = 1');
+  const release = db.prepare(
+    'SELECT force_update, show_update, version, release_info FROM app_release WHERE id = 1',
+  );
   app.get('/metadata', async () => {
     const r = release.get() as
       | { force_update: number; show_update: number; version: string; release_info: string | null }

@@ -29,7 +29,13 @@ describe('runtime settings and remote configuration', () => {
     const env = JSON.parse(rc.tavo_environment_mobile);
     expect(Object.keys(env)).toEqual(['testing', 'dev', 'prod']);
     expect(env.prod).toMatchObject({ base_url: 'http://rambu.test/api', default_pagination_limit: 6 });
-    expect(JSON.parse(rc.home_layout).menus.map((m: { name: string }) => m.name)).toEqual(['home', 'feed', 'report', 'inbox', 'account']);
+    expect(JSON.parse(rc.home_layout).menus.map((m: { name: string }) => m.name)).toEqual([
+      'home',
+      'feed',
+      'report',
+      'inbox',
+      'account',
+    ]);
     const onboarding = JSON.parse(rc.onboarding_screen);
     expect(onboarding.slides).toHaveLength(3);
     const picture = await app.inject({ url: onboarding.slides[0].image.replace('http://rambu.test', '') });
@@ -64,7 +70,12 @@ describe('HTTP behaviour', () => {
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173');
     expect(String(res.headers['access-control-allow-headers'])).toContain('device-token');
-    const login = await app.inject({ method: 'POST', url: '/api/login', headers: { origin: 'http://localhost:5173' }, payload: { email: ADMIN, password: 'x' } });
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/login',
+      headers: { origin: 'http://localhost:5173' },
+      payload: { email: ADMIN, password: 'x' },
+    });
     expect(String(login.headers['access-control-expose-headers'])).toContain('x-refresh-token');
   });
 
@@ -74,7 +85,12 @@ describe('HTTP behaviour', () => {
     ['plain text', 'email=x', 'text/plain'],
   ])('answers %s with a 4xx error body', async (_what, payload, type) => {
     const app = await makeApp();
-    const res = await app.inject({ method: 'POST', url: '/api/login', headers: { 'content-type': type }, payload });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/login',
+      headers: { 'content-type': type },
+      payload,
+    });
     expect(res.statusCode).toBeGreaterThanOrEqual(400);
     expect(res.statusCode).toBeLessThan(500);
     expect(res.json()).toMatchObject({ error_code: expect.any(String), message: expect.any(String) });
@@ -111,15 +127,34 @@ describe('home content', () => {
     const menus = (await app.inject({ url: '/api/menus', headers: s.headers })).json();
     expect(Object.keys(menus[0])).toEqual(['icon', 'title', 'enabled', 'action_type', 'action_param']);
     expect(menus.find((m: { action_param: string }) => m.action_param === '/cctv')).toBeTruthy();
-    expect(menus.find((m: { action_type: string }) => m.action_type === 'webview').action_param).toMatch(/^http:\/\/rambu\.test\//);
-    expect((await app.inject({ url: '/api/traffic-jam-info', headers: s.headers })).json()[0]).toEqual({ id: 1, caption: expect.any(String) });
+    expect(menus.find((m: { action_type: string }) => m.action_type === 'webview').action_param).toMatch(
+      /^http:\/\/rambu\.test\//,
+    );
+    expect((await app.inject({ url: '/api/traffic-jam-info', headers: s.headers })).json()[0]).toEqual({
+      id: 1,
+      caption: expect.any(String),
+    });
     const highlights = (await app.inject({ url: '/api/announcement-highlight', headers: s.headers })).json();
-    expect(Object.keys(highlights[0])).toEqual(['id', 'title', 'description', 'thumbnail', 'content', 'datetime']);
+    expect(Object.keys(highlights[0])).toEqual([
+      'id',
+      'title',
+      'description',
+      'thumbnail',
+      'content',
+      'datetime',
+    ]);
     const one = await app.inject({ url: `/api/announcement/${highlights[0].id}`, headers: s.headers });
     expect(one.json()).toEqual(highlights[0]);
     expect((await app.inject({ url: '/api/announcement/999', headers: s.headers })).statusCode).toBe(404);
-    expect((await app.inject({ url: '/api/news', headers: s.headers })).json().length).toBeGreaterThan(highlights.length);
-    expect((await app.inject({ url: '/api/metadata' })).json()).toEqual({ forceUpdate: false, showUpdate: false, version: '1.0.0', releaseInfo: expect.any(String) });
+    expect((await app.inject({ url: '/api/news', headers: s.headers })).json().length).toBeGreaterThan(
+      highlights.length,
+    );
+    expect((await app.inject({ url: '/api/metadata' })).json()).toEqual({
+      forceUpdate: false,
+      showUpdate: false,
+      version: '1.0.0',
+      releaseInfo: expect.any(String),
+    });
   });
 
   it('pages each user their own inbox', async () => {
@@ -127,7 +162,9 @@ describe('home content', () => {
     const a = await login(app, VENDOR);
     const b = await login(app, ADMIN);
     const page = (h: Record<string, string>, offset: number) =>
-      app.inject({ url: `/api/notifications?page_offset=${offset}&page_size=6`, headers: h }).then((r) => r.json());
+      app
+        .inject({ url: `/api/notifications?page_offset=${offset}&page_size=6`, headers: h })
+        .then((r) => r.json());
     const [a1, a2, a3] = [await page(a.headers, 0), await page(a.headers, 6), await page(a.headers, 12)];
     expect([a1.length, a2.length, a3.length]).toEqual([6, 6, 0]);
     const b1 = await page(b.headers, 0);
@@ -142,22 +179,49 @@ describe('home content', () => {
     const cams = (await app.inject({ url: '/api/cctv?lat=-2.9917&lon=104.7634', headers: s.headers })).json();
     expect(cams[0].name).toBe('CCTV Jembatan Ampera');
     expect(cams[0].channel_link).toBe('http://rambu.test/static/hls/live.m3u8');
-    const pois = (await app.inject({ url: '/api/object-location/spbu?radius=300&limit=15&lat=-2.99&lon=104.75', headers: s.headers })).json();
+    const pois = (
+      await app.inject({
+        url: '/api/object-location/spbu?radius=300&limit=15&lat=-2.99&lon=104.75',
+        headers: s.headers,
+      })
+    ).json();
     expect(pois.length).toBeGreaterThan(0);
-    expect(Object.keys(pois[0])).toEqual(['id', 'name', 'latlon', 'distance', 'marker', 'icon', 'address', 'description', 'images', 'metadata']);
-    const all = (await app.inject({ url: '/api/object-location/spbu?radius=10000&limit=15&lat=-2.99&lon=104.75', headers: s.headers })).json();
+    expect(Object.keys(pois[0])).toEqual([
+      'id',
+      'name',
+      'latlon',
+      'distance',
+      'marker',
+      'icon',
+      'address',
+      'description',
+      'images',
+      'metadata',
+    ]);
+    const all = (
+      await app.inject({
+        url: '/api/object-location/spbu?radius=10000&limit=15&lat=-2.99&lon=104.75',
+        headers: s.headers,
+      })
+    ).json();
     expect(all.length).toBeGreaterThan(pois.length);
-    expect((await app.inject({ url: '/api/object-location/nothing?lat=0&lon=0', headers: s.headers })).json()).toEqual([]);
+    expect(
+      (await app.inject({ url: '/api/object-location/nothing?lat=0&lon=0', headers: s.headers })).json(),
+    ).toEqual([]);
   });
 
-  it.each([['/api/sub-types?type_id&query&page_offset=0&page_size=6', 6], ['/api/sub-types?type_id=2&query=parkir', 1], ['/api/kecamatan-list?query&page_offset=0&page_size=6', 6], ['/api/kecamatan-list?query=ilir', 4], ['/api/locations?query&kecamatan_id&kelurahan_id=1&page_offset=0&page_size=6', 3], ['/api/vendor', 4]])(
-    '%s answers %i entries',
-    async (url, n) => {
-      const app = await makeApp();
-      const s = await login(app, OPERATOR);
-      expect((await app.inject({ url, headers: s.headers })).json()).toHaveLength(n);
-    },
-  );
+  it.each([
+    ['/api/sub-types?type_id&query&page_offset=0&page_size=6', 6],
+    ['/api/sub-types?type_id=2&query=parkir', 1],
+    ['/api/kecamatan-list?query&page_offset=0&page_size=6', 6],
+    ['/api/kecamatan-list?query=ilir', 4],
+    ['/api/locations?query&kecamatan_id&kelurahan_id=1&page_offset=0&page_size=6', 3],
+    ['/api/vendor', 4],
+  ])('%s answers %i entries', async (url, n) => {
+    const app = await makeApp();
+    const s = await login(app, OPERATOR);
+    expect((await app.inject({ url, headers: s.headers })).json()).toHaveLength(n);
+  });
 });
 
 describe('offline map and stream', () => {
@@ -172,7 +236,11 @@ describe('offline map and stream', () => {
   it('serves a style whose tiles come from this server', async () => {
     const app = await makeApp();
     const style = (await app.inject({ url: '/map/style.json' })).json();
-    const tile = await app.inject({ url: style.sources.base.tiles[0].replace('http://rambu.test', '').replace('{z}/{x}/{y}', '14/13000/8200') });
+    const tile = await app.inject({
+      url: style.sources.base.tiles[0]
+        .replace('http://rambu.test', '')
+        .replace('{z}/{x}/{y}', '14/13000/8200'),
+    });
     expect(tile.headers['content-type']).toBe('image/png');
     expect((await app.inject({ url: '/static/hls/seg_000.ts' })).statusCode).toBe(200);
   });

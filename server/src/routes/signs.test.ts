@@ -1,21 +1,40 @@
 import { describe, expect, it } from 'vitest';
-import { ADMIN, forceSign, login, makeApp, OPERATOR, upload, USER, VENDOR } from '../testing.ts';
+import { ADMIN, forceSign, login, makeApp, OPERATOR, USER, upload, VENDOR } from '../testing.ts';
 
 type App = Awaited<ReturnType<typeof makeApp>>;
 
 const SIGN_KEYS = [
-  'id', 'latlon', 'condition', 'status', 'type', 'subtype', 'distance', 'jenis_jalan', 'vendor', 'location',
-  'kecamatan', 'keterangan', 'kelurahan', 'address', 'year', 'images', 'histories', 'file_icon',
+  'id',
+  'latlon',
+  'condition',
+  'status',
+  'type',
+  'subtype',
+  'distance',
+  'jenis_jalan',
+  'vendor',
+  'location',
+  'kecamatan',
+  'keterangan',
+  'kelurahan',
+  'address',
+  'year',
+  'images',
+  'histories',
+  'file_icon',
 ];
 
 function demoVendorId(app: App): number {
-  return (app.ctx.db.prepare("SELECT vendor_id AS v FROM users WHERE email = ?").get(VENDOR) as { v: number }).v;
+  return (app.ctx.db.prepare('SELECT vendor_id AS v FROM users WHERE email = ?').get(VENDOR) as { v: number })
+    .v;
 }
 
 function validForm(app: App, images: string[]) {
   const db = app.ctx.db;
   const loc = db
-    .prepare('SELECT l.id AS location, k.id AS kelurahan, k.kecamatan_id AS kecamatan FROM locations l JOIN kelurahan k ON k.id = l.kelurahan_id LIMIT 1')
+    .prepare(
+      'SELECT l.id AS location, k.id AS kelurahan, k.kecamatan_id AS kecamatan FROM locations l JOIN kelurahan k ON k.id = l.kelurahan_id LIMIT 1',
+    )
     .get() as { location: number; kelurahan: number; kecamatan: number };
   return {
     subtype_id: 1,
@@ -27,7 +46,10 @@ function validForm(app: App, images: string[]) {
     address: 'Jl. Merdeka No. 1',
     year: '2026',
     description: 'Usulan baru',
-    lat_lon: [[-2.99, 104.75], [-2.9902, 104.7503]],
+    lat_lon: [
+      [-2.99, 104.75],
+      [-2.9902, 104.7503],
+    ],
     images,
   };
 }
@@ -43,27 +65,45 @@ describe('sign records', () => {
     const sign = plain.json();
     expect(Object.keys(sign)).toEqual(SIGN_KEYS);
     expect(sign.distance).toBeNull();
-    expect(sign.histories[0]).toEqual({ status: 'PLOTTED', executor: expect.any(String), executed_at: expect.any(String) });
+    expect(sign.histories[0]).toEqual({
+      status: 'PLOTTED',
+      executor: expect.any(String),
+      executed_at: expect.any(String),
+    });
     expect(sign.subtype.icon).toMatch(/^http:\/\/rambu\.test\/static\/img\/sub-/);
     const [lat, lon] = sign.latlon[0];
-    const near = await app.inject({ url: `/api/traffic-sign-detail/1?lat=${lat}&lon=${lon + 0.001}`, headers: s.headers });
+    const near = await app.inject({
+      url: `/api/traffic-sign-detail/1?lat=${lat}&lon=${lon + 0.001}`,
+      headers: s.headers,
+    });
     expect(near.json().distance).toMatch(/^1\d\d m$/);
     const missing = await app.inject({ url: '/api/traffic-sign-detail/99999', headers: s.headers });
     expect(missing.statusCode).toBe(404);
-    expect((await app.inject({ url: '/api/traffic-sign-detail/abc', headers: s.headers })).statusCode).toBe(400);
+    expect((await app.inject({ url: '/api/traffic-sign-detail/abc', headers: s.headers })).statusCode).toBe(
+      400,
+    );
   });
 
   it('lists signs in progress page by page, newest first', async () => {
     const app = await makeApp();
     const s = await login(app, VENDOR);
-    const first = (await app.inject({ url: '/api/traffic-sign/progress?page_offset=0&page_size=6', headers: s.headers })).json();
-    const second = (await app.inject({ url: '/api/traffic-sign/progress?page_offset=6&page_size=6', headers: s.headers })).json();
+    const first = (
+      await app.inject({ url: '/api/traffic-sign/progress?page_offset=0&page_size=6', headers: s.headers })
+    ).json();
+    const second = (
+      await app.inject({ url: '/api/traffic-sign/progress?page_offset=6&page_size=6', headers: s.headers })
+    ).json();
     expect(first).toHaveLength(6);
     const ids = [...first, ...second].map((x: { id: number }) => x.id);
     expect(new Set(ids).size).toBe(ids.length);
     for (const x of [...first, ...second]) expect(['PLOTTED', 'INSTALLING', 'INSTALLED']).toContain(x.status);
-    const total = count(app, "SELECT COUNT(*) AS n FROM signs WHERE status IN ('PLOTTED','INSTALLING','INSTALLED')");
-    const all = (await app.inject({ url: '/api/traffic-sign/progress?page_offset=0&page_size=500', headers: s.headers })).json();
+    const total = count(
+      app,
+      "SELECT COUNT(*) AS n FROM signs WHERE status IN ('PLOTTED','INSTALLING','INSTALLED')",
+    );
+    const all = (
+      await app.inject({ url: '/api/traffic-sign/progress?page_offset=0&page_size=500', headers: s.headers })
+    ).json();
     expect(all).toHaveLength(Math.min(total, 100));
   });
 });
@@ -99,14 +139,21 @@ describe('workflow', () => {
     if (who === VENDOR) photos.push((await upload(app, s.headers)).json().uploaded_file_url);
     const [path, payload] =
       step === 'install' || step === 'install-finish'
-        ? [`/api/traffic-sign-${step}/${id}`, { description: 'dipasang', images: photos.length ? photos : ['x.png'] }]
+        ? [
+            `/api/traffic-sign-${step}/${id}`,
+            { description: 'dipasang', images: photos.length ? photos : ['x.png'] },
+          ]
         : step === 'delete'
           ? [`/api/traffic-sign-delete/${id}`, { description: 'batal' }]
-          : [`/api/traffic-sign-validate/${id}`, { description: 'cek', confirmation: step.endsWith('accept') ? 'accept' : 'reject' }];
+          : [
+              `/api/traffic-sign-validate/${id}`,
+              { description: 'cek', confirmation: step.endsWith('accept') ? 'accept' : 'reject' },
+            ];
     const histories = count(app, `SELECT COUNT(*) AS n FROM sign_histories WHERE sign_id = ${id}`);
     const res = await app.inject({ method: 'POST', url: path, headers: s.headers, payload });
     expect(res.statusCode).toBe(code);
-    if (code === 403) expect(res.json()).toEqual({ error_code: 'ACCESS_DENIED', message: expect.any(String) });
+    if (code === 403)
+      expect(res.json()).toEqual({ error_code: 'ACCESS_DENIED', message: expect.any(String) });
     if (code === 409) expect(res.json()).toMatchObject({ error_code: 'INVALID_STATUS' });
     const detail = await app.inject({ url: `/api/traffic-sign-detail/${id}`, headers: s.headers });
     if (after === 'gone') {
@@ -122,18 +169,42 @@ describe('workflow', () => {
   it('lets only the assigned vendor install, with photos uploaded here', async () => {
     const app = await makeApp();
     const s = await login(app, VENDOR);
-    const other = (app.ctx.db.prepare('SELECT id FROM vendors WHERE id <> ? LIMIT 1').get(demoVendorId(app)) as { id: number }).id;
+    const other = (
+      app.ctx.db.prepare('SELECT id FROM vendors WHERE id <> ? LIMIT 1').get(demoVendorId(app)) as {
+        id: number;
+      }
+    ).id;
     forceSign(app, 5, 'PLOTTED', other);
     forceSign(app, 7, 'PLOTTED', demoVendorId(app));
     const photo = (await upload(app, s.headers)).json();
-    const foreign = await app.inject({ method: 'POST', url: '/api/traffic-sign-install/5', headers: s.headers, payload: { description: 'x', images: [photo.uploaded_file_url] } });
+    const foreign = await app.inject({
+      method: 'POST',
+      url: '/api/traffic-sign-install/5',
+      headers: s.headers,
+      payload: { description: 'x', images: [photo.uploaded_file_url] },
+    });
     expect(foreign.statusCode).toBe(403);
-    for (const images of [[], ['http://evil.example/a.png'], ['http://rambu.test/uploads/unknown.png'], ['../../etc/passwd']]) {
-      const res = await app.inject({ method: 'POST', url: '/api/traffic-sign-install/7', headers: s.headers, payload: { description: 'x', images } });
+    for (const images of [
+      [],
+      ['http://evil.example/a.png'],
+      ['http://rambu.test/uploads/unknown.png'],
+      ['../../etc/passwd'],
+    ]) {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/traffic-sign-install/7',
+        headers: s.headers,
+        payload: { description: 'x', images },
+      });
       expect(res.statusCode, JSON.stringify(images)).toBeGreaterThanOrEqual(400);
       expect(res.statusCode).toBeLessThan(500);
     }
-    const ok = await app.inject({ method: 'POST', url: '/api/traffic-sign-install/7', headers: s.headers, payload: { description: 'x', images: [photo.uploaded_file_url, photo.uploaded_file] } });
+    const ok = await app.inject({
+      method: 'POST',
+      url: '/api/traffic-sign-install/7',
+      headers: s.headers,
+      payload: { description: 'x', images: [photo.uploaded_file_url, photo.uploaded_file] },
+    });
     expect(ok.statusCode).toBe(200);
     expect(ok.json().images.at(-1).image).toBe(photo.uploaded_file_url);
   });
@@ -144,13 +215,29 @@ describe('adding and editing', () => {
     const app = await makeApp();
     const s = await login(app, OPERATOR);
     const photo = (await upload(app, s.headers)).json();
-    const res = await app.inject({ method: 'POST', url: '/api/traffic-sign-add', headers: s.headers, payload: validForm(app, [photo.uploaded_file_url]) });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/traffic-sign-add',
+      headers: s.headers,
+      payload: validForm(app, [photo.uploaded_file_url]),
+    });
     expect(res.statusCode).toBe(201);
     const sign = res.json();
-    expect(sign).toMatchObject({ status: 'PLOTTED', keterangan: 'Usulan baru', latlon: [[-2.99, 104.75], [-2.9902, 104.7503]] });
+    expect(sign).toMatchObject({
+      status: 'PLOTTED',
+      keterangan: 'Usulan baru',
+      latlon: [
+        [-2.99, 104.75],
+        [-2.9902, 104.7503],
+      ],
+    });
     expect(sign.images.map((i: { image: string }) => i.image)).toEqual([photo.uploaded_file_url]);
-    expect(sign.histories).toEqual([{ status: 'PLOTTED', executor: 'Rina Operator', executed_at: expect.any(String) }]);
-    const nearby = (await app.inject({ url: '/api/nearby?radius=50&limit=15&lat=-2.9901&lon=104.7501', headers: s.headers })).json();
+    expect(sign.histories).toEqual([
+      { status: 'PLOTTED', executor: 'Rina Operator', executed_at: expect.any(String) },
+    ]);
+    const nearby = (
+      await app.inject({ url: '/api/nearby?radius=50&limit=15&lat=-2.9901&lon=104.7501', headers: s.headers })
+    ).json();
     expect(nearby.map((x: { id: number }) => x.id)).toContain(sign.id);
   });
 
@@ -167,7 +254,12 @@ describe('adding and editing', () => {
     const app = await makeApp();
     const s = await login(app, who);
     const before = count(app, 'SELECT COUNT(*) AS n FROM signs');
-    const res = await app.inject({ method: 'POST', url: '/api/traffic-sign-add', headers: s.headers, payload: { ...validForm(app, []), ...change } });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/traffic-sign-add',
+      headers: s.headers,
+      payload: { ...validForm(app, []), ...change },
+    });
     expect(res.statusCode).toBe(code);
     expect(res.json().error_code).toEqual(expect.any(String));
     expect(count(app, 'SELECT COUNT(*) AS n FROM signs')).toBe(before);
@@ -176,12 +268,24 @@ describe('adding and editing', () => {
   it('stores SQL metacharacters as plain text', async () => {
     const app = await makeApp();
     const s = await login(app, ADMIN);
-    const address = "Jl. O'Neil\"; DROP TABLE signs; -- %_";
-    const res = await app.inject({ method: 'POST', url: '/api/traffic-sign-add', headers: s.headers, payload: { ...validForm(app, []), address } });
+    const address = 'Jl. O\'Neil"; DROP TABLE signs; -- %_';
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/traffic-sign-add',
+      headers: s.headers,
+      payload: { ...validForm(app, []), address },
+    });
     expect(res.json().address).toBe(address);
-    const found = (await app.inject({ url: `/api/traffic-sign/search?query=${encodeURIComponent("O'Neil\"; DROP")}`, headers: s.headers })).json();
+    const found = (
+      await app.inject({
+        url: `/api/traffic-sign/search?query=${encodeURIComponent('O\'Neil"; DROP')}`,
+        headers: s.headers,
+      })
+    ).json();
     expect(found.map((x: { id: number }) => x.id)).toEqual([res.json().id]);
-    expect((await app.inject({ url: '/api/traffic-sign/search?query=%25', headers: s.headers })).json()).toHaveLength(1);
+    expect(
+      (await app.inject({ url: '/api/traffic-sign/search?query=%25', headers: s.headers })).json(),
+    ).toHaveLength(1);
   });
 
   it('edits a planned sign, keeping its own photos, and refuses once installing', async () => {
@@ -191,12 +295,22 @@ describe('adding and editing', () => {
     const sign = (await app.inject({ url: '/api/traffic-sign-detail/9', headers: s.headers })).json();
     const kept = sign.images.map((i: { image: string }) => i.image);
     const form = { ...validForm(app, kept), address: 'Alamat baru' };
-    const res = await app.inject({ method: 'PUT', url: '/api/traffic-sign-edit/9', headers: s.headers, payload: form });
+    const res = await app.inject({
+      method: 'PUT',
+      url: '/api/traffic-sign-edit/9',
+      headers: s.headers,
+      payload: form,
+    });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ address: 'Alamat baru', status: 'PLOTTED' });
     expect(res.json().images.map((i: { image: string }) => i.image)).toEqual(kept);
     forceSign(app, 9, 'INSTALLING');
-    const late = await app.inject({ method: 'PUT', url: '/api/traffic-sign-edit/9', headers: s.headers, payload: form });
+    const late = await app.inject({
+      method: 'PUT',
+      url: '/api/traffic-sign-edit/9',
+      headers: s.headers,
+      payload: form,
+    });
     expect(late.statusCode).toBe(409);
   });
 });
@@ -205,13 +319,18 @@ describe('finding signs', () => {
   it('answers the nearest signs first within the radius, searching outward', async () => {
     const app = await makeApp({ seedSigns: 400 });
     const s = await login(app, VENDOR);
-    const url = (radius: number, limit: number) => `/api/nearby?radius=${radius}&limit=${limit}&lat=-2.99&lon=104.75`;
+    const url = (radius: number, limit: number) =>
+      `/api/nearby?radius=${radius}&limit=${limit}&lat=-2.99&lon=104.75`;
     const near = (await app.inject({ url: url(10000, 15), headers: s.headers })).json();
     expect(near).toHaveLength(15);
     const meters = near.map((x: { distance: string }) => parseDistance(x.distance));
     expect([...meters].sort((a, b) => a - b)).toEqual(meters);
     // Same answer as a brute-force scan over every sign.
-    const rows = app.ctx.db.prepare('SELECT id, lat, lon FROM signs WHERE deleted_at IS NULL').all() as { id: number; lat: number; lon: number }[];
+    const rows = app.ctx.db.prepare('SELECT id, lat, lon FROM signs WHERE deleted_at IS NULL').all() as {
+      id: number;
+      lat: number;
+      lon: number;
+    }[];
     const { haversineMeters } = await import('../lib/geo.ts');
     const brute = rows
       .map((r) => ({ id: r.id, d: haversineMeters(-2.99, 104.75, r.lat, r.lon) }))
@@ -227,8 +346,11 @@ describe('finding signs', () => {
   it('filters, sorts and pages the search', async () => {
     const app = await makeApp();
     const s = await login(app, OPERATOR);
-    const get = async (q: string) => (await app.inject({ url: `/api/traffic-sign/search?${q}`, headers: s.headers })).json();
-    const kec = (app.ctx.db.prepare('SELECT kecamatan_id AS k FROM signs WHERE id = 1').get() as { k: number }).k;
+    const get = async (q: string) =>
+      (await app.inject({ url: `/api/traffic-sign/search?${q}`, headers: s.headers })).json();
+    const kec = (
+      app.ctx.db.prepare('SELECT kecamatan_id AS k FROM signs WHERE id = 1').get() as { k: number }
+    ).k;
     const inKec = await get(`kecamatan_id=${kec}&page_offset=0&page_size=100`);
     expect(inKec.length).toBe(count(app, `SELECT COUNT(*) AS n FROM signs WHERE kecamatan_id = ${kec}`));
     for (const x of inKec) expect(x.kecamatan.id).toBe(kec);
@@ -240,11 +362,15 @@ describe('finding signs', () => {
     const page2 = await get('sort=oldest&page_offset=6&page_size=6');
     const page1 = await get('sort=oldest&page_offset=0&page_size=12');
     expect(page2.map((x: { id: number }) => x.id)).toEqual(page1.slice(6).map((x: { id: number }) => x.id));
-    expect((await app.inject({ url: '/api/traffic-sign/search?sort=distance', headers: s.headers })).statusCode).toBe(400);
+    expect(
+      (await app.inject({ url: '/api/traffic-sign/search?sort=distance', headers: s.headers })).statusCode,
+    ).toBe(400);
     const popular = await get('');
     expect(popular.length).toBeGreaterThan(0);
     expect((await get('')).length).toBe(6);
-    expect((await app.inject({ url: '/api/traffic-sign/search/popular', headers: s.headers })).json().length).toBe(10);
+    expect(
+      (await app.inject({ url: '/api/traffic-sign/search/popular', headers: s.headers })).json().length,
+    ).toBe(10);
   });
 });
 

@@ -7,7 +7,7 @@ import { ApiError, accessDenied, notFound } from '../lib/errors.ts';
 import { boundingBox, centroid, formatDistance, haversineMeters } from '../lib/geo.ts';
 import { idParam, likePattern, pagingShape, parse, qInt, qLat, qLon, qNumber, qText } from '../lib/http.ts';
 import { type SignJson, withDistance } from '../signs/sign_store.ts';
-import { CAN_ADD, STEP_RULES, type SignStatus, type Step, nextStatus } from '../signs/workflow.ts';
+import { CAN_ADD, nextStatus, type SignStatus, STEP_RULES, type Step } from '../signs/workflow.ts';
 
 const point = z.tuple([z.number().min(-90).max(90), z.number().min(-180).max(180)]);
 const imagesField = z.array(z.string().min(1).max(1000)).max(20);
@@ -21,7 +21,10 @@ const formBody = z.object({
   vendor_id: z.number().int().positive(),
   jenis_jalan: z.enum(ROAD_TYPES),
   address: z.string().trim().min(1).max(300),
-  year: z.string().trim().regex(/^\d{4}$/, 'expected a four-digit year'),
+  year: z
+    .string()
+    .trim()
+    .regex(/^\d{4}$/, 'expected a four-digit year'),
   description,
   lat_lon: z.array(point).min(1).max(50),
   images: imagesField,
@@ -63,6 +66,8 @@ const nearbyQuery = z.object({
   lat: qLat,
   lon: qLon,
 });
+
+const NEARBY_START_METERS = 50;
 
 // Fixed SQL fragments; user input only ever travels as bound parameters.
 const ORDER_BY: Record<SearchQuery['sort'], string> = {
@@ -137,7 +142,8 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     let sort = q.sort;
     if (sort === 'distance') {
-      if (q.lat === undefined || q.lon === undefined) throw new ApiError(400, 'VALIDATION_ERROR', 'sort=distance needs lat and lon');
+      if (q.lat === undefined || q.lon === undefined)
+        throw new ApiError(400, 'VALIDATION_ERROR', 'sort=distance needs lat and lon');
       params.lat = q.lat;
       params.lon = q.lon;
       params.cos2 = Math.cos((q.lat * Math.PI) / 180) ** 2;
@@ -158,11 +164,17 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/traffic-sign/progress', auth, async (request) => {
     const q = parse(progressQuery, request.query);
-    const ids = searchIds({ ...q, sort: 'newest', status: undefined }, ['PLOTTED', 'INSTALLING', 'INSTALLED']);
+    const ids = searchIds({ ...q, sort: 'newest', status: undefined }, [
+      'PLOTTED',
+      'INSTALLING',
+      'INSTALLED',
+    ]);
     return present(ids, q.lat, q.lon);
   });
 
-  const countHits = db.prepare('UPDATE signs SET search_hits = search_hits + 1 WHERE id IN (SELECT value FROM json_each(?))');
+  const countHits = db.prepare(
+    'UPDATE signs SET search_hits = search_hits + 1 WHERE id IN (SELECT value FROM json_each(?))',
+  );
   app.get('/traffic-sign/search', auth, async (request) => {
     const q = parse(searchQuery, request.query);
     const ids = searchIds(q, undefined);
@@ -176,7 +188,11 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
   app.get('/traffic-sign/search/popular', auth, async (request) => {
     const q = parse(positionQuery, request.query);
-    return present((popular.all() as { id: number }[]).map((r) => r.id), q.lat, q.lon);
+    return present(
+      (popular.all() as { id: number }[]).map((r) => r.id),
+      q.lat,
+      q.lon,
+    );
   });
 
   app.get('/traffic-sign-detail/:id', auth, async (request) => {
@@ -188,47 +204,59 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // Nearby: an R*Tree box prefilter, exact distance from the main table, searching outward.
-  const boxQuery = db.prepare(
-    `SELECT s.id, s.lat, s.lon FROM signs_rtree r JOIN signs s ON s.id = r.id
-     WHERE r.max_lat >= ? AND r.min_lat <= ? AND r.max_lon >= ? AND r.min_lon <= ?`,
-  );
-  app.get('/nearby', auth, async (request) => {
+  const boxQuery = db
+    .prepare(
+      'SELECT id, lat, lon FROM signs_rtree WHERE max_lat >= ? AND min_lat <= ? AND max_lon >= ? AND min_lon <= ?',
+    )
+    .raw();
+  app.get('/nearby', auth, async (request, reply) => {
     const q = parse(nearbyQuery, request.query);
-    if (q.lat === undefined || q.lon === undefined) throw new ApiError(400, 'VALIDATION_ERROR', 'lat and lon are required');
+    if (q.lat === undefined || q.lon === undefined) {
+      throw new ApiError(400, 'VALIDATION_ERROR', 'lat and lon are required');
+    }
     const { lat, lon } = q;
     const radius = q.radius ?? 300;
     const limit = q.limit ?? 15;
-    let reach = Math.min(250, radius);
+    // Start small and double: in dense parts of the city a 250 m box already holds hundreds of rows,
+    // and each row costs about a microsecond, while the few extra small boxes cost next to nothing.
+    let reach = Math.min(NEARBY_START_METERS, radius);
     let found: { id: number; d: number }[] = [];
     for (;;) {
       const box = boundingBox(lat, lon, reach);
       found = [];
-      for (const r of boxQuery.all(box.minLat, box.maxLat, box.minLon, box.maxLon) as {
-        id: number;
-        lat: number;
-        lon: number;
-      }[]) {
-        const d = haversineMeters(lat, lon, r.lat, r.lon);
-        if (d <= reach) found.push({ id: r.id, d });
+      for (const r of boxQuery.all(box.minLat, box.maxLat, box.minLon, box.maxLon) as [
+        number,
+        number,
+        number,
+      ][]) {
+        const d = haversineMeters(lat, lon, r[1], r[2]);
+        if (d <= reach) found.push({ id: r[0], d });
       }
       if (found.length >= limit || reach >= radius) break;
-      reach = Math.min(reach * 2, radius);
+      // Grow by the density seen so far (at most doubling), so the last box is not much larger than needed.
+      const growth =
+        found.length === 0 ? 2 : Math.min(2, Math.max(1.25, Math.sqrt(limit / found.length) * 1.15));
+      reach = Math.min(reach * growth, radius);
     }
     found.sort((a, b) => a.d - b.d || a.id - b.id);
     const nearest = found.slice(0, limit);
     const records = signs.getMany(nearest.map((n) => n.id));
-    const out = [];
+    // The hot path: records are kept as JSON text; only the distance is spliced in.
+    const parts: string[] = [];
     for (const n of nearest) {
       const s = records.get(n.id);
-      if (s) out.push(withDistance(s, formatDistance(n.d)));
+      if (s) parts.push(signs.serialize(s, formatDistance(n.d)));
     }
-    return out;
+    reply.type('application/json; charset=utf-8');
+    return `[${parts.join(',')}]`;
   });
 
   // --- changes -------------------------------------------------------------------------------
 
   const uploadExists = db.prepare('SELECT 1 FROM uploads WHERE file_name = ?');
-  const signImagePaths = db.prepare('SELECT path, history_id AS historyId FROM sign_images WHERE sign_id = ?');
+  const signImagePaths = db.prepare(
+    'SELECT path, history_id AS historyId FROM sign_images WHERE sign_id = ?',
+  );
   const publicOrigin = settings.publicUrl;
 
   /** Turns photo addresses into stored paths, accepting only files this server keeps. */
@@ -243,7 +271,9 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
       else if (ref.startsWith('/') && !ref.startsWith('//')) path = ref;
       else if (/^[A-Za-z0-9_-]{1,100}\.[a-z0-9]{2,5}$/.test(ref)) path = `/uploads/${ref}`;
       const upload = path ? /^\/uploads\/([A-Za-z0-9_-]{1,100}\.[a-z0-9]{2,5})$/.exec(path) : null;
-      const ok = path !== undefined && (existing.has(path) || (upload !== null && uploadExists.get(upload[1]) !== undefined));
+      const ok =
+        path !== undefined &&
+        (existing.has(path) || (upload !== null && uploadExists.get(upload[1]) !== undefined));
       if (!ok || path === undefined) {
         throw new ApiError(422, 'INVALID_IMAGE', `images.${i}: not a photo uploaded to this server`);
       }
@@ -283,19 +313,26 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
   const insertHistory = db.prepare(
     'INSERT INTO sign_histories (sign_id, status, executor, executor_id, description, executed_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const maxPosition = db.prepare('SELECT COALESCE(MAX(position), -1) AS p FROM sign_images WHERE sign_id = ?');
-  const insertImage = db.prepare('INSERT INTO sign_images (sign_id, history_id, path, position) VALUES (?, ?, ?, ?)');
+  const maxPosition = db.prepare(
+    'SELECT COALESCE(MAX(position), -1) AS p FROM sign_images WHERE sign_id = ?',
+  );
+  const insertImage = db.prepare(
+    'INSERT INTO sign_images (sign_id, history_id, path, position) VALUES (?, ?, ?, ?)',
+  );
   function appendImages(signId: number, historyId: number | null, paths: readonly string[]): void {
     let position = (maxPosition.get(signId) as { p: number }).p;
     for (const p of paths) insertImage.run(signId, historyId, p, ++position);
   }
   function history(signId: number, status: string, user: AuthUser, text: string): number {
     return Number(
-      insertHistory.run(signId, status, user.name, user.id, text || null, new Date().toISOString()).lastInsertRowid,
+      insertHistory.run(signId, status, user.name, user.id, text || null, new Date().toISOString())
+        .lastInsertRowid,
     );
   }
 
-  const current = db.prepare('SELECT status, vendor_id AS vendorId FROM signs WHERE id = ? AND deleted_at IS NULL');
+  const current = db.prepare(
+    'SELECT status, vendor_id AS vendorId FROM signs WHERE id = ? AND deleted_at IS NULL',
+  );
   /** Applies the workflow rules: 404 for unknown signs, 403 for the wrong person, 409 for the wrong status. */
   function authorize(step: Step, id: number, user: AuthUser): void {
     const row = current.get(id) as { status: SignStatus; vendorId: number } | undefined;
@@ -318,8 +355,12 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
      VALUES (@subtype_id, @vendor_id, @kecamatan_id, @kelurahan_id, @location_id, @jenis_jalan, @address, @year,
        @keterangan, 'unknown', 'PLOTTED', @latlon, @lat, @lon, @user, @now, @now)`,
   );
-  const insertTree = db.prepare('INSERT INTO signs_rtree (id, min_lat, max_lat, min_lon, max_lon) VALUES (?, ?, ?, ?, ?)');
-  const updateTree = db.prepare('UPDATE signs_rtree SET min_lat = ?, max_lat = ?, min_lon = ?, max_lon = ? WHERE id = ?');
+  const insertTree = db.prepare(
+    'INSERT INTO signs_rtree (id, min_lat, max_lat, min_lon, max_lon, lat, lon) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const updateTree = db.prepare(
+    'UPDATE signs_rtree SET min_lat = ?, max_lat = ?, min_lon = ?, max_lon = ?, lat = ?, lon = ? WHERE id = ?',
+  );
   const formRow = (f: FormBody, user: AuthUser) => {
     const [lat, lon] = centroid(f.lat_lon);
     return {
@@ -342,14 +383,15 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/traffic-sign-add', auth, async (request, reply) => {
     const user = currentUser(request);
-    if (!CAN_ADD.includes(user.userType)) throw accessDenied('Only operator staff and administrators add signs');
+    if (!CAN_ADD.includes(user.userType))
+      throw accessDenied('Only operator staff and administrators add signs');
     const form = parse(formBody, request.body);
     checkReferences(form);
     const paths = resolveImages(form.images);
     const id = db.transaction(() => {
       const row = formRow(form, user);
       const newId = Number(insertSign.run(row).lastInsertRowid);
-      insertTree.run(newId, row.lat, row.lat, row.lon, row.lon);
+      insertTree.run(newId, row.lat, row.lat, row.lon, row.lon, row.lat, row.lon);
       appendImages(newId, history(newId, 'PLOTTED', user, form.description), paths);
       return newId;
     })();
@@ -373,10 +415,17 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
     db.transaction(() => {
       const row = formRow(form, user);
       updateSign.run({ ...row, id });
-      updateTree.run(row.lat, row.lat, row.lon, row.lon, id);
-      const keep = new Map((signImagePaths.all(id) as { path: string; historyId: number | null }[]).map((r) => [r.path, r.historyId]));
+      updateTree.run(row.lat, row.lat, row.lon, row.lon, row.lat, row.lon, id);
+      const keep = new Map(
+        (signImagePaths.all(id) as { path: string; historyId: number | null }[]).map((r) => [
+          r.path,
+          r.historyId,
+        ]),
+      );
       db.prepare('DELETE FROM sign_images WHERE sign_id = ?').run(id);
-      paths.forEach((p, i) => insertImage.run(id, keep.get(p) ?? null, p, i));
+      paths.forEach((p, i) => {
+        insertImage.run(id, keep.get(p) ?? null, p, i);
+      });
     })();
     signs.invalidate(id);
     return withDistance(signs.get(id) as SignJson, null);
@@ -402,7 +451,14 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   const moveStatus = db.prepare('UPDATE signs SET status = ?, updated_at = ? WHERE id = ? AND status = ?');
-  function takeStep(step: Step, id: number, user: AuthUser, text: string, paths: readonly string[], to: SignStatus) {
+  function takeStep(
+    step: Step,
+    id: number,
+    user: AuthUser,
+    text: string,
+    paths: readonly string[],
+    to: SignStatus,
+  ) {
     db.transaction(() => {
       const { changes } = moveStatus.run(to, new Date().toISOString(), id, STEP_RULES[step].from);
       if (changes !== 1) throw new ApiError(409, 'INVALID_STATUS', 'The sign changed meanwhile; reload it');
@@ -421,7 +477,8 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
       const { id } = parse(idParam, request.params);
       authorize(step, id, user);
       const body = parse(stepBody, request.body);
-      if (body.images.length === 0) throw new ApiError(400, 'VALIDATION_ERROR', 'images: at least one photo is needed');
+      if (body.images.length === 0)
+        throw new ApiError(400, 'VALIDATION_ERROR', 'images: at least one photo is needed');
       const paths = resolveImages(body.images, id);
       return takeStep(step, id, user, body.description, paths, nextStatus(step) as SignStatus);
     });
@@ -432,6 +489,13 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { id } = parse(idParam, request.params);
     authorize('validate', id, user);
     const body = parse(validateBody, request.body);
-    return takeStep('validate', id, user, body.description, [], nextStatus('validate', body.confirmation) as SignStatus);
+    return takeStep(
+      'validate',
+      id,
+      user,
+      body.description,
+      [],
+      nextStatus('validate', body.confirmation) as SignStatus,
+    );
   });
 }

@@ -32,7 +32,12 @@ describe('photo upload', () => {
   it('refuses a body that is not multipart, and anonymous uploads', async () => {
     const app = await makeApp();
     const s = await login(app, OPERATOR);
-    const json = await app.inject({ method: 'POST', url: '/api/upload-photo', headers: s.headers, payload: { file: 'x' } });
+    const json = await app.inject({
+      method: 'POST',
+      url: '/api/upload-photo',
+      headers: s.headers,
+      payload: { file: 'x' },
+    });
     expect(json.statusCode).toBe(415);
     const anonymous = await upload(app, {});
     expect(anonymous.statusCode).toBe(401);

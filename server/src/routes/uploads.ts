@@ -18,15 +18,21 @@ const IMAGE_TYPES: Record<string, string> = {
 export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, settings } = ctx;
   const dir = path.join(settings.dataDir, 'uploads');
-  const insert = db.prepare('INSERT INTO uploads (file_name, mime, size, user_id, created_at) VALUES (?, ?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO uploads (file_name, mime, size, user_id, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
 
   app.post('/upload-photo', { preHandler: [ctx.authenticate] }, async (request) => {
     const user = currentUser(request);
     if (!request.isMultipart()) {
-      throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Send the photo as multipart form data in a part named "file"');
+      throw new ApiError(
+        415,
+        'UNSUPPORTED_MEDIA_TYPE',
+        'Send the photo as multipart form data in a part named "file"',
+      );
     }
     const part = await request.file();
-    if (!part || part.fieldname !== 'file') {
+    if (part?.fieldname !== 'file') {
       part?.file.resume();
       throw new ApiError(400, 'VALIDATION_ERROR', 'file: a part named "file" is required');
     }
@@ -35,7 +41,11 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
     const type = await fileTypeFromBuffer(bytes);
     const ext = type ? IMAGE_TYPES[type.mime] : undefined;
     if (!type || !ext) {
-      throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE', 'file: only JPEG, PNG, WebP or GIF pictures are accepted');
+      throw new ApiError(
+        415,
+        'UNSUPPORTED_MEDIA_TYPE',
+        'file: only JPEG, PNG, WebP or GIF pictures are accepted',
+      );
     }
     const name = `${crypto.randomBytes(16).toString('hex')}.${ext}`;
     await fs.mkdir(dir, { recursive: true });

@@ -60,7 +60,7 @@ interface SignRow {
   kl_name: string;
 }
 
-const CACHE_LIMIT = 5000;
+const CACHE_LIMIT = 20000;
 
 /**
  * Reads whole sign records in three batched queries and keeps recent ones in memory,
@@ -101,8 +101,23 @@ export class SignStore {
     );
   }
 
+  private readonly serialized = new WeakMap<SignJson, [string, string]>();
+
   invalidate(id: number): void {
     this.cache.delete(id);
+  }
+
+  /** The record as JSON text with "distance" filled in, reusing the text of the rest. */
+  serialize(sign: SignJson, distance: string | null): string {
+    let parts = this.serialized.get(sign);
+    if (!parts) {
+      const marker = '"distance":null';
+      const text = JSON.stringify(withDistance(sign, null));
+      const at = text.indexOf(marker);
+      parts = [text.slice(0, at + '"distance":'.length), text.slice(at + marker.length)];
+      this.serialized.set(sign, parts);
+    }
+    return parts[0] + JSON.stringify(distance) + parts[1];
   }
 
   get(id: number): SignJson | undefined {
@@ -145,7 +160,13 @@ export class SignStore {
         condition: r.condition,
         status: r.status,
         type: { id: r.t_id, name: r.t_name, icon: abs(r.t_icon), code: r.t_code, marker: abs(r.t_marker) },
-        subtype: { id: r.st_id, name: r.st_name, icon: abs(r.st_icon), code: r.st_code, marker: abs(r.st_marker) },
+        subtype: {
+          id: r.st_id,
+          name: r.st_name,
+          icon: abs(r.st_icon),
+          code: r.st_code,
+          marker: abs(r.st_marker),
+        },
         jenis_jalan: r.jenis_jalan,
         vendor: { id: r.v_id, name: r.v_name, email: r.v_email },
         location: { id: r.l_id, name: r.l_name },

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import type { AppRouter, NavigationResolver, RouteGuard } from '../../lib/app_router';
 import { reportError } from '../../lib/error_reporter';
 import type { Registry } from '../../lib/registry';
-import { type SheetContext, ModalHelper } from '../../utils/helpers/modal_helper';
+import { ModalHelper, type SheetContext } from '../../utils/helpers/modal_helper';
 import { FillButton } from '../../widgets/button_component/fill_button';
 import { GhostButton } from '../../widgets/button_component/ghost_button';
 import { CommonPlaceholder } from '../../widgets/custom_component/common_placeholder';
@@ -17,7 +17,10 @@ function AuthGuardErrorSheet({ sheet, router }: { sheet: SheetContext<boolean>; 
   const { t } = useTranslation();
   return (
     <div className="auth-guard-sheet" style={{ padding: '0 20px' }}>
-      <CommonPlaceholder.error title={t('router_auth_failed_title')} subtitle={t('router_auth_failed_subtitle')} />
+      <CommonPlaceholder.error
+        title={t('router_auth_failed_title')}
+        subtitle={t('router_auth_failed_subtitle')}
+      />
       <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
         <div style={{ flex: 1 }}>
           <FillButton.large text={t('router_auth_failed_ok')} infiniteWidth onPressed={() => sheet.close()} />
@@ -27,7 +30,9 @@ function AuthGuardErrorSheet({ sheet, router }: { sheet: SheetContext<boolean>; 
             text={t('router_auth_relogin')}
             infiniteWidth
             onPressed={() => {
-              void router.push<boolean>(LOGIN_PATH).then((result) => sheet.close(result === true ? true : undefined));
+              void router
+                .push<boolean>(LOGIN_PATH)
+                .then((result) => sheet.close(result === true ? true : undefined));
             }}
           />
         </div>

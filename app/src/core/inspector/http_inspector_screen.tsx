@@ -97,7 +97,11 @@ export default function HttpInspectorScreen({ onClose }: { onClose: () => void }
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {inspector ? <CallList inspector={inspector} /> : <p className="http-inspector__empty">No requests yet.</p>}
+        {inspector ? (
+          <CallList inspector={inspector} />
+        ) : (
+          <p className="http-inspector__empty">No requests yet.</p>
+        )}
       </IonContent>
     </IonModal>
   );

@@ -1,14 +1,20 @@
 import i18next, { type BackendModule, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { AppSetting } from '../settings/app_setting';
-import { NetworkFirstTranslationLoader, type TranslationCopyStore, type Translations } from './translation_loader';
+import {
+  NetworkFirstTranslationLoader,
+  type TranslationCopyStore,
+  type Translations,
+} from './translation_loader';
 
 export const LOCALIZATION_ASSET_PATH = 'assets/localization';
 export const TRANSLATION_NETWORK_WAIT_MS = 2000;
 export const TRANSLATION_COPY_LIFETIME_SECONDS = 86400;
 
 // The shipped files, also inside the code, so texts exist even when the asset cannot be fetched.
-const shipped = import.meta.glob<Translations>('../../../public/assets/localization/*.json', { import: 'default' });
+const shipped = import.meta.glob<Translations>('../../../public/assets/localization/*.json', {
+  import: 'default',
+});
 
 async function bundledTranslations(languageCode: string): Promise<Translations | null> {
   const load = shipped[`../../../public/assets/localization/${languageCode}.json`];

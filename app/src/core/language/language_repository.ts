@@ -21,4 +21,6 @@ export class LanguageRepository implements LanguageRepositoryInterface {
   }
 }
 
-export const LanguageRepositoryInterfaceToken = token<LanguageRepositoryInterface>('LanguageRepositoryInterface');
+export const LanguageRepositoryInterfaceToken = token<LanguageRepositoryInterface>(
+  'LanguageRepositoryInterface',
+);

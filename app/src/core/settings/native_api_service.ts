@@ -1,4 +1,5 @@
 import { type AppConfig, appConfig } from '../../config/app_config';
+import { reportError } from '../../lib/error_reporter';
 import { CapacitorDeviceInfo } from '../../platform/device_info/capacitor_device_info';
 import type { DeviceInfoService } from '../../platform/device_info/device_info';
 import type { KeyValueStore } from '../../platform/key_value_store/key_value_store';
@@ -8,7 +9,6 @@ import { HttpRemoteConfigAdapter } from '../../platform/remote_config/http_remot
 import type { RemoteConfigAdapter } from '../../platform/remote_config/remote_config_adapter';
 import { CacheHelper } from '../../utils/helpers/cache_helper';
 import { ConnectionHelper } from '../../utils/helpers/connection_helper';
-import { reportError } from '../../lib/error_reporter';
 import { CONFIG_STALE_KEY } from './app_repository';
 import { EnvironmentModel } from './environment_model';
 import {
@@ -60,15 +60,22 @@ export const NativeApiService = {
   },
 
   /** The remote-configuration adapter chosen by the runtime settings. */
-  async createRemoteConfigAdapter(store: KeyValueStore, config: AppConfig = appConfig()): Promise<RemoteConfigAdapter> {
+  async createRemoteConfigAdapter(
+    store: KeyValueStore,
+    config: AppConfig = appConfig(),
+  ): Promise<RemoteConfigAdapter> {
     if (config.remoteConfigSource === 'firebase' && config.firebase) {
-      const { FirebaseRemoteConfigAdapter } = await import('../../platform/remote_config/firebase_remote_config_adapter');
+      const { FirebaseRemoteConfigAdapter } = await import(
+        '../../platform/remote_config/firebase_remote_config_adapter'
+      );
       return FirebaseRemoteConfigAdapter.create(config.firebase);
     }
     return new HttpRemoteConfigAdapter(config.remoteConfigUrl, store);
   },
 
-  async getPlatformInfo(deviceInfo: DeviceInfoService = new CapacitorDeviceInfo()): Promise<EnvironmentModel> {
+  async getPlatformInfo(
+    deviceInfo: DeviceInfoService = new CapacitorDeviceInfo(),
+  ): Promise<EnvironmentModel> {
     return EnvironmentModel.fromPackageInfo(await deviceInfo.packageInfo());
   },
 

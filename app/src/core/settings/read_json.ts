@@ -17,5 +17,9 @@ export function readJson<T>(record: string, schema: z.ZodType<T>, json: unknown)
   const result = schema.safeParse(json);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
-  throw new JsonReadError(record, issue ? issue.path.map(String).join('.') : '', issue?.message ?? 'invalid value');
+  throw new JsonReadError(
+    record,
+    issue ? issue.path.map(String).join('.') : '',
+    issue?.message ?? 'invalid value',
+  );
 }

@@ -19,7 +19,7 @@ export function remoteConfigDefaults(config: AppConfig): Record<string, string> 
   const slide = (n: number) => ({
     title_tr: `onboarding_step_${n}_title`,
     subtitle_tr: `onboarding_step_${n}_subtitle`,
-    image: `/static/onboarding/onboarding_${n}.png`,
+    image: `/static/img/onboarding-${n}.png`,
   });
   return {
     [ENVIRONMENT_KEY]: JSON.stringify({

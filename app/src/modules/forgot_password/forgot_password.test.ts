@@ -17,7 +17,11 @@ describe('ForgotPasswordRepository', () => {
     await repo.confirmPasswordReset('654321', 'a@demo.id', 'Baru#2026');
     expect(api.calls).toEqual([
       { method: 'POST', path: '/verifyEmail', body: { email: 'a@demo.id', otp_length: 6 } },
-      { method: 'POST', path: '/resetPassword', body: { email: 'a@demo.id', otp: '654321', password: 'Baru#2026' } },
+      {
+        method: 'POST',
+        path: '/resetPassword',
+        body: { email: 'a@demo.id', otp: '654321', password: 'Baru#2026' },
+      },
     ]);
   });
 });
@@ -69,7 +73,11 @@ describe('ForgotPasswordBloc', () => {
     await settle();
     expect(states).toEqual([
       { type: 'ForgotPasswordLoading' },
-      { type: 'ForgotPasswordFailure', error: FrontendErrors.apiConnectionTimeout, stackTrace: expect.any(String) },
+      {
+        type: 'ForgotPasswordFailure',
+        error: FrontendErrors.apiConnectionTimeout,
+        stackTrace: expect.any(String),
+      },
     ]);
   });
 });
@@ -81,11 +89,19 @@ describe('ForgotPasswordVerifyBloc', () => {
     [BackendErrors.registerOtpExpired, { type: 'ForgotPasswordVerifyOTPExpired' }],
     [
       FrontendErrors.apiConnectionTimeout,
-      { type: 'ForgotPasswordVerifyFailure', error: FrontendErrors.apiConnectionTimeout, stackTrace: expect.any(String) },
+      {
+        type: 'ForgotPasswordVerifyFailure',
+        error: FrontendErrors.apiConnectionTimeout,
+        stackTrace: expect.any(String),
+      },
     ],
     [
       new ApiErrorModel('OTP_EXPIRED', '', 410),
-      { type: 'ForgotPasswordVerifyFailure', error: new ApiErrorModel('OTP_EXPIRED', '', 410), stackTrace: expect.any(String) },
+      {
+        type: 'ForgotPasswordVerifyFailure',
+        error: new ApiErrorModel('OTP_EXPIRED', '', 410),
+        stackTrace: expect.any(String),
+      },
     ],
   ])('answer %s gives its outcome', async (error, outcome) => {
     const api = new FakeRestApi();

@@ -1,5 +1,5 @@
-import { AuthSessionModel } from '../../core/auth/models/auth_session_model';
 import { BackendErrors, FrontendErrors } from '../../constant/error_codes';
+import { AuthSessionModel } from '../../core/auth/models/auth_session_model';
 import { ApiErrorModel } from '../../utils/services/api_error_model';
 import { LoginBloc } from './blocs/login_bloc';
 import { LoginRepository } from './repositories/login_repository';
@@ -21,7 +21,9 @@ describe('LoginRepository', () => {
   it('posts the form and assembles the session from headers, body and push token', async () => {
     const api = new FakeRestApi().answer(okAnswer);
     const session = await new LoginRepository(api, pushWith('dev-1')).login('a@demo.id', 'pw');
-    expect(api.calls).toEqual([{ method: 'POST', path: '/login', body: { email: 'a@demo.id', password: 'pw' } }]);
+    expect(api.calls).toEqual([
+      { method: 'POST', path: '/login', body: { email: 'a@demo.id', password: 'pw' } },
+    ]);
     expect(session).toEqual(new AuthSessionModel('acc', 'ref', 7, 900, 'dev-1'));
   });
 
@@ -75,7 +77,11 @@ describe('LoginBloc', () => {
     [BackendErrors.loginUserNotfound, { type: 'LoginUserNotFound' }],
     [
       new ApiErrorModel('WRONG_PASSWORD', 'no', 401),
-      { type: 'LoginFailed', error: new ApiErrorModel('WRONG_PASSWORD', 'no', 401), stackTrace: expect.any(String) },
+      {
+        type: 'LoginFailed',
+        error: new ApiErrorModel('WRONG_PASSWORD', 'no', 401),
+        stackTrace: expect.any(String),
+      },
     ],
     [
       FrontendErrors.apiConnectionTimeout,
@@ -101,6 +107,11 @@ describe('LoginBloc', () => {
     repo.login.mockResolvedValueOnce(session);
     bloc.add({ type: 'LoginStarted', email: 'a@demo.id', password: 'pw2' });
     await settle();
-    expect(states.map((s) => s.type)).toEqual(['LoginLoading', 'LoginWrongPassword', 'LoginLoading', 'LoginSuccess']);
+    expect(states.map((s) => s.type)).toEqual([
+      'LoginLoading',
+      'LoginWrongPassword',
+      'LoginLoading',
+      'LoginSuccess',
+    ]);
   });
 });

@@ -1,5 +1,10 @@
 import type { BlocBase } from '../../lib/bloc';
-import type { ApiResponse, QueryMap, RestApiInterface, UploadableFile } from '../../utils/services/rest_api_interface';
+import type {
+  ApiResponse,
+  QueryMap,
+  RestApiInterface,
+  UploadableFile,
+} from '../../utils/services/rest_api_interface';
 
 /** Records every state a holder emits after this call (not the current one). */
 export function recordStates<S>(bloc: BlocBase<S>): S[] {
@@ -66,7 +71,11 @@ export class FakeRestApi implements RestApiInterface {
 }
 
 /** A promise with its resolve and reject exposed, to hold a fake's answer back. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
+export function deferred<T>(): {
+  promise: Promise<T>;
+  resolve: (v: T) => void;
+  reject: (e: unknown) => void;
+} {
   let resolve!: (v: T) => void;
   let reject!: (e: unknown) => void;
   const promise = new Promise<T>((res, rej) => {

@@ -8,7 +8,11 @@ const json = {
   enable_signup: false,
   enable_language_picker: true,
   slides: [
-    { title_tr: 'onboarding_step_1_title', subtitle_tr: 'onboarding_step_1_subtitle', image: 'https://x/1.png' },
+    {
+      title_tr: 'onboarding_step_1_title',
+      subtitle_tr: 'onboarding_step_1_subtitle',
+      image: 'https://x/1.png',
+    },
     { title_tr: 'onboarding_step_2_title', subtitle_tr: 'onboarding_step_2_subtitle' },
   ],
 };
@@ -16,10 +20,19 @@ const json = {
 describe('OnboardingConfigModel', () => {
   it('reads and writes the configuration in key order', () => {
     const model = OnboardingConfigModel.fromJson(json);
-    expect(model.slides[1]).toEqual(new OnboardingStepModel('onboarding_step_2_title', 'onboarding_step_2_subtitle'));
-    expect(Object.keys(model.toJson())).toEqual(['enable_login', 'enable_signup', 'enable_language_picker', 'slides']);
+    expect(model.slides[1]).toEqual(
+      new OnboardingStepModel('onboarding_step_2_title', 'onboarding_step_2_subtitle'),
+    );
+    expect(Object.keys(model.toJson())).toEqual([
+      'enable_login',
+      'enable_signup',
+      'enable_language_picker',
+      'slides',
+    ]);
     expect(OnboardingConfigModel.fromJson(model.toJson()).equals(model)).toBe(true);
-    expect(model.equals(OnboardingConfigModel.fromJson({ ...json, slides: json.slides.slice(1) }))).toBe(false);
+    expect(model.equals(OnboardingConfigModel.fromJson({ ...json, slides: json.slides.slice(1) }))).toBe(
+      false,
+    );
   });
 
   it.each([

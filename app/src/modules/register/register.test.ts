@@ -36,7 +36,9 @@ describe('RegisterRepository', () => {
 
   it('lets the refusal through', async () => {
     const api = new FakeRestApi().fail(BackendErrors.registerOtpWrong);
-    await expect(new RegisterRepository(api).register(form, '1')).rejects.toBe(BackendErrors.registerOtpWrong);
+    await expect(new RegisterRepository(api).register(form, '1')).rejects.toBe(
+      BackendErrors.registerOtpWrong,
+    );
   });
 });
 
@@ -57,7 +59,10 @@ describe('RegisterBloc', () => {
     const states = recordStates(bloc);
     bloc.add({ type: 'RegisterOtpRequest', email: 'old@demo.id' });
     await settle();
-    expect(states).toEqual([{ type: 'RegisterLoading' }, { type: 'RegisterAlreadyRegistered', email: 'old@demo.id' }]);
+    expect(states).toEqual([
+      { type: 'RegisterLoading' },
+      { type: 'RegisterAlreadyRegistered', email: 'old@demo.id' },
+    ]);
     expect(auth.requestOTP).not.toHaveBeenCalled();
   });
 
@@ -120,11 +125,19 @@ describe('RegisterVerifOtpBloc', () => {
     [BackendErrors.registerOtpExpired, { type: 'RegisterVerifOtpExpired' }],
     [
       new ApiErrorModel('WRONG_CODE', 'x', 422),
-      { type: 'RegisterVerifOtpFailure', error: new ApiErrorModel('WRONG_CODE', 'x', 422), stackTrace: expect.any(String) },
+      {
+        type: 'RegisterVerifOtpFailure',
+        error: new ApiErrorModel('WRONG_CODE', 'x', 422),
+        stackTrace: expect.any(String),
+      },
     ],
     [
       FrontendErrors.apiConnectionTimeout,
-      { type: 'RegisterVerifOtpFailure', error: FrontendErrors.apiConnectionTimeout, stackTrace: expect.any(String) },
+      {
+        type: 'RegisterVerifOtpFailure',
+        error: FrontendErrors.apiConnectionTimeout,
+        stackTrace: expect.any(String),
+      },
     ],
   ])('turns %s into its outcome', async (error, outcome) => {
     const bloc = new RegisterVerifOtpBloc(new RegisterRepository(new FakeRestApi().fail(error)));

@@ -1,4 +1,11 @@
+import { AccountBloc, AccountBlocToken } from '../../core/auth/blocs/account_bloc';
+import { AuthUserModel, type UserType } from '../../core/auth/models/auth_user_model';
+import type { AuthRepositoryInterface } from '../../core/auth/repositories/auth_repository';
+import { Registry } from '../../lib/registry';
 import type { FilterPaginationModel } from '../../utils/services/filter_pagination_model';
+import { TrafficSignBloc, TrafficSignBlocToken } from './blocs/traffic_sign_bloc';
+import { TrafficSignDetailBloc, TrafficSignDetailBlocToken } from './blocs/traffic_sign_detail_bloc';
+import { TrafficSignFormBloc, TrafficSignFormBlocToken } from './blocs/traffic_sign_form_bloc';
 import { GalleryModel } from './models/gallery_model';
 import { RegionModel } from './models/region_model';
 import type { SearchFilterModel } from './models/search_filter_model';
@@ -48,7 +55,13 @@ export function makeSign(overrides: Partial<TrafficSignFields> = {}): TrafficSig
     condition: 'good',
     status: 'plotted',
     type: new SignTypeModel(1, 'Rambu Larangan'),
-    subtype: new SignTypeModel(7, 'Dilarang Parkir', 'https://img.test/p.png', 'L-01', 'https://img.test/m.png'),
+    subtype: new SignTypeModel(
+      7,
+      'Dilarang Parkir',
+      'https://img.test/p.png',
+      'L-01',
+      'https://img.test/m.png',
+    ),
     distance: '1.2 km',
     jenisJalan: 'Jalan Kota',
     vendor: new VendorModel(3, 'CV Maju', 'maju@vendor.test'),
@@ -67,7 +80,9 @@ export function makeSign(overrides: Partial<TrafficSignFields> = {}): TrafficSig
 
 /** `count` signs with ids from `firstId`. */
 export function makeSigns(count: number, firstId = 1): TrafficSignModel[] {
-  return Array.from({ length: count }, (_, i) => makeSign({ id: firstId + i, address: `Jl. Nomor ${firstId + i}` }));
+  return Array.from({ length: count }, (_, i) =>
+    makeSign({ id: firstId + i, address: `Jl. Nomor ${firstId + i}` }),
+  );
 }
 
 export type RepoCall =
@@ -118,4 +133,38 @@ export class FakeTrafficSignRepository implements TrafficSignRepositoryInterface
     this.calls.push(call);
     return answer(call);
   }
+}
+
+/** A profile of the given role. */
+export function makeUser(userType: UserType = 'vendor'): AuthUserModel {
+  return new AuthUserModel(1, 'Pengguna Uji', 'uji@demo.test', null, 'unknown', userType);
+}
+
+/** An auth repository whose profile answer the test decides (a user, or a promise it controls). */
+export class FakeProfileRepository implements AuthRepositoryInterface {
+  constructor(public profile: () => Promise<AuthUserModel>) {}
+  getUserData(): Promise<AuthUserModel> {
+    return this.profile();
+  }
+  loginSession = async () => {};
+  setDeviceToken = async () => {};
+  getLoggedinSession = async () => null;
+  logoutSession = async () => {};
+  requestOTP = async () => 120;
+  isUserExist = async () => true;
+}
+
+/** A registry with the sign state holders over `repo` and an account of `user` (never answering when null). */
+export function makeSignRegistry(
+  repo: FakeTrafficSignRepository,
+  user: AuthUserModel | (() => Promise<AuthUserModel>) | null,
+): Registry {
+  const registry = new Registry();
+  const profile =
+    typeof user === 'function' ? user : user ? async () => user : () => new Promise<AuthUserModel>(() => {});
+  registry.factory(AccountBlocToken, () => new AccountBloc(new FakeProfileRepository(profile)));
+  registry.factory(TrafficSignBlocToken, () => new TrafficSignBloc(repo));
+  registry.factory(TrafficSignDetailBlocToken, () => new TrafficSignDetailBloc(repo));
+  registry.factory(TrafficSignFormBlocToken, () => new TrafficSignFormBloc(repo));
+  return registry;
 }

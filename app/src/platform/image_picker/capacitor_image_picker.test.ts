@@ -15,8 +15,14 @@ beforeEach(() => {
 
 describe('CapacitorImagePicker', () => {
   it('asks for the rear camera and names the photo by its device path', async () => {
-    takePhoto.mockResolvedValue({ uri: 'file:///data/cache/IMG_7.jpg', webPath: 'data:image/jpeg;base64,AAAA' });
-    const file = await new CapacitorImagePicker().pickImage({ source: 'camera', preferredCameraDevice: 'rear' });
+    takePhoto.mockResolvedValue({
+      uri: 'file:///data/cache/IMG_7.jpg',
+      webPath: 'data:image/jpeg;base64,AAAA',
+    });
+    const file = await new CapacitorImagePicker().pickImage({
+      source: 'camera',
+      preferredCameraDevice: 'rear',
+    });
     expect(takePhoto).toHaveBeenCalledWith({ cameraDirection: 'REAR' });
     expect(file?.path).toBe('file:///data/cache/IMG_7.jpg');
     expect(file?.blob.size).toBe(3);

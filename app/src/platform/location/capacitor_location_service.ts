@@ -53,7 +53,9 @@ export class CapacitorLocationService implements LocationService {
         return this.permissionStatus().then((p) => (p === 'denied' ? 'deniedForever' : p));
       }
     }
-    return toPermission(await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }));
+    return toPermission(
+      await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }),
+    );
   }
 
   async currentPosition(): Promise<LocationData> {

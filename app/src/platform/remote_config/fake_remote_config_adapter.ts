@@ -1,4 +1,8 @@
-import type { RemoteConfigAdapter, RemoteConfigFetchStatus, RemoteConfigSettings } from './remote_config_adapter';
+import type {
+  RemoteConfigAdapter,
+  RemoteConfigFetchStatus,
+  RemoteConfigSettings,
+} from './remote_config_adapter';
 
 /** Remote configuration for tests: scriptable status, time and fetched values. */
 export class FakeRemoteConfigAdapter implements RemoteConfigAdapter {

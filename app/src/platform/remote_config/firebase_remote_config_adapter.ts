@@ -1,4 +1,8 @@
-import type { RemoteConfigAdapter, RemoteConfigFetchStatus, RemoteConfigSettings } from './remote_config_adapter';
+import type {
+  RemoteConfigAdapter,
+  RemoteConfigFetchStatus,
+  RemoteConfigSettings,
+} from './remote_config_adapter';
 
 type RemoteConfigModule = typeof import('firebase/remote-config');
 type RemoteConfig = import('firebase/remote-config').RemoteConfig;
@@ -14,7 +18,10 @@ export class FirebaseRemoteConfigAdapter implements RemoteConfigAdapter {
   private constructor() {}
 
   static async create(options: Readonly<Record<string, string>>): Promise<FirebaseRemoteConfigAdapter> {
-    const [{ initializeApp, getApps }, sdk] = await Promise.all([import('firebase/app'), import('firebase/remote-config')]);
+    const [{ initializeApp, getApps }, sdk] = await Promise.all([
+      import('firebase/app'),
+      import('firebase/remote-config'),
+    ]);
     const app = getApps()[0] ?? initializeApp({ ...options });
     const adapter = new FirebaseRemoteConfigAdapter();
     adapter.sdk = sdk;

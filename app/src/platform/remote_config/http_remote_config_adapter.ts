@@ -1,5 +1,9 @@
 import type { KeyValueStore } from '../key_value_store/key_value_store';
-import type { RemoteConfigAdapter, RemoteConfigFetchStatus, RemoteConfigSettings } from './remote_config_adapter';
+import type {
+  RemoteConfigAdapter,
+  RemoteConfigFetchStatus,
+  RemoteConfigSettings,
+} from './remote_config_adapter';
 
 /** Where the adapter keeps fetched values and fetch metadata across runs. */
 export const HTTP_RC_VALUES_KEY = 'remote_config_values';
@@ -77,7 +81,8 @@ export class HttpRemoteConfigAdapter implements RemoteConfigAdapter {
       });
       if (!res.ok) throw new Error(`Remote configuration answered ${res.status}`);
       const body: unknown = await res.json();
-      if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Error('Remote configuration is not a JSON object');
+      if (!body || typeof body !== 'object' || Array.isArray(body))
+        throw new Error('Remote configuration is not a JSON object');
       this.active = Object.fromEntries(Object.entries(body).map(([k, v]) => [k, toText(v)]));
       this.status = 'success';
       this.time = new Date(this.now());

@@ -39,7 +39,10 @@ export class CacheStorageFileStore implements FileStore {
   }
 
   async put(url: string, blob: Blob, storedAt: number) {
-    const headers = { 'content-type': blob.type || 'application/octet-stream', [STORED_AT]: String(storedAt) };
+    const headers = {
+      'content-type': blob.type || 'application/octet-stream',
+      [STORED_AT]: String(storedAt),
+    };
     await (await this.open()).put(url, new Response(blob, { headers }));
   }
 

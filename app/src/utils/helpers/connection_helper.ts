@@ -8,7 +8,10 @@ export type OnlineProbe = () => Promise<boolean>;
 
 function isNetworkFailure(error: unknown): boolean {
   // fetch reports an unreachable host as a TypeError; our time-out aborts the request.
-  return error instanceof TypeError || (error instanceof DOMException && (error.name === 'AbortError' || error.name === 'TimeoutError'));
+  return (
+    error instanceof TypeError ||
+    (error instanceof DOMException && (error.name === 'AbortError' || error.name === 'TimeoutError'))
+  );
 }
 
 /**
@@ -36,10 +39,15 @@ export function fetchProbe(
 
 let defaultNetwork: NetworkService | null = null;
 
+function platformNetwork(): NetworkService {
+  if (!defaultNetwork) defaultNetwork = new CapacitorNetworkService();
+  return defaultNetwork;
+}
+
 export const ConnectionHelper = {
   /** False without a connection (no probe then); otherwise whether the probe reaches the network. */
   async isNetworkOnline(
-    network: NetworkService = (defaultNetwork ??= new CapacitorNetworkService()),
+    network: NetworkService = platformNetwork(),
     probe: OnlineProbe = fetchProbe(),
   ): Promise<boolean> {
     if ((await network.connectionType()) === 'none') return false;

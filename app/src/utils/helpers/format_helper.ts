@@ -19,9 +19,17 @@ export const FormatHelper = {
   /** "#,##0.####" in the current default locale. */
   formatNumberDecimal(locale: string = currentLocaleCode()): Intl.NumberFormat {
     try {
-      return new Intl.NumberFormat(locale, { useGrouping: true, minimumFractionDigits: 0, maximumFractionDigits: 4 });
+      return new Intl.NumberFormat(locale, {
+        useGrouping: true,
+        minimumFractionDigits: 0,
+        maximumFractionDigits: 4,
+      });
     } catch {
-      return new Intl.NumberFormat('id', { useGrouping: true, minimumFractionDigits: 0, maximumFractionDigits: 4 });
+      return new Intl.NumberFormat('id', {
+        useGrouping: true,
+        minimumFractionDigits: 0,
+        maximumFractionDigits: 4,
+      });
     }
   },
 } as const;

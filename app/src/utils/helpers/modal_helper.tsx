@@ -1,6 +1,9 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { mountOverlay } from '../../widgets/custom_component/overlay_host';
 import './modal_helper.css';
 
@@ -31,53 +34,67 @@ export interface RoundedSheetOptions<T> {
 
 const DEFAULT_MARGIN: EdgeInsets = { top: 20, bottom: 20, left: 0, right: 0 };
 
-function RoundedSheet<T>({
-  options,
-  onClosed,
-}: {
-  options: RoundedSheetOptions<T>;
-  onClosed: (value: T | undefined) => void;
-}) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const { enableCloseButton = true, isScrollControlled = false } = options;
+function SheetBody<T>({ options, sheet }: { options: RoundedSheetOptions<T>; sheet: SheetContext<T> }) {
+  const { enableCloseButton = true } = options;
   const margin = { ...DEFAULT_MARGIN, ...(options.margin ?? {}) };
-  const result = useRef<{ value: T | undefined; set: boolean }>({ value: undefined, set: false });
-  const sheet: SheetContext<T> = {
-    close(value) {
-      if (!result.current.set) result.current = { value, set: true };
-      void modal.current?.dismiss(value, 'close');
-    },
-  };
   return (
-    <IonModal
-      ref={modal}
-      isOpen
-      className={['rounded-sheet', isScrollControlled ? 'rounded-sheet--full' : ''].filter(Boolean).join(' ')}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      onDidDismiss={() => onClosed(result.current.value)}
+    <div
+      className="rounded-sheet__box"
+      style={{
+        paddingTop: margin.top,
+        paddingBottom: margin.bottom,
+        paddingLeft: margin.left,
+        paddingRight: margin.right,
+      }}
     >
-      <div
-        className="rounded-sheet__box"
-        style={{
-          paddingTop: margin.top,
-          paddingBottom: margin.bottom,
-          paddingLeft: margin.left,
-          paddingRight: margin.right,
-        }}
-      >
-        <div className="rounded-sheet__top">
-          {enableCloseButton ? (
-            <button type="button" className="rounded-sheet__close" aria-label="Close" onClick={() => sheet.close()}>
-              <IonIcon icon={closeIcon} aria-hidden="true" />
-            </button>
-          ) : null}
-        </div>
-        {options.builder(sheet)}
+      <div className="rounded-sheet__top">
+        {enableCloseButton ? (
+          <button
+            type="button"
+            className="rounded-sheet__close"
+            aria-label="Close"
+            onClick={() => sheet.close()}
+          >
+            <IonIcon icon={closeIcon} aria-hidden="true" />
+          </button>
+        ) : null}
       </div>
-    </IonModal>
+      {options.builder(sheet)}
+    </div>
   );
+}
+
+/**
+ * Presents `content` (rendered into a plain element) as an Ionic modal made by its controller, so
+ * Ionic alone owns the modal element; resolves with the value it is dismissed with.
+ */
+export async function presentModal<T>(
+  render: (dismiss: (value?: T) => void) => ReactNode,
+  settings: { cssClass: string[]; sheet: boolean },
+): Promise<T | undefined> {
+  defineModal();
+  const el = document.createElement('div');
+  el.className = 'app-modal-content';
+  let modal: HTMLIonModalElement | null = null;
+  let dismissed = false;
+  const dismiss = (value?: T) => {
+    if (dismissed) return;
+    dismissed = true;
+    void modal?.dismiss(value, 'close');
+  };
+  const remove = mountOverlay(createPortal(render(dismiss), el));
+  try {
+    modal = await modalController.create({
+      component: el,
+      cssClass: settings.cssClass,
+      ...(settings.sheet ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {}),
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<T>();
+    return data;
+  } finally {
+    remove();
+  }
 }
 
 export const ModalHelper = {
@@ -86,17 +103,9 @@ export const ModalHelper = {
    * closed with, or undefined when it is dragged away, dismissed by a tap outside or by its cross.
    */
   showRoundedModalBottomSheet<T = unknown>(options: RoundedSheetOptions<T>): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      let remove: () => void = () => {};
-      remove = mountOverlay(
-        <RoundedSheet<T>
-          options={options}
-          onClosed={(value) => {
-            remove();
-            resolve(value);
-          }}
-        />,
-      );
+    return presentModal<T>((dismiss) => <SheetBody<T> options={options} sheet={{ close: dismiss }} />, {
+      cssClass: ['rounded-sheet', ...(options.isScrollControlled ? ['rounded-sheet--full'] : [])],
+      sheet: true,
     });
   },
 };

@@ -1,4 +1,4 @@
-import { type Locale, format } from 'date-fns';
+import { format, type Locale } from 'date-fns';
 import { enUS, id } from 'date-fns/locale';
 import { currentLocaleCode } from './locale';
 

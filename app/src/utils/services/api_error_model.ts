@@ -40,7 +40,11 @@ export class ApiErrorModel {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof ApiErrorModel && other.errorCode === this.errorCode && other.statusCode === this.statusCode;
+    return (
+      other instanceof ApiErrorModel &&
+      other.errorCode === this.errorCode &&
+      other.statusCode === this.statusCode
+    );
   }
 
   toString(): string {

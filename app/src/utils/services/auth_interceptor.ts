@@ -1,11 +1,16 @@
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { z } from 'zod';
+import { BackendErrors } from '../../constant/error_codes';
 import { AuthSessionModel } from '../../core/auth/models/auth_session_model';
 import type { AuthRepositoryInterface } from '../../core/auth/repositories/auth_repository';
 import type { LanguageRepositoryInterface } from '../../core/language/language_repository';
 import type { AppRepositoryInterface } from '../../core/settings/app_repository';
 import type { EnvironmentModel } from '../../core/settings/environment_model';
-import { BackendErrors } from '../../constant/error_codes';
 import { token } from '../../lib/registry';
 import { FormatHelper } from '../helpers/format_helper';
 import { ApiErrorModel } from './api_error_model';

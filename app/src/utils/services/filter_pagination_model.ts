@@ -12,6 +12,10 @@ export class FilterPaginationModel {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof FilterPaginationModel && other.pageOffset === this.pageOffset && other.pageSize === this.pageSize;
+    return (
+      other instanceof FilterPaginationModel &&
+      other.pageOffset === this.pageOffset &&
+      other.pageSize === this.pageSize
+    );
   }
 }

@@ -52,7 +52,8 @@ export function redactBody(body: unknown): unknown {
   if (body !== null && typeof body === 'object') {
     if (body instanceof Blob) return `[binary ${body.size} bytes]`;
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(body)) out[k] = secretFields.has(k.toLowerCase()) ? REDACTED : redactBody(v);
+    for (const [k, v] of Object.entries(body))
+      out[k] = secretFields.has(k.toLowerCase()) ? REDACTED : redactBody(v);
     return out;
   }
   return body;
@@ -87,7 +88,10 @@ function headerRecord(headers: unknown): Record<string, unknown> {
 function fullUrl(config: InternalAxiosRequestConfig): string {
   const base = config.baseURL ?? '';
   const path = config.url ?? '';
-  const joined = /^[a-z][a-z\d+.-]*:\/\//i.test(path) || !base ? path : `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  const joined =
+    /^[a-z][a-z\d+.-]*:\/\//i.test(path) || !base
+      ? path
+      : `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
   const params = config.params;
   if (params === undefined || params === null) return joined;
   const serializer = config.paramsSerializer;
@@ -183,6 +187,8 @@ export class HttpInspector {
       const id = (response.config as Tagged)[callId];
       if (id !== undefined) {
         this.update(id, {
+          // Interceptors after the recorder (AuthInterceptor) add headers: show what was sent.
+          requestHeaders: redactHeaders(headerRecord(response.config.headers)),
           status: response.status,
           responseHeaders: redactHeaders(headerRecord(response.headers)),
           responseBody: redactBody(response.data),
@@ -195,6 +201,7 @@ export class HttpInspector {
       const id = e.config ? (e.config as Tagged)[callId] : undefined;
       if (id !== undefined) {
         this.update(id, {
+          requestHeaders: redactHeaders(headerRecord(e.config?.headers)),
           status: e.response?.status ?? null,
           responseHeaders: redactHeaders(headerRecord(e.response?.headers)),
           responseBody: redactBody(e.response?.data),

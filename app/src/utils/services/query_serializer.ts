@@ -13,7 +13,8 @@ export function serializeQuery(params: unknown): string {
     else if (typeof value === 'object') parts.push(`${k}=${encodeURIComponent(JSON.stringify(value))}`);
     else parts.push(`${k}=${encodeURIComponent(String(value))}`);
   };
-  const source = params instanceof URLSearchParams ? Object.fromEntries(params) : (params as Record<string, unknown>);
+  const source =
+    params instanceof URLSearchParams ? Object.fromEntries(params) : (params as Record<string, unknown>);
   for (const [key, value] of Object.entries(source)) {
     if (Array.isArray(value)) for (const v of value) put(key, v);
     else put(key, value);

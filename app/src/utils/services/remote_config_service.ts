@@ -1,9 +1,12 @@
+import { z } from 'zod';
 import { token } from '../../lib/registry';
 import type { RemoteConfigAdapter } from '../../platform/remote_config/remote_config_adapter';
 
 export class RemoteConfigValueError extends Error {
   override name = 'RemoteConfigValueError';
 }
+
+const jsonObject = z.record(z.string(), z.unknown());
 
 export interface RemoteConfigServiceInterface {
   /** The key's value decoded as a JSON object; throws when it is not JSON or not an object. */
@@ -19,13 +22,17 @@ export class RemoteConfigService implements RemoteConfigServiceInterface {
     try {
       value = JSON.parse(text);
     } catch (error) {
-      throw new RemoteConfigValueError(`Remote configuration "${key}" is not JSON: ${(error as Error).message}`);
+      throw new RemoteConfigValueError(
+        `Remote configuration "${key}" is not JSON: ${(error as Error).message}`,
+      );
     }
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    const object = jsonObject.safeParse(value);
+    if (!object.success)
       throw new RemoteConfigValueError(`Remote configuration "${key}" is not a JSON object`);
-    }
-    return value as Record<string, unknown>;
+    return object.data;
   }
 }
 
-export const RemoteConfigServiceInterfaceToken = token<RemoteConfigServiceInterface>('RemoteConfigServiceInterface');
+export const RemoteConfigServiceInterfaceToken = token<RemoteConfigServiceInterface>(
+  'RemoteConfigServiceInterface',
+);

@@ -1,5 +1,10 @@
 import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
-import { type AxiosCacheInstance, type StorageValue, buildStorage, setupCache } from 'axios-cache-interceptor';
+import {
+  type AxiosCacheInstance,
+  buildStorage,
+  type StorageValue,
+  setupCache,
+} from 'axios-cache-interceptor';
 import { createStore, del, get, set } from 'idb-keyval';
 import { type AppRepositoryInterface, AppRepositoryInterfaceToken } from '../../core/settings/app_repository';
 import { type Registry, token } from '../../lib/registry';
@@ -140,8 +145,14 @@ export const RestApiClient = {
     // Request interceptors run last-added first, response interceptors first-added first.
     client.interceptors.request.use(authInterceptor.onRequest);
     client.interceptors.request.use(inspector.recorder.onRequest);
-    client.interceptors.request.use(cached.requestInterceptor.onFulfilled, cached.requestInterceptor.onRejected);
-    client.interceptors.response.use(cached.responseInterceptor.onFulfilled, cached.responseInterceptor.onRejected);
+    client.interceptors.request.use(
+      cached.requestInterceptor.onFulfilled,
+      cached.requestInterceptor.onRejected,
+    );
+    client.interceptors.response.use(
+      cached.responseInterceptor.onFulfilled,
+      cached.responseInterceptor.onRejected,
+    );
     client.interceptors.response.use(inspector.recorder.onResponse, inspector.recorder.onError);
     client.interceptors.response.use(undefined, authInterceptor.onError);
   },

@@ -80,9 +80,13 @@ const TIMEOUT_CODES = new Set(['ETIMEDOUT', 'ECONNABORTED']);
 export function handleError(error: unknown): unknown {
   if (!axios.isAxiosError(error)) return error;
   const timedOut =
-    error.code === 'ETIMEDOUT' || (error.code !== undefined && TIMEOUT_CODES.has(error.code) && /timeout/i.test(error.message));
+    error.code === 'ETIMEDOUT' ||
+    (error.code !== undefined && TIMEOUT_CODES.has(error.code) && /timeout/i.test(error.message));
   if (timedOut) return FrontendErrors.apiConnectionTimeout;
-  return BackendErrors.unknown.copyWith({ statusCode: error.response?.status ?? null, message: error.message });
+  return BackendErrors.unknown.copyWith({
+    statusCode: error.response?.status ?? null,
+    message: error.message,
+  });
 }
 
 const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
@@ -137,8 +141,8 @@ export class RestApiService implements RestApiInterface {
   uploadFile(path: string, file: UploadableFile): Promise<ApiResponse> {
     const form = new FormData();
     const type = mimeTypeOfPath(file.path);
-    const blob = file.blob.type === type ? file.blob : new Blob([file.blob], { type });
-    form.append('file', blob, file.path);
+    // A File carries its own name and type, whatever FormData implementation serialises it.
+    form.append('file', new File([file.blob], file.path, { type }), file.path);
     return this.send(() => this.client.post(path, form));
   }
 }

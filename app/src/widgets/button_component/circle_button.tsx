@@ -13,10 +13,19 @@ export interface CircleButtonProps {
 }
 
 /** A white round card with a round tap area around its child. */
-export function CircleButton({ onTap, child, elevation = 2, withBorder = false, ariaLabel, className }: CircleButtonProps) {
+export function CircleButton({
+  onTap,
+  child,
+  elevation = 2,
+  withBorder = false,
+  ariaLabel,
+  className,
+}: CircleButtonProps) {
   return (
     <span
-      className={['circle-button', withBorder ? 'circle-button--border' : '', className ?? ''].filter(Boolean).join(' ')}
+      className={['circle-button', withBorder ? 'circle-button--border' : '', className ?? '']
+        .filter(Boolean)
+        .join(' ')}
       style={{ boxShadow: elevationShadow(elevation) }}
     >
       <button type="button" className="circle-button__tap" aria-label={ariaLabel} onClick={() => onTap?.()}>

@@ -65,7 +65,9 @@ function GhostButtonBase({
 
 /** Outlined buttons: large (52 high, full width by default) and medium (40 high, optional suffix icon). */
 export const GhostButton = Object.assign(GhostButtonBase, {
-  large: (props: Omit<GhostButtonProps, 'size' | 'suffixIcon'>) => <GhostButtonBase {...props} size="large" />,
+  large: (props: Omit<GhostButtonProps, 'size' | 'suffixIcon'>) => (
+    <GhostButtonBase {...props} size="large" />
+  ),
   medium: (props: Omit<GhostButtonProps, 'size' | 'infiniteWidth'>) => (
     <GhostButtonBase {...props} size="medium" />
   ),

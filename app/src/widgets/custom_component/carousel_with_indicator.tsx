@@ -24,7 +24,7 @@ export function CarouselWithIndicator({ announcements, onTap }: CarouselWithIndi
   // Endless scrolling needs pages on both sides of the centre one; fewer rewind instead.
   const loop = announcements.length >= 3;
   return (
-    <section className="carousel-with-indicator" aria-roledescription="carousel">
+    <section className="carousel-with-indicator">
       <Swiper
         className="carousel-with-indicator__pages"
         modules={[Autoplay, EffectCoverflow]}
@@ -47,19 +47,22 @@ export function CarouselWithIndicator({ announcements, onTap }: CarouselWithIndi
               onClick={() => onTap(announcement, index)}
             >
               {announcement.thumbnail ? (
-                <img src={announcement.thumbnail} alt="" loading={index === 0 ? 'eager' : 'lazy'} draggable={false} />
+                <img
+                  src={announcement.thumbnail}
+                  alt=""
+                  loading={index === 0 ? 'eager' : 'lazy'}
+                  draggable={false}
+                />
               ) : null}
             </button>
           </SwiperSlide>
         ))}
       </Swiper>
-      <div className="carousel-with-indicator__dots" role="tablist" aria-label="Halaman">
+      <div className="carousel-with-indicator__dots" aria-hidden="true">
         {announcements.map((announcement, index) => (
           <span
             key={announcement.id}
-            role="tab"
-            aria-selected={index === current}
-            aria-label={`${index + 1}`}
+            data-active={index === current}
             className={`carousel-with-indicator__dot${index === current ? ' carousel-with-indicator__dot--active' : ''}`}
           />
         ))}

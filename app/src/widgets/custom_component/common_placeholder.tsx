@@ -12,7 +12,13 @@ export interface CommonPlaceholderProps {
   readonly titleSize?: number;
 }
 
-function Layout({ icon, title, subtitle, action, titleSize = 20 }: CommonPlaceholderProps & { icon: ReactNode }) {
+function Layout({
+  icon,
+  title,
+  subtitle,
+  action,
+  titleSize = 20,
+}: CommonPlaceholderProps & { icon: ReactNode }) {
   return (
     <div className="common-placeholder">
       {icon}
@@ -20,7 +26,9 @@ function Layout({ icon, title, subtitle, action, titleSize = 20 }: CommonPlaceho
         {title}
       </h2>
       <MarkdownText className="common-placeholder__subtitle" text={subtitle} />
-      {action !== undefined && action !== null ? <div className="common-placeholder__action">{action}</div> : null}
+      {action !== undefined && action !== null ? (
+        <div className="common-placeholder__action">{action}</div>
+      ) : null}
     </div>
   );
 }

@@ -28,7 +28,8 @@ export function HeaderClipper({ depth = 80, className, style, children }: Header
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  const clip = size && size.w > 0 && size.h > 0 ? `path('${headerClipPath(size.w, size.h, depth)}')` : undefined;
+  const clip =
+    size && size.w > 0 && size.h > 0 ? `path('${headerClipPath(size.w, size.h, depth)}')` : undefined;
   return (
     <div ref={ref} className={className} style={{ ...style, clipPath: clip, WebkitClipPath: clip }}>
       {children}

@@ -1,9 +1,9 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { mountOverlay } from './overlay_host';
+import { presentModal } from '../../utils/helpers/modal_helper';
 import { ImagePlaceholder } from './image_placeholder';
 import 'swiper/css';
 import 'swiper/css/zoom';
@@ -41,6 +41,7 @@ export function ImageGalleryViewer({ images, initialIndex = 0, onClose }: ImageG
         onSlideChange={(s) => setIndex(s.activeIndex)}
       >
         {images.map((url, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: an address may appear twice; index and address tag each page
           <SwiperSlide key={`${i} ${url}`} className="gallery-viewer__slide" data-hero={`${i} ${url}`}>
             <div className="swiper-zoom-container" data-swiper-zoom={ratios[i] ?? 1.5}>
               <ImageMeasure
@@ -80,25 +81,9 @@ function ImageMeasure({ url, onSize }: { url: string; onSize: (w: number, h: num
 }
 
 /** Opens the gallery as a full-screen page over the app; completes when it is closed. */
-export function openImageGalleryViewer(images: readonly string[], initialIndex = 0): Promise<void> {
-  return new Promise<void>((resolve) => {
-    let remove: () => void = () => {};
-    function Page() {
-      const modal = useRef<HTMLIonModalElement>(null);
-      return (
-        <IonModal
-          ref={modal}
-          isOpen
-          className="gallery-viewer-modal"
-          onDidDismiss={() => {
-            remove();
-            resolve();
-          }}
-        >
-          <ImageGalleryViewer images={images} initialIndex={initialIndex} onClose={() => void modal.current?.dismiss()} />
-        </IonModal>
-      );
-    }
-    remove = mountOverlay(<Page />);
-  });
+export async function openImageGalleryViewer(images: readonly string[], initialIndex = 0): Promise<void> {
+  await presentModal<void>(
+    (dismiss) => <ImageGalleryViewer images={images} initialIndex={initialIndex} onClose={() => dismiss()} />,
+    { cssClass: ['gallery-viewer-modal'], sheet: false },
+  );
 }

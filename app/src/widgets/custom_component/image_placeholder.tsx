@@ -1,19 +1,12 @@
 import { type CSSProperties, useEffect, useState } from 'react';
-import { token } from '../../lib/registry';
-import { useRegistry } from '../../lib/registry_react';
+import { useOptionalRegistry } from '../../lib/registry_react';
+import { CacheHelperToken } from '../../utils/helpers/cache_helper';
 import './custom_component.css';
 
 export const DEFAULT_PLACEHOLDER_IMAGE = 'assets/images/icons/square_placeholder.png';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 export type ImageShape = 'rectangle' | 'circle';
-
-/** What the picture view needs from the app's file cache: a displayable address for a picture address. */
-export interface ImageFileCache {
-  getImageUrl(url: string): Promise<string>;
-}
-
-export const ImageFileCacheToken = token<ImageFileCache>('ImageFileCache');
 
 export interface ImagePlaceholderProps {
   readonly uploadedFileUrl?: string | null;
@@ -43,7 +36,10 @@ const OBJECT_FIT: Record<ImageFit, CSSProperties['objectFit']> = {
  * Corner rounding of the fallback picture: the given radius on a circle or when one is given,
  * else 8 (a rectangle without a radius still gets soft corners).
  */
-export function placeholderBorderRadius(shape: ImageShape, borderRadius: number | undefined): number | undefined {
+export function placeholderBorderRadius(
+  shape: ImageShape,
+  borderRadius: number | undefined,
+): number | undefined {
   return shape === 'circle' || borderRadius !== undefined ? borderRadius : 8;
 }
 
@@ -64,33 +60,32 @@ function boxStyle(
 
 /** Resolves a picture address through the app's file cache (when registered), else as is. */
 function useCachedImage(url: string | null | undefined): string | null {
-  const registry = useRegistryOrNull();
+  const registry = useOptionalRegistry();
   const [resolved, setResolved] = useState<{ url: string; src: string } | null>(null);
   useEffect(() => {
     if (!url) return undefined;
     let live = true;
-    const cache = registry?.isRegistered(ImageFileCacheToken) ? registry.get(ImageFileCacheToken) : null;
+    let objectUrl: string | null = null;
+    const cache = registry?.isRegistered(CacheHelperToken) ? registry.get(CacheHelperToken) : null;
     if (!cache) {
       setResolved({ url, src: url });
       return undefined;
     }
-    cache.getImageUrl(url).then(
-      (src) => live && setResolved({ url, src }),
+    cache.getFileUrl(url).then(
+      (src) => {
+        if (src.startsWith('blob:')) objectUrl = src;
+        if (live) setResolved({ url, src });
+        else if (objectUrl) URL.revokeObjectURL(objectUrl);
+      },
       () => live && setResolved({ url, src: '' }),
     );
     return () => {
       live = false;
+      // Each lookup makes a new object URL; free it once this picture is no longer shown.
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [url, registry]);
   return url && resolved?.url === url ? resolved.src : null;
-}
-
-function useRegistryOrNull() {
-  try {
-    return useRegistry();
-  } catch {
-    return null;
-  }
 }
 
 /** A picture loaded through the file cache, with the fallback picture while loading and on error. */
@@ -118,14 +113,27 @@ export function ImagePlaceholder({
   const fallbackRadius = placeholderBorderRadius(shape, borderRadius);
 
   return (
-    <span className={['image-placeholder', className ?? ''].filter(Boolean).join(' ')} style={{ ...style, display: 'block', position: 'relative', width: width === undefined ? '100%' : `${width}px`, height: height === undefined ? '100%' : `${height}px` }}>
+    <span
+      className={['image-placeholder', className ?? ''].filter(Boolean).join(' ')}
+      style={{
+        ...style,
+        display: 'block',
+        position: 'relative',
+        width: width === undefined ? '100%' : `${width}px`,
+        height: height === undefined ? '100%' : `${height}px`,
+      }}
+    >
       {!loaded ? (
         <img
           src={placeholderImage ?? DEFAULT_PLACEHOLDER_IMAGE}
           alt=""
           aria-hidden="true"
           data-testid="image-placeholder-fallback"
-          style={boxStyle(width, height, shape, fallbackRadius, { objectFit: OBJECT_FIT[fit], position: 'absolute', inset: 0 })}
+          style={boxStyle(width, height, shape, fallbackRadius, {
+            objectFit: OBJECT_FIT[fit],
+            position: 'absolute',
+            inset: 0,
+          })}
         />
       ) : null}
       {showImage ? (

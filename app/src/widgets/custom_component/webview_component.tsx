@@ -128,7 +128,7 @@ export function WebviewComponent({ address }: WebviewComponentProps) {
           <IonTitle />
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false} className="webview-component__content">
+      <IonContent className="webview-component__content">
         <IonRefresher slot="fixed" onIonRefresh={reload} ref={refresher}>
           <IonRefresherContent />
         </IonRefresher>

@@ -49,6 +49,7 @@ export function GhostDropdownField<T>({
         }}
       >
         {items.map((item, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the option's value is its index, so the index is its identity
           <IonSelectOption key={`${i}:${item.label}`} value={String(i)}>
             {item.label}
           </IonSelectOption>

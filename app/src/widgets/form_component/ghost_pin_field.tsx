@@ -72,6 +72,7 @@ export function GhostPinField({
       .filter(Boolean)
       .join(' ');
     return (
+      // biome-ignore lint/suspicious/noArrayIndexKey: six fixed cells; the position is the cell
       <span key={i} className={classes} data-testid="pin-cell" aria-hidden="true">
         {digit ? flash === i ? digit : '●' : active ? <span className="ghost-pin__cursor" /> : null}
       </span>

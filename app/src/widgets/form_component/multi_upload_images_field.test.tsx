@@ -93,7 +93,7 @@ describe('MultiUploadImagesField', () => {
     repo.hold();
     await tapAdd();
     expect(addTile().hasAttribute('disabled')).toBe(true);
-    expect(screen.getByLabelText('Uploading')).toBeTruthy();
+    expect(screen.getByLabelText('Mengunggah')).toBeTruthy();
     await tapAdd();
     expect(repo.calls).toBe(1);
     await act(async () => {

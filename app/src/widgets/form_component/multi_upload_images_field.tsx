@@ -101,7 +101,7 @@ function MultiUploadImagesFieldView({ label, hint, initialImages, onChanged }: M
           }}
         >
           {uploading ? (
-            <IonSpinner name="crescent" aria-label="Uploading" />
+            <IonSpinner name="crescent" aria-label="Mengunggah" />
           ) : (
             <IonIcon icon={camera} aria-hidden="true" />
           )}

@@ -5,7 +5,11 @@ import { readJson } from '../../settings/read_json';
 export type UserType = 'operatorStaff' | 'vendor' | 'admin' | 'unknown';
 export type GenderType = 'male' | 'female' | 'unknown';
 
-const userTypeFromJson: Readonly<Record<string, UserType>> = { operator: 'operatorStaff', vendor: 'vendor', admin: 'admin' };
+const userTypeFromJson: Readonly<Record<string, UserType>> = {
+  operator: 'operatorStaff',
+  vendor: 'vendor',
+  admin: 'admin',
+};
 const userTypeToJson: Readonly<Record<UserType, string>> = {
   operatorStaff: 'operator',
   vendor: 'vendor',

@@ -30,8 +30,10 @@ export class ForgotPasswordVerifyBloc extends Bloc<ForgotPasswordVerifyEvent, Fo
           await this.repository.confirmPasswordReset(otp, email, password);
           emit({ type: 'ForgotPasswordVerifySuccess' });
         } catch (error) {
-          if (BackendErrors.registerOtpExpired.equals(error)) emit({ type: 'ForgotPasswordVerifyOTPExpired' });
-          else if (BackendErrors.registerOtpWrong.equals(error)) emit({ type: 'ForgotPasswordVerifyIncorrectOTP' });
+          if (BackendErrors.registerOtpExpired.equals(error))
+            emit({ type: 'ForgotPasswordVerifyOTPExpired' });
+          else if (BackendErrors.registerOtpWrong.equals(error))
+            emit({ type: 'ForgotPasswordVerifyIncorrectOTP' });
           else emit({ type: 'ForgotPasswordVerifyFailure', error, stackTrace: stackOf(error) });
         }
       },

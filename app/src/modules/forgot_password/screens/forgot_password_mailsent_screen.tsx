@@ -25,7 +25,10 @@ import '../../login/screens/account_form.css';
 export default function ForgotPasswordMailsentScreen() {
   const registry = useRegistry();
   return (
-    <BlocProvider token={ForgotPasswordVerifyBlocToken} create={() => registry.get(ForgotPasswordVerifyBlocToken)}>
+    <BlocProvider
+      token={ForgotPasswordVerifyBlocToken}
+      create={() => registry.get(ForgotPasswordVerifyBlocToken)}
+    >
       <BlocProvider token={ForgotPasswordBlocToken} create={() => registry.get(ForgotPasswordBlocToken)}>
         <BlocProvider
           token={CountdownTimerCubitToken}
@@ -71,7 +74,10 @@ function MailsentView() {
               subtitle={t('forgot_password_otp_success_subtitle')}
               action={
                 <div className="account-sheet__action">
-                  <FillButton.large text={t('forgot_password_otp_success_ok')} onPressed={() => sheet.close()} />
+                  <FillButton.large
+                    text={t('forgot_password_otp_success_ok')}
+                    onPressed={() => sheet.close()}
+                  />
                 </div>
               }
             />
@@ -124,7 +130,12 @@ function MailsentView() {
       <IonContent>
         <div className="account-form account-form--wide">
           <MarkdownText text={t('forgot_password_sent_subtitle', { email: `**${email}**` })} />
-          <AppForm controller={form} onSubmit={submit} autovalidateMode="onUserInteraction" className="account-form__fields">
+          <AppForm
+            controller={form}
+            onSubmit={submit}
+            autovalidateMode="onUserInteraction"
+            className="account-form__fields"
+          >
             <GhostPinField
               label={t('forgot_password_form_otp')}
               enabled={!loading}
@@ -148,7 +159,9 @@ function MailsentView() {
               }}
             />
             {remainingSeconds > 0 ? (
-              <MarkdownText text={t('forgot_password_countdown', { countdown: `**${remainingSeconds}s**` })} />
+              <MarkdownText
+                text={t('forgot_password_countdown', { countdown: `**${remainingSeconds}s**` })}
+              />
             ) : (
               <div className="account-form__row">
                 <p className="account-form__small">{t('forgot_password_resent_title')}</p>

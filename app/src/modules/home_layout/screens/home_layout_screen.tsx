@@ -60,7 +60,8 @@ function BuildLayout({ tabs }: { tabs: readonly LayoutTab[] }) {
         const first = shown[0];
         if (!first) return;
         const firstPath = menuTabPaths[first.type];
-        const onFirstTab = pathname === '/menu' || pathname === firstPath || pathname.startsWith(`${firstPath}/`);
+        const onFirstTab =
+          pathname === '/menu' || pathname === firstPath || pathname.startsWith(`${firstPath}/`);
         switch (policy.current?.onBack(onFirstTab)) {
           case 'toFirstTab':
             appRouter.navigate(firstPath);

@@ -1,5 +1,5 @@
-import type { AuthRepositoryInterface } from '../../../core/auth/repositories/auth_repository';
 import { BackendErrors } from '../../../constant/error_codes';
+import type { AuthRepositoryInterface } from '../../../core/auth/repositories/auth_repository';
 import { Bloc, droppable, stackOf } from '../../../lib/bloc';
 import { token } from '../../../lib/registry';
 import { ApiErrorModel } from '../../../utils/services/api_error_model';
@@ -34,7 +34,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
           emit({ type: 'LoginSuccess', email });
         } catch (error) {
           if (BackendErrors.loginUserNotfound.equals(error)) emit({ type: 'LoginUserNotFound' });
-          else if (BackendErrors.loginWrongPassword.equals(error)) emit({ type: 'LoginWrongPassword', email });
+          else if (BackendErrors.loginWrongPassword.equals(error))
+            emit({ type: 'LoginWrongPassword', email });
           else emit({ type: 'LoginFailed', error, stackTrace: stackOf(error) });
         }
       },

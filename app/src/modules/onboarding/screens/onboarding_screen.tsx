@@ -125,7 +125,11 @@ function OnboardingPager({ enableLogin, slides }: PagerProps) {
         {slides.map((slide, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: slides are a fixed list from the configuration
           <SwiperSlide key={i} className="onboarding-pager__slide">
-            <OnboardingContentFragment title={t(slide.titleTr)} subtitle={t(slide.subtitleTr)} image={slide.image} />
+            <OnboardingContentFragment
+              title={t(slide.titleTr)}
+              subtitle={t(slide.subtitleTr)}
+              image={slide.image}
+            />
           </SwiperSlide>
         ))}
       </Swiper>
@@ -146,7 +150,11 @@ function OnboardingPager({ enableLogin, slides }: PagerProps) {
         <OnboardIndicator count={slides.length} current={index} />
         {last ? (
           enableLogin ? (
-            <FillButton.large text={t('onboarding_start')} borderRadius={30} onPressed={() => router.replaceAll('/login')} />
+            <FillButton.large
+              text={t('onboarding_start')}
+              borderRadius={30}
+              onPressed={() => router.replaceAll('/login')}
+            />
           ) : null
         ) : (
           <FillButton.large

@@ -7,7 +7,9 @@ export interface RegisterRepositoryInterface {
   register(form: RegisterFormModel, otp: string): Promise<void>;
 }
 
-export const RegisterRepositoryInterfaceToken = token<RegisterRepositoryInterface>('RegisterRepositoryInterface');
+export const RegisterRepositoryInterfaceToken = token<RegisterRepositoryInterface>(
+  'RegisterRepositoryInterface',
+);
 
 export class RegisterRepository implements RegisterRepositoryInterface {
   constructor(private readonly api: RestApiInterface) {}

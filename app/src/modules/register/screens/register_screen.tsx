@@ -1,6 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useRef } from 'react';
-import { useMounted } from '../../login/screens/use_mounted';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter, useQueryParams } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc_react';
@@ -16,6 +15,7 @@ import { GhostPasswordField } from '../../../widgets/form_component/ghost_passwo
 import { GhostTextField } from '../../../widgets/form_component/ghost_text_field';
 import { matchesEmailPattern } from '../../login/models/email_pattern';
 import { withEmail } from '../../login/screens/login_screen';
+import { useMounted } from '../../login/screens/use_mounted';
 import { RegisterBlocToken } from '../blocs/register_bloc';
 import '../../login/screens/account_form.css';
 
@@ -62,8 +62,14 @@ function RegisterView() {
             subtitle={t('register_account_exist_subtitle', { email: s.email })}
             action={
               <div className="account-sheet__buttons">
-                <FillButton.large text={t('register_account_exist_login')} onPressed={() => sheet.close('login')} />
-                <GhostButton.large text={t('register_account_exist_register')} onPressed={() => sheet.close()} />
+                <FillButton.large
+                  text={t('register_account_exist_login')}
+                  onPressed={() => sheet.close('login')}
+                />
+                <GhostButton.large
+                  text={t('register_account_exist_register')}
+                  onPressed={() => sheet.close()}
+                />
               </div>
             }
           />

@@ -89,6 +89,18 @@ describe('SignSubtypeBloc', () => {
     expect(bloc.pagingController.itemList?.map((s) => s.id)).toEqual([200, 201]);
   });
 
+  it('asks once when the list asks for its first page before the type filter arrives', async () => {
+    const { repo, bloc, requests } = setUp();
+    // The screen adds the filter as it creates the holder; the list view then asks as it mounts.
+    bloc.add({ type: 'SignSubtypeChangeFilter', filter: new SubtypeFilterModel(3) });
+    bloc.pagingController.requestNextPage();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requests()).toEqual([{ type_id: 3, query: null, page_offset: 0, page_size: 6 }]);
+    repo.resolveSubtypes(makeSubtypes(2));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.pagingController.itemList).toHaveLength(2);
+  });
+
   it('reports a failing page to the pager and as SignSubtypeFilterFailed; retry asks again', async () => {
     const { repo, bloc, states, requests } = setUp();
     const error = new ApiErrorModel('BE4', 'down');

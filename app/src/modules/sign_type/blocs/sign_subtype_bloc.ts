@@ -23,27 +23,34 @@ export const SUBTYPE_SEARCH_DEBOUNCE_MS = 700;
 export class SignSubtypeBloc extends Bloc<SignSubtypeEvent, SignSubtypeState> {
   readonly pagingController = new PagingController<SignTypeModel>(0);
   private filter = SubtypeFilterModel.empty;
-  // Bumped on every refresh, so a page that answers after the filter changed is dropped.
+  // Bumped on every refresh: a page asked for under an older filter is never appended.
   private generation = 0;
+  private readonly requestedIn = new WeakMap<SignSubtypeEvent, number>();
   private readonly stopListening: () => void;
 
   constructor(private readonly repository: SignTypeRepositoryInterface) {
     super({ type: 'SignSubtypeInitial' });
-    this.stopListening = this.pagingController.addPageRequestListener((pageKey) =>
-      this.add({ type: 'SignSubtypeFetched', pageKey }),
-    );
+    this.stopListening = this.pagingController.addPageRequestListener((pageKey) => {
+      const event: SignSubtypeEvent = { type: 'SignSubtypeFetched', pageKey };
+      this.requestedIn.set(event, this.generation);
+      this.add(event);
+    });
 
-    this.on('SignSubtypeFetched', async ({ pageKey }, emit) => {
-      const generation = this.generation;
+    this.on('SignSubtypeFetched', async (event, emit) => {
+      const { pageKey } = event;
+      const viaPager = this.requestedIn.has(event);
+      const generation = this.requestedIn.get(event) ?? this.generation;
+      const current = () => !emit.isDone && this.awaits(generation, pageKey, viaPager);
+      if (!current()) return;
       try {
         const items = await this.repository.getSignSubType(
           this.filter,
           new FilterPaginationModel(pageKey, PAGE_SIZE),
         );
-        if (generation !== this.generation || emit.isDone) return;
+        if (!current()) return;
         appendOffsetPage(this.pagingController, pageKey, items);
       } catch (error) {
-        if (generation !== this.generation || emit.isDone) return;
+        if (!current()) return;
         this.pagingController.error = error;
         emit({ type: 'SignSubtypeFilterFailed', error, stackTrace: stackOf(error) });
       }
@@ -63,6 +70,16 @@ export class SignSubtypeBloc extends Bloc<SignSubtypeEvent, SignSubtypeState> {
       },
       debounce(SUBTYPE_SEARCH_DEBOUNCE_MS),
     );
+  }
+
+  /**
+   * Whether this page still belongs to the list: asked for under the current filter and, when the
+   * pager asked for it, not answered yet (the pager may ask twice for the first page of a refresh).
+   */
+  private awaits(generation: number, pageKey: number, viaPager: boolean): boolean {
+    if (generation !== this.generation) return false;
+    const { loading, nextPageKey } = this.pagingController.value;
+    return !viaPager || (loading && nextPageKey === pageKey);
   }
 
   private applyFilter(filter: SubtypeFilterModel): void {

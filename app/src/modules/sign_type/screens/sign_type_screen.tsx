@@ -1,5 +1,4 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { Fragment } from 'react';
 import { useAppRouter } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
@@ -7,7 +6,6 @@ import { RouteBackButton } from '../../../widgets/button_component/route_back_bu
 import { SignTypeBlocToken } from '../blocs/sign_type_bloc';
 import { SignTypeListFailure } from './components/sign_type_list_failure';
 import { SignTypeListSkeleton } from './components/sign_type_list_skeleton';
-import { SignTypeSeparator } from './components/sign_type_separator';
 import { SignTypeTile } from './components/sign_type_tile';
 
 /** The catalogue's sign types; a type opens its subtypes. */
@@ -49,18 +47,15 @@ function SignTypeBody() {
     case 'SignTypeSuccess':
       return (
         <ul className="sign-type-list" aria-label="Kategori Rambu">
-          {state.types.map((type, i) => (
-            <Fragment key={type.id}>
-              {i > 0 ? <SignTypeSeparator /> : null}
-              <li>
-                <SignTypeTile
-                  iconUrl={type.icon}
-                  title={type.name}
-                  showArrow
-                  onTap={() => void router.push(`/signtype/sub?type_id=${type.id}`)}
-                />
-              </li>
-            </Fragment>
+          {state.types.map((type) => (
+            <li key={type.id}>
+              <SignTypeTile
+                iconUrl={type.icon}
+                title={type.name}
+                showArrow
+                onTap={() => void router.push(`/signtype/sub?type_id=${type.id}`)}
+              />
+            </li>
           ))}
         </ul>
       );

@@ -1,5 +1,4 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { Fragment } from 'react';
 import { useAppRouter } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
@@ -7,7 +6,6 @@ import { RouteBackButton } from '../../../widgets/button_component/route_back_bu
 import { VendorListBlocToken } from '../blocs/vendor_list_bloc';
 import { SignTypeListFailure } from './components/sign_type_list_failure';
 import { SignTypeListSkeleton } from './components/sign_type_list_skeleton';
-import { SignTypeSeparator } from './components/sign_type_separator';
 import { SignTypeTile } from './components/sign_type_tile';
 
 /** Picks a vendor: a tap closes the page and returns the vendor to its opener. */
@@ -49,18 +47,15 @@ function VendorListBody() {
     case 'VendorListSuccess':
       return (
         <ul className="sign-type-list" aria-label="Vendor">
-          {state.vendors.map((vendor, i) => (
-            <Fragment key={vendor.id}>
-              {i > 0 ? <SignTypeSeparator /> : null}
-              <li>
-                <SignTypeTile
-                  title={vendor.name}
-                  subtitle={vendor.email}
-                  showArrow
-                  onTap={() => router.pop(vendor)}
-                />
-              </li>
-            </Fragment>
+          {state.vendors.map((vendor) => (
+            <li key={vendor.id}>
+              <SignTypeTile
+                title={vendor.name}
+                subtitle={vendor.email}
+                showArrow
+                onTap={() => router.pop(vendor)}
+              />
+            </li>
           ))}
         </ul>
       );

@@ -40,7 +40,9 @@ describe('TrafficSignBloc', () => {
       { page_offset: 0, page_size: 6 },
       { page_offset: 6, page_size: 6 },
     ]);
-    expect(repo.calls.every((c) => c.op === 'getSignProgress' && c.filter.equals(SearchFilterModel.empty))).toBe(true);
+    expect(
+      repo.calls.every((c) => c.op === 'getSignProgress' && c.filter.equals(SearchFilterModel.empty)),
+    ).toBe(true);
   });
 
   it.each([
@@ -76,6 +78,27 @@ describe('TrafficSignBloc', () => {
     await flush();
     expect(bloc.pager.itemList).toHaveLength(6);
     expect(offsets(repo).at(-1)).toEqual({ page_offset: 0, page_size: 6 });
+  });
+
+  it('drops a later page that answers after a refresh', async () => {
+    const repo = new FakeTrafficSignRepository();
+    let releaseSecond!: () => void;
+    repo.progress = async (call) => {
+      const offset = call.op === 'getSignProgress' ? call.pagination.pageOffset : 0;
+      if (offset === 6) await new Promise<void>((r) => (releaseSecond = r));
+      return makeSigns(offset === 0 ? 6 : 3, offset + 1);
+    };
+    bloc = new TrafficSignBloc(repo);
+    bloc.pager.requestNextPage();
+    await flush();
+    bloc.pager.requestNextPage();
+    await flush();
+    bloc.pager.refresh();
+    await flush();
+    releaseSecond();
+    await flush();
+    expect(bloc.pager.itemList?.map((s) => s.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(bloc.pager.status).toBe('ongoing');
   });
 
   it('stops asking once closed', async () => {

@@ -16,19 +16,25 @@ export type TrafficSignState =
 export class TrafficSignBloc extends Bloc<TrafficSignEvent, TrafficSignState> {
   readonly pager = new PagingController<TrafficSignModel>(0);
   private readonly filter = SearchFilterModel.empty;
+  private generation = 0;
 
   constructor(private readonly repository: TrafficSignRepositoryInterface) {
     super({ type: 'TrafficSignInitial' });
     this.on('TrafficSignFetched', async (event, emit) => {
+      // A request for the first page starts the list anew; answers to older requests are dropped,
+      // so a page still under way when the list is refreshed cannot land in the new list.
+      if (event.pageKey === this.pager.firstPageKey) this.generation++;
+      const generation = this.generation;
+      const stale = () => emit.isDone || generation !== this.generation;
       try {
         const items = await this.repository.getSignProgress(
           this.filter,
           new FilterPaginationModel(event.pageKey, PAGE_SIZE),
         );
-        if (emit.isDone) return;
+        if (stale()) return;
         appendOffsetPage(this.pager, event.pageKey, items);
       } catch (error) {
-        if (emit.isDone) return;
+        if (stale()) return;
         this.pager.error = error;
         emit({ type: 'TrafficSignFilterFailed', error, stackTrace: stackOf(error) });
       }
@@ -40,6 +46,5 @@ export class TrafficSignBloc extends Bloc<TrafficSignEvent, TrafficSignState> {
     this.pager.dispose();
   }
 }
-
 
 export const TrafficSignBlocToken = token<TrafficSignBloc>('TrafficSignBloc');

@@ -54,7 +54,10 @@ describe('TrafficSignDetailBloc', () => {
       { op: 'getDetail', id: 12 },
       { op: 'getDetail', id: 12 },
     ]);
-    expect(bloc.state).toEqual({ type: 'TrafficSignDetailSuccess', sign: makeSign({ status: 'installing' }) });
+    expect(bloc.state).toEqual({
+      type: 'TrafficSignDetailSuccess',
+      sign: makeSign({ status: 'installing' }),
+    });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(repo.calls).toHaveLength(4);
     // Unchanged reads emit nothing new.

@@ -63,7 +63,10 @@ export class TrafficSignDetailBloc extends Bloc<TrafficSignDetailEvent, TrafficS
   private startRefreshInterval(): void {
     this.stopRefreshInterval();
     // Ticks don't wait for the previous re-read to finish.
-    this.timer = setInterval(() => this.add({ type: 'TrafficSignDetailRefresh' }), DETAIL_REFRESH_INTERVAL_MS);
+    this.timer = setInterval(
+      () => this.add({ type: 'TrafficSignDetailRefresh' }),
+      DETAIL_REFRESH_INTERVAL_MS,
+    );
   }
 
   private stopRefreshInterval(): void {

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { ApiErrorModel } from '../../../utils/services/api_error_model';
 import { TrafficSignFormModel } from '../models/traffic_sign_form_model';
 import { FakeTrafficSignRepository, type RepoCall } from '../testing';
-import { TrafficSignFormBloc, type TrafficSignFormEvent, type TrafficSignFormState } from './traffic_sign_form_bloc';
+import {
+  TrafficSignFormBloc,
+  type TrafficSignFormEvent,
+  type TrafficSignFormState,
+} from './traffic_sign_form_bloc';
 
 const form = new TrafficSignFormModel({
   subtypeId: 1,

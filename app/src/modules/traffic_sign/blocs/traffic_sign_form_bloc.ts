@@ -48,7 +48,9 @@ export class TrafficSignFormBloc extends Bloc<TrafficSignFormEvent, TrafficSignF
   constructor(private readonly repository: TrafficSignRepositoryInterface) {
     super({ type: 'TrafficSignFormInitial' });
     const repo = this.repository;
-    this.on('TrafficSignFormAdd', (e, emit) => this.send(emit, 'TrafficSignFormAddedSuccess', () => repo.add(e.form)));
+    this.on('TrafficSignFormAdd', (e, emit) =>
+      this.send(emit, 'TrafficSignFormAddedSuccess', () => repo.add(e.form)),
+    );
     this.on('TrafficSignFormEdit', (e, emit) =>
       this.send(emit, 'TrafficSignFormEditedSuccess', () => repo.edit(e.id, e.form)),
     );
@@ -64,7 +66,9 @@ export class TrafficSignFormBloc extends Bloc<TrafficSignFormEvent, TrafficSignF
       ),
     );
     this.on('TrafficSignFormValidate', (e, emit) =>
-      this.send(emit, 'TrafficSignFormValidatedSuccess', () => repo.validate(e.id, e.confirmation, e.description)),
+      this.send(emit, 'TrafficSignFormValidatedSuccess', () =>
+        repo.validate(e.id, e.confirmation, e.description),
+      ),
     );
   }
 

@@ -17,7 +17,9 @@ export const jsonOptionalText = z
 
 /** An enumeration: anything unlisted, missing or null reads as `fallback`. */
 export function jsonEnum<M extends string>(fromJson: Readonly<Record<string, M>>, fallback: M) {
-  return z.unknown().transform((v): M => (typeof v === 'string' && Object.hasOwn(fromJson, v) ? fromJson[v]! : fallback));
+  return z
+    .unknown()
+    .transform((v): M => (typeof v === 'string' && Object.hasOwn(fromJson, v) ? fromJson[v]! : fallback));
 }
 
 /** Thrown when a JSON value does not match its record; the message names the path of the first fault. */

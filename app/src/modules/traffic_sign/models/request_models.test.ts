@@ -11,12 +11,25 @@ describe('SearchFilterModel', () => {
   });
 
   it('replaces the query and keeps the place and subtype', () => {
-    const f = new SearchFilterModel({ query: 'a', subTypeId: 1, locationId: 2, kecamatanId: 3, kelurahanId: 4 });
+    const f = new SearchFilterModel({
+      query: 'a',
+      subTypeId: 1,
+      locationId: 2,
+      kecamatanId: 3,
+      kelurahanId: 4,
+    });
     const copy = f.copyWith({ query: 'b' });
-    expect(copy.equals(new SearchFilterModel({ query: 'b', subTypeId: 1, locationId: 2, kecamatanId: 3, kelurahanId: 4 }))).toBe(
-      true,
-    );
-    expect(f.copyWith({}).toJson()).toEqual({ subtype_id: 1, location_id: 2, kecamatan_id: 3, kelurahan_id: 4 });
+    expect(
+      copy.equals(
+        new SearchFilterModel({ query: 'b', subTypeId: 1, locationId: 2, kecamatanId: 3, kelurahanId: 4 }),
+      ),
+    ).toBe(true);
+    expect(f.copyWith({}).toJson()).toEqual({
+      subtype_id: 1,
+      location_id: 2,
+      kecamatan_id: 3,
+      kelurahan_id: 4,
+    });
   });
 });
 

@@ -1,5 +1,6 @@
 /** A workflow step taken from the detail screen. */
-export type TrafficSignConfirmActionType = 'cancelPlotting' | 'installStart' | 'installFinish' | 'verification';
+export type TrafficSignConfirmActionType =
+  'cancelPlotting' | 'installStart' | 'installFinish' | 'verification';
 
 export const TRAFFIC_SIGN_CONFIRM_ACTION_TYPES: readonly TrafficSignConfirmActionType[] = [
   'cancelPlotting',

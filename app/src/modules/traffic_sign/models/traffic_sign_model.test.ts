@@ -66,7 +66,11 @@ describe('TrafficSignModel.fromJson', () => {
     ['id missing', { id: undefined }, 'id'],
     ['a pair of one number', { latlon: [[-2.9]] }, 'latlon.0'],
     ['vendor without email', { vendor: { id: 1, name: 'X' } }, 'vendor.email'],
-    ['a bad history date', { histories: [{ status: 'PLOTTED', executor: 'A', executed_at: 'yesterday' }] }, 'histories.0.executed_at'],
+    [
+      'a bad history date',
+      { histories: [{ status: 'PLOTTED', executor: 'A', executed_at: 'yesterday' }] },
+      'histories.0.executed_at',
+    ],
     ['a photo without URL', { images: [{ id: 1 }] }, 'images.0.image'],
   ])('fails with the path when %s', (_name, overrides, path) => {
     expect(() => TrafficSignModel.fromJson(makeSignJson(overrides))).toThrow(`at ${path}`);
@@ -101,7 +105,11 @@ describe('TrafficSignModel.toJson', () => {
       'histories',
       'file_icon',
     ]);
-    expect(json.histories[0]).toEqual({ status: 'PLOTTED', executor: 'Operator Satu', executed_at: '2024-05-01T08:30:00.000Z' });
+    expect(json.histories[0]).toEqual({
+      status: 'PLOTTED',
+      executor: 'Operator Satu',
+      executed_at: '2024-05-01T08:30:00.000Z',
+    });
     expect(TrafficSignModel.fromJson(JSON.parse(JSON.stringify(json))).equals(makeSign())).toBe(true);
   });
 
@@ -135,7 +143,10 @@ describe('TrafficSignModel equality and copy', () => {
     ['keterangan', { keterangan: 'catatan' }],
     ['kelurahan', { kelurahan: new RegionModel(9, 'Lain') }],
     ['images', { images: [new GalleryModel(2, 'https://img.test/1.jpg')] }],
-    ['histories', { histories: [new SignHistoryModel('plotted', 'Operator Satu', new Date('2024-05-01T08:31:00Z'))] }],
+    [
+      'histories',
+      { histories: [new SignHistoryModel('plotted', 'Operator Satu', new Date('2024-05-01T08:31:00Z'))] },
+    ],
     ['subtype', { subtype: new SignTypeModel(7, 'Dilarang Parkir') }],
     ['fileIcon', { fileIcon: 'data:image/png;base64,AA==' }],
   ])('counts %s', (_field, overrides) => {
@@ -162,6 +173,10 @@ describe('SignTypeModel', () => {
   it('copies without its icon', () => {
     const t = new SignTypeModel(1, 'A', 'https://i/a.png', 'C', 'https://i/m.png');
     expect(t.withoutIcon().equals(new SignTypeModel(1, 'A', null, 'C', 'https://i/m.png'))).toBe(true);
-    expect(t.withoutIcon().equals(new SignTypeModel(1, 'A', 'https://i/other.png', 'C', 'https://i/m.png').withoutIcon())).toBe(true);
+    expect(
+      t
+        .withoutIcon()
+        .equals(new SignTypeModel(1, 'A', 'https://i/other.png', 'C', 'https://i/m.png').withoutIcon()),
+    ).toBe(true);
   });
 });

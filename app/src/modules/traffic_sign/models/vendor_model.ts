@@ -25,7 +25,10 @@ export class VendorModel {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof VendorModel && other.id === this.id && other.name === this.name && other.email === this.email
+      other instanceof VendorModel &&
+      other.id === this.id &&
+      other.name === this.name &&
+      other.email === this.email
     );
   }
 }

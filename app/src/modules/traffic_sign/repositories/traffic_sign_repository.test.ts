@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import type { LocationService } from '../../../platform/location/location_service';
 import { ApiErrorModel } from '../../../utils/services/api_error_model';
 import { FilterPaginationModel } from '../../../utils/services/filter_pagination_model';
 import type { ApiResponse, QueryMap, RestApiInterface } from '../../../utils/services/rest_api_interface';
 import { SearchFilterModel } from '../models/search_filter_model';
 import { TrafficSignFormModel } from '../models/traffic_sign_form_model';
 import { makeSignJson } from '../testing';
-import type { LocationService } from '../../../platform/location/location_service';
 import { TrafficSignRepository } from './traffic_sign_repository';
 
 type Sent = { method: string; path: string; query?: QueryMap; body?: unknown };
@@ -40,14 +40,28 @@ type Asked = LocationService & { asked: string[] };
 /** A location service that records what it was asked; the repository must never request anything. */
 function position(over: Partial<LocationService> = {}): Asked {
   const asked: string[] = [];
-  const here = { latitude: -2.99, longitude: 104.75, accuracy: 5, altitude: null, speed: null, heading: null, time: 0 };
+  const here = {
+    latitude: -2.99,
+    longitude: 104.75,
+    accuracy: 5,
+    altitude: null,
+    speed: null,
+    heading: null,
+    time: 0,
+  };
+  const note =
+    <T>(what: string, value: T) =>
+    async () => {
+      asked.push(what);
+      return value;
+    };
   return {
     asked,
-    isServiceEnabled: async () => (asked.push('enabled'), true),
-    requestService: async () => (asked.push('requestService'), true),
-    permissionStatus: async () => (asked.push('permission'), 'granted'),
-    requestPermission: async () => (asked.push('requestPermission'), 'granted'),
-    currentPosition: async () => (asked.push('position'), here),
+    isServiceEnabled: note('enabled', true),
+    requestService: note('requestService', true),
+    permissionStatus: note('permission', 'granted' as const),
+    requestPermission: note('requestPermission', 'granted' as const),
+    currentPosition: note('position', here),
     ...over,
   };
 }
@@ -81,16 +95,29 @@ describe('TrafficSignRepository requests', () => {
     const repo = new TrafficSignRepository(api, position());
     const signs = await repo.getSignProgress(SearchFilterModel.empty, new FilterPaginationModel(6, 6));
     expect(signs.map((s) => s.id)).toEqual([1, 2]);
-    expect(api.sent).toEqual([{ method: 'GET', path: '/traffic-sign/progress', query: { page_offset: 6, page_size: 6 } }]);
+    expect(api.sent).toEqual([
+      { method: 'GET', path: '/traffic-sign/progress', query: { page_offset: 6, page_size: 6 } },
+    ]);
 
-    await repo.getSignProgress(new SearchFilterModel({ query: 'x', kecamatanId: 2 }), new FilterPaginationModel(0));
-    expect(JSON.stringify(api.sent[1]?.query)).toBe('{"query":"x","kecamatan_id":2,"page_offset":0,"page_size":6}');
+    await repo.getSignProgress(
+      new SearchFilterModel({ query: 'x', kecamatanId: 2 }),
+      new FilterPaginationModel(0),
+    );
+    expect(JSON.stringify(api.sent[1]?.query)).toBe(
+      '{"query":"x","kecamatan_id":2,"page_offset":0,"page_size":6}',
+    );
   });
 
   it.each([
     ['add', (r: TrafficSignRepository) => r.add(form), 'POST', '/traffic-sign-add', form.toJson()],
     ['edit', (r: TrafficSignRepository) => r.edit(12, form), 'PUT', '/traffic-sign-edit/12', form.toJson()],
-    ['delete', (r: TrafficSignRepository) => r.delete(12, 'salah plot'), 'POST', '/traffic-sign-delete/12', { description: 'salah plot' }],
+    [
+      'delete',
+      (r: TrafficSignRepository) => r.delete(12, 'salah plot'),
+      'POST',
+      '/traffic-sign-delete/12',
+      { description: 'salah plot' },
+    ],
     [
       'install',
       (r: TrafficSignRepository) => r.install(12, 'mulai', ['a', 'b']),
@@ -133,7 +160,9 @@ describe('TrafficSignRepository requests', () => {
     ['an element that is not an object', [makeSignJson(), 3]],
   ])('fails the whole page on %s', async (_name, body) => {
     const repo = new TrafficSignRepository(new RecordingApi(() => body), position());
-    await expect(repo.getSignProgress(SearchFilterModel.empty, new FilterPaginationModel(0))).rejects.toThrow();
+    await expect(
+      repo.getSignProgress(SearchFilterModel.empty, new FilterPaginationModel(0)),
+    ).rejects.toThrow();
   });
 });
 
@@ -143,7 +172,9 @@ describe('TrafficSignRepository.getDetail position', () => {
     const loc = position();
     const sign = await new TrafficSignRepository(api, loc).getDetail(12);
     expect(sign.id).toBe(12);
-    expect(api.sent).toEqual([{ method: 'GET', path: '/traffic-sign-detail/12', query: { lat: -2.99, lon: 104.75 } }]);
+    expect(api.sent).toEqual([
+      { method: 'GET', path: '/traffic-sign-detail/12', query: { lat: -2.99, lon: 104.75 } },
+    ]);
     expect(loc.asked).toEqual(['enabled', 'permission', 'position']);
   });
 
@@ -171,7 +202,10 @@ describe('TrafficSignRepository.getDetail position', () => {
   });
 
   it('fails on a malformed sign', async () => {
-    const repo = new TrafficSignRepository(new RecordingApi(() => makeSignJson({ subtype: null })), position());
+    const repo = new TrafficSignRepository(
+      new RecordingApi(() => makeSignJson({ subtype: null })),
+      position(),
+    );
     await expect(repo.getDetail(12)).rejects.toThrow('at subtype');
   });
 });

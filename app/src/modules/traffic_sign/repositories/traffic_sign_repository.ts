@@ -29,7 +29,9 @@ export function readSignList(data: unknown): TrafficSignModel[] {
     try {
       return TrafficSignModel.fromJson(item);
     } catch (error) {
-      throw new TypeError(`at ${i}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+      throw new TypeError(`at ${i}: ${error instanceof Error ? error.message : String(error)}`, {
+        cause: error,
+      });
     }
   });
 }
@@ -44,7 +46,10 @@ export class TrafficSignRepository implements TrafficSignRepositoryInterface {
     private readonly location: LocationService,
   ) {}
 
-  async getSignProgress(filter: SearchFilterModel, pagination: FilterPaginationModel): Promise<TrafficSignModel[]> {
+  async getSignProgress(
+    filter: SearchFilterModel,
+    pagination: FilterPaginationModel,
+  ): Promise<TrafficSignModel[]> {
     const query: QueryMap = { ...filter.toJson(), ...pagination.toJson() };
     const res = await this.api.get('/traffic-sign/progress', query);
     return readSignList(res.data);

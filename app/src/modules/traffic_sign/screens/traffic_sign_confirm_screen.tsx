@@ -40,7 +40,11 @@ export interface TrafficSignConfirmScreenProps {
 export function TrafficSignConfirmScreen(props: TrafficSignConfirmScreenProps) {
   const registry = useRegistry();
   return (
-    <BlocProvider token={TrafficSignFormBlocToken} create={() => registry.get(TrafficSignFormBlocToken)} eager>
+    <BlocProvider
+      token={TrafficSignFormBlocToken}
+      create={() => registry.get(TrafficSignFormBlocToken)}
+      eager
+    >
       <ConfirmView {...props} />
     </BlocProvider>
   );
@@ -79,7 +83,8 @@ function ConfirmView({ id, action, onClose }: TrafficSignConfirmScreenProps) {
     }
     const images = [...photos.current];
     if (action === 'installStart') bloc.add({ type: 'TrafficSignFormInstall', id, description, images });
-    else if (action === 'installFinish') bloc.add({ type: 'TrafficSignFormInstallFinish', id, description, images });
+    else if (action === 'installFinish')
+      bloc.add({ type: 'TrafficSignFormInstallFinish', id, description, images });
   };
 
   const validate = (confirmation: ValidateSignConfirmation) => {

@@ -4,11 +4,8 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonLabel,
   IonModal,
   IonPage,
-  IonSegment,
-  IonSegmentButton,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -111,7 +108,8 @@ function TrafficSignDetailView({ id }: { id: number }) {
   const confirmClosed = () => {
     setStep(null);
     // Whatever the result: read the sign again, without a loading state; the 5-second timer goes on.
-    if (mounted.current) detailBloc.add({ type: 'TrafficSignDetailFetched', id, isRefresh: true, withInterval: false });
+    if (mounted.current)
+      detailBloc.add({ type: 'TrafficSignDetailFetched', id, isRefresh: true, withInterval: false });
   };
 
   if (state.type === 'TrafficSignDetailSuccess') {
@@ -119,7 +117,9 @@ function TrafficSignDetailView({ id }: { id: number }) {
       <>
         <BuildSuccess sign={state.sign} user={user} onStep={setStep} />
         <IonModal isOpen={step !== null} onDidDismiss={confirmClosed} className="sign-confirm-modal">
-          {step !== null ? <TrafficSignConfirmScreen id={id} action={step} onClose={() => setStep(null)} /> : null}
+          {step !== null ? (
+            <TrafficSignConfirmScreen id={id} action={step} onClose={() => setStep(null)} />
+          ) : null}
         </IonModal>
       </>
     );
@@ -141,6 +141,11 @@ function TrafficSignDetailView({ id }: { id: number }) {
 }
 
 type Tab = 'info' | 'gallery' | 'activity';
+const TABS: readonly (readonly [Tab, string])[] = [
+  ['info', 'Info'],
+  ['gallery', 'Gallery'],
+  ['activity', 'Activity'],
+];
 
 interface BuildSuccessProps {
   readonly sign: TrafficSignModel;
@@ -172,21 +177,20 @@ function BuildSuccess({ sign, user, onStep }: BuildSuccessProps) {
           </div>
         </div>
         <div className="sign-hint-bar" />
-        <IonSegment
-          className="sign-detail__tabs"
-          value={tab}
-          onIonChange={(e) => setTab((e.detail.value as Tab | undefined) ?? 'info')}
-        >
-          <IonSegmentButton value="info">
-            <IonLabel>Info</IonLabel>
-          </IonSegmentButton>
-          <IonSegmentButton value="gallery">
-            <IonLabel>Gallery</IonLabel>
-          </IonSegmentButton>
-          <IonSegmentButton value="activity">
-            <IonLabel>Activity</IonLabel>
-          </IonSegmentButton>
-        </IonSegment>
+        <div className="sign-detail__tabs" role="tablist">
+          {TABS.map(([key, label]) => (
+            <button
+              type="button"
+              role="tab"
+              key={key}
+              aria-selected={tab === key}
+              className={tab === key ? 'sign-detail__tab sign-detail__tab--selected' : 'sign-detail__tab'}
+              onClick={() => setTab(key)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
         {tab === 'info' ? <InfoTab sign={sign} /> : null}
         {tab === 'gallery' ? <GalleryTab sign={sign} /> : null}
         {tab === 'activity' ? <ActivityTab sign={sign} /> : null}
@@ -236,10 +240,10 @@ function GalleryTab({ sign }: { sign: TrafficSignModel }) {
   const urls = sign.images.map((i) => i.image);
   return (
     <div role="tabpanel" aria-label="Gallery" className="sign-detail__gallery">
-      {urls.map((url, i) => (
+      {sign.images.map(({ id, image: url }, i) => (
         <button
           type="button"
-          key={`${i} ${url}`}
+          key={id}
           className="sign-detail__photo"
           aria-label={`Foto ${i + 1}`}
           onClick={() => void openImageGalleryViewer(urls, i)}
@@ -260,7 +264,8 @@ function ActivityTab({ sign }: { sign: TrafficSignModel }) {
       </div>
       <hr className="sign-detail__divider" />
       {sign.histories.map((h, i) => (
-        <div className="sign-detail__history" key={`${i} ${h.executedAt.getTime()}`} data-testid="sign-history">
+        // biome-ignore lint/suspicious/noArrayIndexKey: history entries have no id and never reorder
+        <div className="sign-detail__history" key={i} data-testid="sign-history">
           <span className="sign-detail__history-icons" aria-hidden="true">
             <span className="sign-detail__history-dot" />
             <IonIcon icon={caretDown} />

@@ -87,8 +87,9 @@ function TrafficSignView() {
             />
           )}
           firstPageProgress={
-            <div aria-busy="true" aria-label="Loading">
+            <div role="status" aria-busy="true" aria-label="Loading">
               {Array.from({ length: FIRST_PAGE_SKELETONS }, (_, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a fixed row of placeholders
                 <div key={i}>
                   <TrafficSignSkeletonTile />
                   <Separator />
@@ -100,14 +101,20 @@ function TrafficSignView() {
             <CommonPlaceholder.error
               title="Oops, terjadi kesalahan"
               subtitle="Gagal mendapatkan data"
-              action={<FillButton.large text="Coba Lagi" infiniteWidth={false} onPressed={() => pager.refresh()} />}
+              action={
+                <FillButton.large text="Coba Lagi" infiniteWidth={false} onPressed={() => pager.refresh()} />
+              }
             />
           )}
         />
         <div className="sign-list__bottom-space" />
         {mayAdd ? (
           <IonFab slot="fixed" vertical="bottom" horizontal="start">
-            <IonFabButton title="Tambahkan Rambu Baru" aria-label="Tambahkan Rambu Baru" onClick={() => void openAdd()}>
+            <IonFabButton
+              title="Tambahkan Rambu Baru"
+              aria-label="Tambahkan Rambu Baru"
+              onClick={() => void openAdd()}
+            >
               <IonIcon icon={locationOutline} />
               <span className="sign-list__fab-plus" aria-hidden="true">
                 +

@@ -16,13 +16,19 @@ describe('workflow controls by status and role', () => {
 
   it.each(table)('%s', (status, buttons, editors) => {
     for (const role of roles) {
-      expect(workflowControlFor(status, role)?.label ?? null, `${status}/${role}`).toBe(buttons[String(role)] ?? null);
+      expect(workflowControlFor(status, role)?.label ?? null, `${status}/${role}`).toBe(
+        buttons[String(role)] ?? null,
+      );
       expect(canEditSign(status, role), `${status}/${role} edit`).toBe(editors.includes(String(role)));
     }
   });
 
   it('marks only the delete step as dangerous', () => {
-    expect(workflowControlFor('plotted', 'operatorStaff')).toEqual({ step: 'cancelPlotting', label: 'Hapus Rambu', danger: true });
+    expect(workflowControlFor('plotted', 'operatorStaff')).toEqual({
+      step: 'cancelPlotting',
+      label: 'Hapus Rambu',
+      danger: true,
+    });
     expect(workflowControlFor('installed', 'admin')?.danger).toBe(false);
   });
 

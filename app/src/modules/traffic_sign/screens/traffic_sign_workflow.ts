@@ -13,15 +13,20 @@ export interface WorkflowControl {
  * The one large workflow button a user gets for a sign in its status, or null. A user whose
  * account is not known yet (null) gets none.
  */
-export function workflowControlFor(status: TrafficSignStatus, userType: UserType | null): WorkflowControl | null {
+export function workflowControlFor(
+  status: TrafficSignStatus,
+  userType: UserType | null,
+): WorkflowControl | null {
   if (status === 'plotted' && userType === 'operatorStaff') {
     return { step: 'cancelPlotting', label: 'Hapus Rambu', danger: true };
   }
-  if (status === 'plotted' && userType === 'vendor') return { step: 'installStart', label: 'Pasang Rambu', danger: false };
+  if (status === 'plotted' && userType === 'vendor')
+    return { step: 'installStart', label: 'Pasang Rambu', danger: false };
   if (status === 'installing' && userType === 'vendor') {
     return { step: 'installFinish', label: 'Pemasangan Selesai', danger: false };
   }
-  if (status === 'installed' && userType === 'admin') return { step: 'verification', label: 'Verifikasi', danger: false };
+  if (status === 'installed' && userType === 'admin')
+    return { step: 'verification', label: 'Verifikasi', danger: false };
   return null;
 }
 

@@ -6,13 +6,17 @@ export interface OnboardIndicatorProps {
 /** One dot per slide; the current one is a rounded square in the primary colour. */
 export function OnboardIndicator({ count, current }: OnboardIndicatorProps) {
   return (
-    <div className="onboard-indicator" role="tablist" aria-label="Slides">
+    <div
+      className="onboard-indicator"
+      role="img"
+      aria-label={count > 0 ? `${current + 1} / ${count}` : undefined}
+    >
       {Array.from({ length: count }, (_, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: dots have no identity beyond their place
           key={i}
-          role="tab"
-          aria-selected={i === current}
+          data-testid="onboard-dot"
+          data-current={i === current || undefined}
           className={['onboard-indicator__dot', i === current ? 'onboard-indicator__dot--current' : '']
             .filter(Boolean)
             .join(' ')}

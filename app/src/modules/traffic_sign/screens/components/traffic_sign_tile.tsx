@@ -15,7 +15,15 @@ export interface TrafficSignTileProps {
 }
 
 /** One sign in a list: picture, title, address, labels and distance. */
-export function TrafficSignTile({ title, subtitle, condition, status, distance, imageUrl, onTap }: TrafficSignTileProps) {
+export function TrafficSignTile({
+  title,
+  subtitle,
+  condition,
+  status,
+  distance,
+  imageUrl,
+  onTap,
+}: TrafficSignTileProps) {
   return (
     <button type="button" className="sign-tile" onClick={onTap}>
       <ImagePlaceholder uploadedFileUrl={imageUrl} width={80} height={80} borderRadius={12} fit="cover" />

@@ -1,0 +1,52 @@
+import { describe, expect, it, vi } from 'vitest';
+import { appThemeData } from '../../config/themes/app_theme_data';
+import { MemoryKeyValueStore } from '../../platform/key_value_store/memory_key_value_store';
+import { LanguageCubit } from '../language/language_cubit';
+import { LanguageRepository } from '../language/language_repository';
+import { ThemeCubit, ThemeState } from './theme_cubit';
+import { ThemeRepository } from './theme_repository';
+
+describe('ThemeCubit', () => {
+  it('starts light', () => {
+    expect(new ThemeCubit(new ThemeRepository(new MemoryKeyValueStore())).state.theme).toBe('primaryLight');
+  });
+
+  it.each([
+    ['nothing stored', {}, 'primaryLight', appThemeData.primaryLight],
+    ['"primaryDark"', { selected_theme: 'primaryDark' }, 'primaryDark', appThemeData.primaryDark],
+    ['"primaryLight"', { selected_theme: 'primaryLight' }, 'primaryLight', appThemeData.primaryLight],
+    ['an unknown name', { selected_theme: 'sepia' }, 'unknown', appThemeData.primaryLight],
+  ])('with %s gives %s', async (_name, stored, theme, data) => {
+    const cubit = new ThemeCubit(new ThemeRepository(new MemoryKeyValueStore(stored)));
+    await cubit.init();
+    expect(cubit.state.theme).toBe(theme);
+    expect(cubit.state.themeData).toBe(data);
+  });
+
+  it('falls back to light when the store cannot be read', async () => {
+    const store = new MemoryKeyValueStore({ selected_theme: 'primaryDark' });
+    store.failing = new Error('broken');
+    const cubit = new ThemeCubit(new ThemeRepository(store));
+    await cubit.init();
+    expect(cubit.state.equals(new ThemeState('primaryLight'))).toBe(true);
+  });
+
+  it('the dark theme has the green primary colour', () => {
+    expect(appThemeData.primaryDark).toMatchObject({ brightness: 'dark', primaryColor: '#388E3C' });
+  });
+});
+
+describe('LanguageCubit', () => {
+  it.each([
+    ['nothing stored', {}, 'id'],
+    ['"en"', { language_code: 'en' }, 'en'],
+    ['"fr"', { language_code: 'fr' }, 'id'],
+  ])('with %s uses %s and switches the translations to it', async (_name, stored, locale) => {
+    const cubit = new LanguageCubit(new LanguageRepository(new MemoryKeyValueStore(stored)));
+    expect(cubit.state.locale).toBe('id');
+    const changeLanguage = vi.fn(async () => undefined);
+    await cubit.init({ changeLanguage });
+    expect(changeLanguage).toHaveBeenCalledWith(locale);
+    expect(cubit.state.locale).toBe(locale);
+  });
+});

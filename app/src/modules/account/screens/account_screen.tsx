@@ -1,0 +1,80 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { AccountBlocToken } from '../../../core/auth/blocs/account_bloc';
+import { AuthBlocToken } from '../../../core/auth/blocs/auth_bloc';
+import { EnvironmentModelToken } from '../../../core/settings/environment_model';
+import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
+import { useRegistry } from '../../../lib/registry_react';
+import { FillButton } from '../../../widgets/button_component/fill_button';
+import { GhostButton } from '../../../widgets/button_component/ghost_button';
+import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
+import { ProfileCard, ProfileCardSkeleton } from './components/profile_card';
+import './account_screen.css';
+
+/** "v" + version + "+" + build number, e.g. v1.4.2+37. */
+export function versionText(version: string, buildNumber: string): string {
+  return `v${version}+${buildNumber}`;
+}
+
+/** The account tab: the profile with its role, sign-out and the app's version. */
+export default function AccountScreen() {
+  const registry = useRegistry();
+  return (
+    <BlocProvider
+      token={AccountBlocToken}
+      create={() => registry.get(AccountBlocToken)}
+      onCreate={(b) => b.add({ type: 'AccountFetched' })}
+    >
+      <AccountView />
+    </BlocProvider>
+  );
+}
+
+function AccountView() {
+  const { t } = useTranslation();
+  const registry = useRegistry();
+  const bloc = useBloc(AccountBlocToken);
+  const auth = useBloc(AuthBlocToken);
+  const state = useBlocState(bloc);
+  const env = registry.isRegistered(EnvironmentModelToken) ? registry.get(EnvironmentModelToken) : null;
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{t('account_title')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="account-page">
+          <div className="account-page__body">
+            {state.type === 'AccountSuccess' ? (
+              <ProfileCard name={state.user.name} email={state.user.email} role={state.user.userType} />
+            ) : state.type === 'AccountFailure' ? (
+              <CommonPlaceholder.lite
+                button={
+                  <GhostButton.medium
+                    text="Coba Lagi"
+                    onPressed={() => bloc.add({ type: 'AccountFetched' })}
+                  />
+                }
+              />
+            ) : (
+              <ProfileCardSkeleton />
+            )}
+          </div>
+          <div className="account-page__bottom">
+            <FillButton.medium
+              text="LOGOUT"
+              backgroundColor="var(--ion-color-danger)"
+              onPressed={() => auth.add({ type: 'AuthLogoutEv' })}
+            />
+            {env ? (
+              <p className="account-page__version">{versionText(env.appVersion, env.appBuildNumber)}</p>
+            ) : null}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

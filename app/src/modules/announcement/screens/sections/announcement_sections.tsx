@@ -1,0 +1,30 @@
+import { IonSpinner } from '@ionic/react';
+import { useEffect } from 'react';
+import { useBloc, useBlocState } from '../../../../lib/bloc_react';
+import { CarouselWithIndicator } from '../../../../widgets/custom_component/carousel_with_indicator';
+import { AnnouncementHighlightBlocToken } from '../../blocs/announcement_highlight_bloc';
+import { useOpenAnnouncement } from '../use_open_announcement';
+import '../components/announcement.css';
+
+/** The highlighted announcements as the home screen's carousel; nothing when they fail. */
+export function AnnouncementSections() {
+  const bloc = useBloc(AnnouncementHighlightBlocToken);
+  const state = useBlocState(bloc);
+  const open = useOpenAnnouncement();
+  useEffect(() => {
+    bloc.add({ type: 'AnnouncementHighlightFetched' });
+  }, [bloc]);
+
+  switch (state.type) {
+    case 'AnnouncementHighlightSuccess':
+      return <CarouselWithIndicator announcements={state.announcements} onTap={(a) => open(a)} />;
+    case 'AnnouncementHighlightFailure':
+      return null;
+    default:
+      return (
+        <div className="announcement-sections__progress" role="progressbar" aria-label="Memuat pengumuman">
+          <IonSpinner name="circular" />
+        </div>
+      );
+  }
+}

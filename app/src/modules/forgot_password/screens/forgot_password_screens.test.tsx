@@ -1,0 +1,146 @@
+import { act, screen } from '@testing-library/react';
+import { BackendErrors, FrontendErrors } from '../../../constant/error_codes';
+import { CountdownTimerCubit, CountdownTimerCubitToken } from '../../../core/settings/countdown_timer_cubit';
+import { Registry } from '../../../lib/registry';
+import {
+  fakeAuthRepository,
+  inlineSheets,
+  press,
+  renderAccountScreen,
+  typeInto,
+} from '../../login/screen_testing';
+import { FakeRestApi } from '../../login/testing';
+import { ForgotPasswordBloc, ForgotPasswordBlocToken } from '../blocs/forgot_password_bloc';
+import {
+  ForgotPasswordVerifyBloc,
+  ForgotPasswordVerifyBlocToken,
+} from '../blocs/forgot_password_verify_bloc';
+import { ForgotPasswordRepository } from '../repositories/forgot_password_repository';
+import ForgotPasswordMailsentScreen from './forgot_password_mailsent_screen';
+import ForgotPasswordScreen from './forgot_password_screen';
+
+function registryWith(api: FakeRestApi, auth = fakeAuthRepository()) {
+  const repo = new ForgotPasswordRepository(api);
+  const registry = new Registry();
+  registry.factory(ForgotPasswordBlocToken, () => new ForgotPasswordBloc(repo, auth));
+  registry.factory(ForgotPasswordVerifyBlocToken, () => new ForgotPasswordVerifyBloc(repo));
+  registry.factory(CountdownTimerCubitToken, () => new CountdownTimerCubit(0));
+  return registry;
+}
+
+const flush = () => act(async () => {});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('ForgotPasswordScreen', () => {
+  it('opens the code page for an existing account', async () => {
+    const auth = fakeAuthRepository();
+    const { push } = renderAccountScreen(<ForgotPasswordScreen />, {
+      registry: registryWith(new FakeRestApi(), auth),
+      url: '/forgot-pasword?email=a%40demo.id',
+    });
+    press('forgot_password_sent_title');
+    await flush();
+    expect(auth.requestOTP).toHaveBeenCalledWith('a@demo.id');
+    expect(push).toHaveBeenCalledWith('/forgot-pasword/sent?email=a%40demo.id');
+  });
+
+  it.each([
+    [
+      'an address without an account',
+      { isUserExist: vi.fn(async () => false) },
+      'forgot_password_fail_usernotfound_title',
+    ],
+    [
+      'a server that is down',
+      { isUserExist: vi.fn(() => Promise.reject(FrontendErrors.apiConnectionTimeout)) },
+      'forgot_password_request_fail_title',
+    ],
+  ])('shows the error sheet for %s, sends no code and keeps the address', async (_, overrides, title) => {
+    inlineSheets();
+    const auth = fakeAuthRepository(overrides);
+    const { push } = renderAccountScreen(<ForgotPasswordScreen />, {
+      registry: registryWith(new FakeRestApi(), auth),
+      url: '/forgot-pasword',
+    });
+    typeInto('forgot_password_form_email', 'x@demo.id');
+    press('forgot_password_sent_title');
+    await flush();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(auth.requestOTP).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+    expect((screen.getByLabelText('forgot_password_form_email') as HTMLInputElement).value).toBe('x@demo.id');
+  });
+});
+
+describe('ForgotPasswordMailsentScreen', () => {
+  const url = '/forgot-pasword/sent?email=a%40demo.id';
+
+  it('does not submit on the sixth digit; the button sends code, address and new password', async () => {
+    const api = new FakeRestApi();
+    renderAccountScreen(<ForgotPasswordMailsentScreen />, { registry: registryWith(api), url });
+    typeInto('forgot_password_form_otp', '654321');
+    typeInto('forgot_password_form_password', 'Baru#2026');
+    await flush();
+    expect(api.calls).toEqual([]);
+    inlineSheets();
+    press('forgot_password_sent_submit');
+    await flush();
+    expect(api.calls).toEqual([
+      {
+        method: 'POST',
+        path: '/resetPassword',
+        body: { email: 'a@demo.id', otp: '654321', password: 'Baru#2026' },
+      },
+    ]);
+  });
+
+  it.each([
+    [BackendErrors.registerOtpWrong, 'forgot_password_otp_invalid_title'],
+    [BackendErrors.registerOtpExpired, 'forgot_password_otp_expired_title'],
+    [FrontendErrors.apiConnectionTimeout, 'forgot_password_request_fail_title'],
+  ])('shows the sheet for %s and keeps the form', async (error, title) => {
+    inlineSheets();
+    const api = new FakeRestApi().fail(error);
+    renderAccountScreen(<ForgotPasswordMailsentScreen />, { registry: registryWith(api), url });
+    typeInto('forgot_password_form_otp', '111111');
+    typeInto('forgot_password_form_password', 'Baru#2026');
+    press('forgot_password_sent_submit');
+    await flush();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect((screen.getByLabelText('forgot_password_form_otp') as HTMLInputElement).value).toBe('111111');
+  });
+
+  it('resends to the page address at 0 and restarts the countdown', async () => {
+    vi.useFakeTimers();
+    const api = new FakeRestApi();
+    renderAccountScreen(<ForgotPasswordMailsentScreen />, { registry: registryWith(api), url });
+    expect(screen.getByText('forgot_password_countdown')).toBeTruthy();
+    await act(async () => vi.advanceTimersByTime(120_000));
+    press('forgot_password_resent_button');
+    await flush();
+    expect(api.calls).toEqual([
+      { method: 'POST', path: '/verifyEmail', body: { email: 'a@demo.id', otp_length: 6 } },
+    ]);
+    expect(screen.getByText('forgot_password_countdown')).toBeTruthy();
+  });
+
+  it('goes to the sign-in page with the address once the success sheet is closed', async () => {
+    const sheets = inlineSheets();
+    const { replaceAll } = renderAccountScreen(<ForgotPasswordMailsentScreen />, {
+      registry: registryWith(new FakeRestApi()),
+      url,
+    });
+    typeInto('forgot_password_form_otp', '111111');
+    typeInto('forgot_password_form_password', 'Baru#2026');
+    press('forgot_password_sent_submit');
+    await flush();
+    press('forgot_password_otp_success_ok');
+    await flush();
+    expect(sheets.opened).toHaveLength(1);
+    expect(replaceAll).toHaveBeenCalledWith('/login?email=a%40demo.id');
+  });
+});

@@ -1,0 +1,48 @@
+import { useEffect } from 'react';
+import { useBloc, useBlocState } from '../../../../lib/bloc_react';
+import { FillButton } from '../../../../widgets/button_component/fill_button';
+import { CommonPlaceholder } from '../../../../widgets/custom_component/common_placeholder';
+import { HomeMenuBlocToken } from '../../blocs/home_menu_bloc';
+import { MenuCard, MenuCardPlaceholder } from '../components/menu_card';
+import { useLaunchAction } from '../use_launch_action';
+import './home_sections.css';
+
+const PLACEHOLDER_TILES = [0, 1, 2, 3, 4, 5];
+
+/** The server's menu tiles in a three-column grid. */
+export function MenuSection() {
+  const bloc = useBloc(HomeMenuBlocToken);
+  const state = useBlocState(bloc);
+  const launch = useLaunchAction();
+  useEffect(() => {
+    bloc.add({ type: 'HomeMenuFetched' });
+  }, [bloc]);
+
+  if (state.type === 'HomeMenuFailure') {
+    return (
+      <div className="menu-section menu-section--failure">
+        <CommonPlaceholder.error
+          title="Oops, terjadi kesalahan"
+          subtitle="Gagal mendapatkan Menu"
+          action={
+            <FillButton.medium text="Coba Lagi" onPressed={() => bloc.add({ type: 'HomeMenuFetched' })} />
+          }
+        />
+      </div>
+    );
+  }
+  return (
+    <div className="menu-section" aria-busy={state.type !== 'HomeMenuSuccess' || undefined}>
+      {state.type === 'HomeMenuSuccess'
+        ? state.menus.map((menu, index) => (
+            <MenuCard
+              // biome-ignore lint/suspicious/noArrayIndexKey: menus carry no id; one answer's order is fixed.
+              key={`${index}-${menu.title}`}
+              menu={menu}
+              onTap={(m) => launch(m.actionType, m.actionParam)}
+            />
+          ))
+        : PLACEHOLDER_TILES.map((i) => <MenuCardPlaceholder key={i} />)}
+    </div>
+  );
+}

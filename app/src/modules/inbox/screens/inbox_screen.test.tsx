@@ -1,0 +1,60 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { BackendErrors } from '../../../constant/error_codes';
+import { Registry } from '../../../lib/registry';
+import { renderScreen } from '../../../testing/render_screen';
+import { deferred } from '../../home/testing';
+import { InboxListBloc, InboxListBlocToken } from '../blocs/inbox_list_bloc';
+import type { InboxModel } from '../models/inbox_model';
+import { FakeInboxRepository, makeInbox, makeInboxPage } from '../testing';
+import InboxScreen from './inbox_screen';
+
+function setup(answer: (offset: number) => Promise<InboxModel[]>) {
+  const repo = new FakeInboxRepository(answer);
+  const registry = new Registry();
+  registry.factory(InboxListBlocToken, () => new InboxListBloc(repo));
+  const view = renderScreen(<InboxScreen />, { registry, url: '/menu/inbox' });
+  return { ...view, repo };
+}
+
+describe('InboxScreen', () => {
+  it('shows eight placeholder cards while the first page loads, then the messages', async () => {
+    const first = deferred<InboxModel[]>();
+    const { container, repo } = setup(() => first.promise);
+    expect(screen.getByText('Inbox')).toBeTruthy();
+    await waitFor(() => expect(container.querySelectorAll('.inbox-card--placeholder')).toHaveLength(8));
+    first.resolve([makeInbox({ id: 1, name: 'Rambu **baru** dipasang' })]);
+    expect((await screen.findByText('baru')).tagName).toBe('STRONG');
+    expect(repo.offsets).toEqual([0]);
+  });
+
+  it.each([
+    ['webview', 'https://dishub.example/info', '/webview?url=https%3A%2F%2Fdishub.example%2Finfo'],
+    ['screen', '/cctv', '/cctv'],
+    ['unknown', '/cctv', '/menu/inbox'],
+    ['screen', null, '/menu/inbox'],
+  ])('a tap on a %s message with %j goes to %s', async (actionType, actionParam, expected) => {
+    const { currentPath } = setup(async () => [
+      makeInbox({ name: 'Pesan', action_type: actionType, action_param: actionParam }),
+    ]);
+    fireEvent.click(await screen.findByText('Pesan'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(currentPath()).toBe(expected);
+  });
+
+  it('shows the first-page failure; "Coba Lagi" restarts from offset 0 once per tap burst', async () => {
+    let fail = true;
+    const { repo } = setup(async (offset) => {
+      if (fail) throw BackendErrors.unknown;
+      return makeInboxPage(offset + 1, 3);
+    });
+    await screen.findByText('Oops, terjadi kesalahan');
+    expect(screen.getByText('Gagal mendapatkan data')).toBeTruthy();
+    fail = false;
+    const retry = screen.getByText('Coba Lagi');
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    await screen.findByText('Pesan 1');
+    expect(repo.offsets).toEqual([0, 0]);
+  });
+});

@@ -1,0 +1,103 @@
+import { act, screen } from '@testing-library/react';
+import { BackendErrors } from '../../../constant/error_codes';
+import { CountdownTimerCubit, CountdownTimerCubitToken } from '../../../core/settings/countdown_timer_cubit';
+import { Registry } from '../../../lib/registry';
+import {
+  fakeAuthRepository,
+  inlineSheets,
+  press,
+  renderAccountScreen,
+  typeInto,
+} from '../../login/screen_testing';
+import { RegisterBloc, RegisterBlocToken } from '../blocs/register_bloc';
+import { RegisterVerifOtpBloc, RegisterVerifOtpBlocToken } from '../blocs/register_verif_otp_bloc';
+import { RegisterFormModel } from '../models/register_form_model';
+import RegisterVerificationScreen from './register_verification_screen';
+
+const url = '/register/verification?email=baru%40demo.id&name=Bima%20Sarto';
+
+function setup(options: { state?: unknown; register?: () => Promise<void> } = {}) {
+  const auth = fakeAuthRepository();
+  const repo = { register: vi.fn(options.register ?? (async () => undefined)) };
+  const registry = new Registry();
+  registry.factory(RegisterVerifOtpBlocToken, () => new RegisterVerifOtpBloc(repo));
+  registry.factory(RegisterBlocToken, () => new RegisterBloc(auth));
+  registry.factory(CountdownTimerCubitToken, () => new CountdownTimerCubit(0));
+  const rendered = renderAccountScreen(<RegisterVerificationScreen />, {
+    registry,
+    url,
+    state: 'state' in options ? options.state : { password: 'Rahasia#1' },
+  });
+  return { ...rendered, auth, repo };
+}
+
+const flush = () => act(async () => {});
+const code = () => (screen.getByLabelText('Kode OTP') as HTMLInputElement).value;
+
+describe('RegisterVerificationScreen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('sends the user back to the registration page when the password was not carried', async () => {
+    const { replaceAll, repo } = setup({ state: undefined });
+    await flush();
+    expect(replaceAll).toHaveBeenCalledWith('/register?email=baru%40demo.id');
+    expect(screen.queryByLabelText('Kode OTP')).toBeNull();
+    expect(repo.register).not.toHaveBeenCalled();
+  });
+
+  it('submits on the sixth digit with the carried registration', async () => {
+    const { repo } = setup();
+    typeInto('Kode OTP', '12345');
+    await flush();
+    expect(repo.register).not.toHaveBeenCalled();
+    typeInto('Kode OTP', '123456');
+    await flush();
+    expect(repo.register).toHaveBeenCalledTimes(1);
+    expect(repo.register).toHaveBeenCalledWith(
+      new RegisterFormModel('baru@demo.id', 'Bima Sarto', 'Rahasia#1'),
+      '123456',
+    );
+  });
+
+  it('submits a short code with the button, and keeps it when the code is wrong', async () => {
+    const { repo } = setup({ register: () => Promise.reject(BackendErrors.registerOtpWrong) });
+    typeInto('Kode OTP', '123');
+    press('Submit');
+    await flush();
+    expect(repo.register).toHaveBeenCalledWith(expect.anything(), '123');
+    expect(screen.getByText('register_verification_failed_subtitle')).toBeTruthy();
+    expect(code()).toBe('123');
+  });
+
+  it('offers a new code only at 0; the new code empties the field and restarts the countdown', async () => {
+    const { auth } = setup();
+    typeInto('Kode OTP', '99');
+    await act(async () => vi.advanceTimersByTime(119_000));
+    expect(screen.queryByText('register_verification_resend')).toBeNull();
+    await act(async () => vi.advanceTimersByTime(1000));
+    press('register_verification_resend');
+    await flush();
+    expect(auth.requestOTP).toHaveBeenCalledWith('baru@demo.id');
+    expect(code()).toBe('');
+    expect(screen.queryByText('register_verification_resend')).toBeNull();
+    expect(screen.getByText('register_verification')).toBeTruthy();
+  });
+
+  it('ends at the sign-in page once the success sheet is closed', async () => {
+    const sheets = inlineSheets();
+    const { replaceAll } = setup();
+    typeInto('Kode OTP', '123456');
+    await flush();
+    expect(screen.getByText('Pendaftaran Berhasil')).toBeTruthy();
+    expect(replaceAll).not.toHaveBeenCalled();
+    sheets.dismiss();
+    await flush();
+    expect(replaceAll).toHaveBeenCalledWith('/login');
+  });
+});

@@ -1,0 +1,100 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useAppRouter, useQueryParams } from '../../../lib/app_router';
+import { BlocProvider, useBloc } from '../../../lib/bloc_react';
+import { PagedListView } from '../../../lib/paged_list_view';
+import { useRegistry } from '../../../lib/registry_react';
+import { FillButton } from '../../../widgets/button_component/fill_button';
+import { RouteBackButton } from '../../../widgets/button_component/route_back_button';
+import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
+import { SearchField } from '../../../widgets/form_component/search_field';
+import type { SignTypeModel } from '../../traffic_sign/models/sign_type_model';
+import { SignSubtypeBlocToken } from '../blocs/sign_subtype_bloc';
+import { SubtypeFilterModel } from '../models/subtype_filter_model';
+import { SignTypeListSkeleton } from './components/sign_type_list_skeleton';
+import { SignTypeTile } from './components/sign_type_tile';
+import './components/sign_type.css';
+
+/**
+ * The subtypes of one type, searchable. As a picker ("as_selection") a tap returns the subtype;
+ * otherwise it opens the sign search for that subtype.
+ */
+export default function SignSubtypeScreen() {
+  const registry = useRegistry();
+  const query = useQueryParams();
+  const typeId = query.int('type_id') ?? null;
+  const asSelection = query.bool('as_selection');
+  return (
+    <BlocProvider
+      token={SignSubtypeBlocToken}
+      create={() => registry.get(SignSubtypeBlocToken)}
+      onCreate={(bloc) =>
+        bloc.add({ type: 'SignSubtypeChangeFilter', filter: new SubtypeFilterModel(typeId) })
+      }
+    >
+      <SignSubtypePage asSelection={asSelection} />
+    </BlocProvider>
+  );
+}
+
+function SignSubtypePage({ asSelection }: { readonly asSelection: boolean }) {
+  const bloc = useBloc(SignSubtypeBlocToken);
+  const router = useAppRouter();
+  const title = asSelection ? 'Pilih Rambu' : 'Rambu';
+
+  const open = (subtype: SignTypeModel) => {
+    if (asSelection) router.pop(subtype);
+    else router.navigate(`/search?sub_type=${subtype.id}`);
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <RouteBackButton />
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+        <IonToolbar className="sign-subtype__search">
+          <SearchField
+            hint="Cari Rambu..."
+            showSearchIcon
+            onChanged={(text) => bloc.add({ type: 'SignSubtypeSearchStarted', query: text })}
+          />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <PagedListView<SignTypeModel>
+          controller={bloc.pagingController}
+          label={title}
+          className="sign-subtype__list"
+          itemKey={(subtype) => subtype.id}
+          separator={<div className="sign-type-separator" aria-hidden="true" />}
+          firstPageProgress={<SignTypeListSkeleton />}
+          firstPageError={() => (
+            <CommonPlaceholder.error
+              title="Oops, terjadi kesalahan"
+              subtitle="Gagal mendapatkan data"
+              action={
+                <FillButton.large
+                  text="Coba Lagi"
+                  infiniteWidth={false}
+                  onPressed={() => bloc.pagingController.refresh()}
+                />
+              }
+            />
+          )}
+          itemBuilder={(subtype) => (
+            <SignTypeTile
+              iconUrl={subtype.icon}
+              title={subtype.name}
+              subtitle={subtype.code}
+              showArrow={asSelection}
+              onTap={() => open(subtype)}
+            />
+          )}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

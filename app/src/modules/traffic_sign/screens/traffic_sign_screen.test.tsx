@@ -1,0 +1,100 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { UserType } from '../../../core/auth/models/auth_user_model';
+import { renderScreen } from '../../../testing/render_screen';
+import { ApiErrorModel } from '../../../utils/services/api_error_model';
+import { FakeTrafficSignRepository, makeSignRegistry, makeSigns, makeUser } from '../testing';
+import TrafficSignScreen from './traffic_sign_screen';
+
+const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+function setUp(
+  role: UserType | null,
+  firstPage: () => Promise<ReturnType<typeof makeSigns>> = async () => makeSigns(3),
+) {
+  const repo = new FakeTrafficSignRepository();
+  repo.progress = firstPage;
+  const view = renderScreen(<TrafficSignScreen />, {
+    registry: makeSignRegistry(repo, role ? makeUser(role) : null),
+    url: '/traffic-sign',
+  });
+  const offsets = () => repo.calls.map((c) => (c.op === 'getSignProgress' ? c.pagination.pageOffset : null));
+  return { repo, view, offsets };
+}
+
+const addButton = () => document.querySelector('ion-fab-button[title="Tambahkan Rambu Baru"]');
+
+describe('TrafficSignScreen', () => {
+  it('shows 8 skeleton rows while the first page loads, then one row per sign', async () => {
+    let answer!: (v: ReturnType<typeof makeSigns>) => void;
+    const { offsets } = setUp('vendor', () => new Promise((r) => (answer = r)));
+    await flush();
+    expect(screen.getAllByTestId('sign-skeleton')).toHaveLength(8);
+    await act(async () => answer(makeSigns(3)));
+    expect(screen.queryAllByTestId('sign-skeleton')).toHaveLength(0);
+    expect(screen.getAllByText('Dilarang Parkir')).toHaveLength(3);
+    expect(screen.getByText('Jl. Nomor 2')).toBeTruthy();
+    expect(document.querySelectorAll('.paged-list .sign-hint-bar')).toHaveLength(2);
+    expect(offsets()).toEqual([0]);
+  });
+
+  it('opens the detail of a tapped sign', async () => {
+    const { view } = setUp('vendor');
+    await flush();
+    fireEvent.click(screen.getByText('Jl. Nomor 2'));
+    await flush();
+    expect(view.currentPath()).toBe('/traffic-sign/2');
+  });
+
+  it('shows the error placeholder when the first page fails, and "Coba Lagi" reloads from offset 0', async () => {
+    let fail = true;
+    const { offsets } = setUp('vendor', async () => {
+      if (fail) throw new ApiErrorModel('BE4', 'down', 500);
+      return makeSigns(2);
+    });
+    await flush();
+    expect(screen.getByText('Oops, terjadi kesalahan')).toBeTruthy();
+    expect(screen.getByText('Gagal mendapatkan data')).toBeTruthy();
+    fail = false;
+    await act(async () => {
+      fireEvent.click(screen.getByText('Coba Lagi').closest('ion-button')!);
+    });
+    await flush();
+    expect(screen.getAllByText('Dilarang Parkir')).toHaveLength(2);
+    expect(offsets()).toEqual([0, 0]);
+  });
+
+  it('shows the empty notice for an empty first page', async () => {
+    setUp('vendor', async () => []);
+    await flush();
+    expect(screen.getByText('No items found')).toBeTruthy();
+    expect(screen.getByText('The list is currently empty.')).toBeTruthy();
+  });
+
+  it.each<[UserType | null, boolean]>([
+    ['operatorStaff', true],
+    ['admin', true],
+    ['vendor', false],
+    ['unknown', false],
+    [null, false],
+  ])('the add button for %s: %s', async (role, shown) => {
+    setUp(role);
+    await flush();
+    expect(addButton() !== null).toBe(shown);
+  });
+
+  it('reloads the list from offset 0 when the add form is left', async () => {
+    const { view, offsets } = setUp('operatorStaff');
+    await flush();
+    await act(async () => {
+      fireEvent.click(addButton()!);
+    });
+    await flush();
+    expect(view.currentPath()).toBe('/traffic-sign/add');
+    await act(async () => {
+      view.router.pop();
+    });
+    await flush();
+    expect(offsets()).toEqual([0, 0]);
+  });
+});

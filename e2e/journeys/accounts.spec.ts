@@ -1,0 +1,100 @@
+import { expect, test } from '@playwright/test';
+import { DEMO_ACCOUNTS, lastCode, registerByApi, uniqueEmail } from '../support/accounts';
+import {
+  button,
+  failureBar,
+  input,
+  openAccountTab,
+  openLogin,
+  sheet,
+  shown,
+  signIn,
+  submitLogin,
+} from '../support/app';
+
+test('a newcomer passes onboarding, registers with the mailed code and signs in', async ({ page, request }) => {
+  const email = uniqueEmail('baru');
+  await openLogin(page);
+  await button(page, 'Daftar di sini').click();
+  await expect(page).toHaveURL(/\/register$/);
+
+  await input(page, 'Nama Lengkap').fill('Bima Sarto');
+  await input(page, 'Email').fill(email);
+  await input(page, 'Password').fill('Rahasia#2026');
+  await button(page, 'Register').click();
+
+  await expect(page).toHaveURL(/\/register\/verification\?/);
+  // The password travels in memory only.
+  expect(page.url()).not.toContain('Rahasia');
+  await expect(shown(page).getByText(`Kami telah mengirimkan kode OTP ke ${email}`)).toBeVisible();
+  const code = await lastCode(request, email);
+  // The sixth digit submits.
+  await input(page, 'Kode OTP').pressSequentially(code);
+  await expect(sheet(page).getByText('Pendaftaran Berhasil')).toBeVisible();
+  await sheet(page).getByLabel('Close').click();
+
+  await expect(page).toHaveURL(/\/login$/);
+  await submitLogin(page, email, 'Rahasia#2026');
+  await expect(page).toHaveURL(/\/menu\/home$/);
+});
+
+test('a user resets the password with the mailed code and signs in with the new one', async ({ page, request }) => {
+  const email = uniqueEmail('lupa');
+  await registerByApi(request, { email, name: 'Lupa Sandi', password: 'Lama#2026' });
+
+  await openLogin(page);
+  await input(page, 'Email').fill(email);
+  await input(page, 'Password').fill('salah');
+  // The reset page takes the address the form last saved; press the button once to save it.
+  await button(page, /^Masuk$/).click();
+  await expect(failureBar(page, 'Password yang Anda masukkan salah')).toBeVisible();
+  await button(page, 'Lupa password?').click();
+  await expect(page).toHaveURL(/\/forgot-pasword\?email=/);
+  await expect(input(page, 'Email')).toHaveValue(email);
+  await button(page, 'Kirim Kode OTP').click();
+
+  await expect(page).toHaveURL(/\/forgot-pasword\/sent\?email=/);
+  const code = await lastCode(request, email);
+  await input(page, 'Kode OTP').pressSequentially(code);
+  await input(page, 'Password Baru').fill('Baru#2026');
+  await button(page, 'Simpan Password').click();
+  await expect(sheet(page).getByText('Password Berhasil Diubah')).toBeVisible();
+  await sheet(page).locator('ion-button').filter({ hasText: 'Masuk' }).click();
+
+  await expect(page).toHaveURL(/\/login\?email=/);
+  await expect(input(page, 'Email')).toHaveValue(email);
+  await input(page, 'Password').fill('Baru#2026');
+  await button(page, /^Masuk$/).click();
+  await expect(page).toHaveURL(/\/menu\/home$/);
+});
+
+test('a wrong password and an unknown address show their bars and keep the form', async ({ page }) => {
+  await openLogin(page);
+  await submitLogin(page, 'operator@demo.rambu.id', 'bukan-password');
+  await expect(failureBar(page, 'Password yang Anda masukkan salah')).toBeVisible();
+  await expect(input(page, 'Password')).toHaveValue('bukan-password');
+
+  await submitLogin(page, uniqueEmail('tidak-ada'), 'apa-saja');
+  await expect(failureBar(page, 'Akun tidak ditemukan')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a server that is down shows the failure bar, not a blank page', async ({ page }) => {
+  await openLogin(page);
+  await page.route('**/api/lookup-user**', (route) => route.abort('connectionrefused'));
+  await submitLogin(page, 'operator@demo.rambu.id', 'Rambu#2026');
+  await expect(failureBar(page, 'Gagal masuk, silakan coba lagi')).toBeVisible();
+  await expect(button(page, /^Masuk$/)).toBeVisible();
+});
+
+for (const account of DEMO_ACCOUNTS) {
+  test(`the ${account.role} signs in, sees the account tab and signs out to onboarding`, async ({ page }) => {
+    await signIn(page, account.email);
+    await openAccountTab(page);
+    await expect(shown(page).getByText(account.email)).toBeVisible();
+    await expect(shown(page).getByText(account.roleText, { exact: true })).toBeVisible();
+    await expect(shown(page).getByText(/^v\d+\.\d+\.\d+\+\w+$/)).toBeVisible();
+    await button(page, 'LOGOUT').click();
+    await expect(page).toHaveURL(/\/onboarding$/);
+  });
+}
