@@ -33,8 +33,15 @@ export default defineConfig({
       },
       workbox: {
         navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/api\//, /^\/uploads\//, /^\/static\//, /^\/i18n\//, /^\/config\.json$/],
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
+        navigateFallbackDenylist: [
+          /^\/api\//,
+          /^\/uploads\//,
+          /^\/static\//,
+          /^\/i18n\//,
+          /^\/config\.json$/,
+        ],
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg,json}'],
+        globIgnores: ['config.json'],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
       },
     }),
@@ -57,7 +64,8 @@ export default defineConfig({
       treeshake: {
         // @ionic/react imports every Ionic component; a component module only defines its element
         // when called, so unused ones can be dropped from the bundle.
-        moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(id),
+        moduleSideEffects: (id: string) =>
+          !/node_modules\/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(id),
       },
     },
   },

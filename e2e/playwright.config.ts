@@ -31,12 +31,14 @@ export const SHORT_TOKEN_PORT = Number(process.env.E2E_SHORT_TOKEN_PORT ?? 8198)
 
 function server(port: number, name: string, extra: Record<string, string> = {}) {
   return {
-    command: 'flock /tmp/rambu-e2e-build.lock node e2e/support/ensure_app_built.mjs && npm start --workspace server',
+    command:
+      'flock /tmp/rambu-e2e-build.lock node e2e/support/ensure_app_built.mjs && npm start --workspace server',
     cwd: repo,
     url: `http://127.0.0.1:${port}/config.json`,
     reuseExistingServer: false,
     timeout: 300_000,
-    stdout: 'pipe' as const,
+    // E2E_SERVER_LOG=1 shows the servers' output.
+    stdout: process.env.E2E_SERVER_LOG ? ('pipe' as const) : ('ignore' as const),
     stderr: 'pipe' as const,
     env: {
       PORT: String(port),
@@ -54,6 +56,7 @@ function server(port: number, name: string, extra: Record<string, string> = {}) 
 
 export default defineConfig({
   testDir: './journeys',
+  globalTeardown: './support/global_teardown.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,

@@ -2,6 +2,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import './config/themes/theme.css';
 import { setupIonicReact } from '@ionic/react';
 import i18next from 'i18next';
 import type { ReactNode } from 'react';

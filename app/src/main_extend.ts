@@ -20,6 +20,7 @@ import {
 import type { Registry } from './lib/registry';
 import { initBoxStore } from './platform/box_store';
 import { PreferencesKeyValueStore } from './platform/key_value_store/preferences_key_value_store';
+import { ConnectionHelper } from './utils/helpers/connection_helper';
 import { AuthInterceptorToken } from './utils/services/auth_interceptor';
 import { HttpInspector, HttpInspectorToken } from './utils/services/http_inspector';
 import { HttpClientToken, RestApiClient } from './utils/services/rest_api_client';
@@ -45,7 +46,7 @@ export async function initTranslations(): Promise<void> {
     webBaseUrl: () => appConfig().localizationUrl || null,
     // Copies live in the key-value store, which the registry opens later: same platform store.
     store: new PreferencesKeyValueStore(),
-    isOnline: async () => (typeof navigator === 'undefined' ? true : navigator.onLine),
+    isOnline: () => ConnectionHelper.isNetworkOnline(),
   });
 }
 

@@ -16,6 +16,7 @@ import type { Registry } from './lib/registry';
 import { useRegistry } from './lib/registry_react';
 import { HttpInspectorToken } from './utils/services/http_inspector';
 import { BannerDebugCard } from './widgets/custom_component/banner_debug_card';
+import { OverlayHost } from './widgets/custom_component/overlay_host';
 import './my_app.css';
 
 const HttpInspectorScreen = lazy(() => import('./core/inspector/http_inspector_screen'));
@@ -122,6 +123,7 @@ export function MyApp() {
           <AppRouterBridge router={router} />
           <AuthNavigationListener bloc={registry.get(AuthBlocToken)} router={router} />
           <IonRouterOutlet id="main">{routes}</IonRouterOutlet>
+          <OverlayHost />
         </IonReactRouter>
         <ProdBanner />
         {appConfig().debugTools ? (

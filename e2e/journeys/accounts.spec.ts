@@ -12,7 +12,10 @@ import {
   submitLogin,
 } from '../support/app';
 
-test('a newcomer passes onboarding, registers with the mailed code and signs in', async ({ page, request }) => {
+test('a newcomer passes onboarding, registers with the mailed code and signs in', async ({
+  page,
+  request,
+}) => {
   const email = uniqueEmail('baru');
   await openLogin(page);
   await button(page, 'Daftar di sini').click();
@@ -38,7 +41,10 @@ test('a newcomer passes onboarding, registers with the mailed code and signs in'
   await expect(page).toHaveURL(/\/menu\/home$/);
 });
 
-test('a user resets the password with the mailed code and signs in with the new one', async ({ page, request }) => {
+test('a user resets the password with the mailed code and signs in with the new one', async ({
+  page,
+  request,
+}) => {
   const email = uniqueEmail('lupa');
   await registerByApi(request, { email, name: 'Lupa Sandi', password: 'Lama#2026' });
 
@@ -70,8 +76,16 @@ test('a user resets the password with the mailed code and signs in with the new 
 
 test('a wrong password and an unknown address show their bars and keep the form', async ({ page }) => {
   await openLogin(page);
-  await submitLogin(page, 'operator@demo.rambu.id', 'bukan-password');
+  let logins = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/login') logins += 1;
+  });
+  await input(page, 'Email').fill('operator@demo.rambu.id');
+  await input(page, 'Password').fill('bukan-password');
+  // A double tap while signing in sends one request.
+  await button(page, /^Masuk$/).dblclick();
   await expect(failureBar(page, 'Password yang Anda masukkan salah')).toBeVisible();
+  expect(logins).toBe(1);
   await expect(input(page, 'Password')).toHaveValue('bukan-password');
 
   await submitLogin(page, uniqueEmail('tidak-ada'), 'apa-saja');

@@ -44,7 +44,13 @@ export async function registerByApi(
 
 /** An Ionic or plain text field by its visible label. */
 export function field(page: Page, label: string) {
-  return page.locator('ion-content:visible').getByLabel(label, { exact: true }).locator('input').or(
-    page.locator('ion-content:visible input').filter({ has: page.locator(`xpath=self::*[@aria-label="${label}"]`) }),
-  );
+  return page
+    .locator('ion-content:visible')
+    .getByLabel(label, { exact: true })
+    .locator('input')
+    .or(
+      page
+        .locator('ion-content:visible input')
+        .filter({ has: page.locator(`xpath=self::*[@aria-label="${label}"]`) }),
+    );
 }

@@ -50,6 +50,9 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
 
 /** Opens the account tab of the home layout. */
 export async function openAccountTab(page: Page): Promise<void> {
-  await page.locator('ion-tab-button').filter({ hasText: /account|akun/i }).click();
+  await page
+    .locator('ion-tab-button')
+    .filter({ hasText: /account|akun/i })
+    .click();
   await expect(page).toHaveURL(/\/menu\/account$/);
 }

@@ -164,7 +164,10 @@ export async function configureDependencies(r: Registry): Promise<void> {
   // 16.
   await r.singletonAsync(EnvironmentModelToken, () => NativeApiService.getPlatformInfo());
   // 17.
-  r.factory(ErrlyticsRepositoryInterfaceToken, () => new ErrlyticsRepository(appBoxStore(), ERRLYTICS_BOX_NAME));
+  r.factory(
+    ErrlyticsRepositoryInterfaceToken,
+    () => new ErrlyticsRepository(appBoxStore(), ERRLYTICS_BOX_NAME),
+  );
   // 18.
   r.lazySingleton(ErrlyticsBlocToken, (c) => new ErrlyticsBloc(c.get(ErrlyticsRepositoryInterfaceToken)));
   // 19. LocationBloc: factory (location service).

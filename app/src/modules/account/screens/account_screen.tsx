@@ -66,7 +66,7 @@ function AccountView() {
           <div className="account-page__bottom">
             <FillButton.medium
               text="LOGOUT"
-              backgroundColor="var(--ion-color-danger)"
+              backgroundColor="var(--app-error-color, var(--ion-color-danger))"
               onPressed={() => auth.add({ type: 'AuthLogoutEv' })}
             />
             {env ? (

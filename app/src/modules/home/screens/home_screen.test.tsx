@@ -3,14 +3,19 @@ import { describe, expect, it } from 'vitest';
 import { BackendErrors } from '../../../constant/error_codes';
 import { Registry } from '../../../lib/registry';
 import { renderScreen } from '../../../testing/render_screen';
-import { AnnouncementHighlightBloc, AnnouncementHighlightBlocToken } from '../../announcement/blocs/announcement_highlight_bloc';
+import {
+  AnnouncementHighlightBloc,
+  AnnouncementHighlightBlocToken,
+} from '../../announcement/blocs/announcement_highlight_bloc';
 import { FakeAnnouncementRepository, makeAnnouncement } from '../../announcement/testing';
 import { HomeMenuBloc, HomeMenuBlocToken } from '../blocs/home_menu_bloc';
 import { TrafficJamBloc, TrafficJamBlocToken } from '../blocs/traffic_jam_bloc';
 import { FakeHomeRepository, makeMenu, makeTrafficJam } from '../testing';
 import HomeScreen from './home_screen';
 
-function setup(configure: (home: FakeHomeRepository, announcements: FakeAnnouncementRepository) => void = () => {}) {
+function setup(
+  configure: (home: FakeHomeRepository, announcements: FakeAnnouncementRepository) => void = () => {},
+) {
   const home = new FakeHomeRepository();
   const announcements = new FakeAnnouncementRepository();
   configure(home, announcements);
@@ -27,7 +32,9 @@ function pullToRefresh(container: HTMLElement) {
   if (!refresher) throw new Error('no refresher');
   let completed = false;
   act(() => {
-    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }));
+    refresher.dispatchEvent(
+      new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }),
+    );
   });
   return () => completed;
 }
@@ -36,7 +43,10 @@ describe('HomeScreen', () => {
   it('shows the sections in order: carousel, captions, menus, cards', async () => {
     const { container } = setup((home, announcements) => {
       home.menus = async () => [makeMenu({ title: 'CCTV' })];
-      home.trafficJams = async () => [makeTrafficJam(1, 'Macet di Sudirman'), makeTrafficJam(2, 'Padat di Thamrin')];
+      home.trafficJams = async () => [
+        makeTrafficJam(1, 'Macet di Sudirman'),
+        makeTrafficJam(2, 'Padat di Thamrin'),
+      ];
       announcements.highlight = async () => [makeAnnouncement({ title: 'Penutupan Jalan' })];
     });
     await screen.findByText('CCTV');
@@ -49,7 +59,9 @@ describe('HomeScreen', () => {
     ].map((selector) => container.querySelector(selector));
     expect(order.every(Boolean)).toBe(true);
     for (let i = 1; i < order.length; i++) {
-      expect(order[i - 1]!.compareDocumentPosition(order[i]!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      expect(
+        order[i - 1]!.compareDocumentPosition(order[i]!) & Node.DOCUMENT_POSITION_FOLLOWING,
+      ).toBeTruthy();
     }
     expect(container.querySelector('.flyer-section')?.getAttribute('aria-label')).toBe(
       'Macet di Sudirman. Padat di Thamrin',

@@ -11,7 +11,10 @@ vi.mock('./leave_app', () => ({ leaveApp: vi.fn(async () => undefined) }));
 // The toast's own animation needs a real layout engine; record what would be shown instead.
 vi.mock('@ionic/react', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@ionic/react')>()),
-  useIonToast: () => [async (options: (typeof toasts)[number]) => void toasts.push(options), async () => true],
+  useIonToast: () => [
+    async (options: (typeof toasts)[number]) => void toasts.push(options),
+    async () => true,
+  ],
 }));
 vi.mock('../../../config/routes', async (importOriginal) => {
   const original = await importOriginal<typeof import('../../../config/routes')>();
@@ -29,7 +32,10 @@ vi.mock('../../../config/routes', async (importOriginal) => {
 function pressBack(): boolean {
   const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
   const event = new CustomEvent('ionBackButton', {
-    detail: { register: (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler }) },
+    detail: {
+      register: (priority: number, handler: (next: () => void) => void) =>
+        handlers.push({ priority, handler }),
+    },
   });
   act(() => {
     document.dispatchEvent(event);
@@ -54,7 +60,10 @@ describe('HomeLayoutScreen', () => {
   it('shows the fixed tabs home and account, in that order', async () => {
     const { container } = renderScreen(<HomeLayoutScreen />, { url: '/menu/home', path: '/menu/*' });
     await screen.findByText('home tab');
-    const tabs = [...container.querySelectorAll('ion-tab-button')].map((b) => [b.getAttribute('tab'), b.getAttribute('href')]);
+    const tabs = [...container.querySelectorAll('ion-tab-button')].map((b) => [
+      b.getAttribute('tab'),
+      b.getAttribute('href'),
+    ]);
     expect(tabs).toEqual([
       ['home', '/menu/home'],
       ['account', '/menu/account'],
@@ -65,7 +74,9 @@ describe('HomeLayoutScreen', () => {
     renderScreen(<HomeLayoutScreen />, { url: '/menu/home', path: '/menu/*' });
     await screen.findByText('home tab');
     expect(pressBack()).toBe(false);
-    expect(toasts).toEqual([{ message: 'Tekan sekali lagi untuk keluar', duration: 2000, position: 'bottom' }]);
+    expect(toasts).toEqual([
+      { message: 'Tekan sekali lagi untuk keluar', duration: 2000, position: 'bottom' },
+    ]);
     expect(leaveApp).not.toHaveBeenCalled();
     vi.setSystemTime(Date.now() + 1900);
     pressBack();

@@ -1,0 +1,74 @@
+import { act, fireEvent, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { renderScreen } from '../../testing/render_screen';
+import { decideNavigation, sandboxFor, WebviewComponent } from './webview_component';
+
+describe('decideNavigation', () => {
+  it.each([
+    ['https://dishub.example/a', true, 'load', false],
+    ['http://dishub.example/a', true, 'load', false],
+    ['about:blank', true, 'load', false],
+    ['tel:112', true, 'handedOff', true],
+    ['mailto:info@dishub.example', false, 'cancel', true],
+    ['intent://scan#Intent;end', true, 'handedOff', true],
+    ['javascript:alert(1)', true, 'cancel', false],
+    ['data:text/html,<script>alert(1)</script>', true, 'cancel', false],
+    ['not an address', true, 'cancel', false],
+  ])('%s (outside app opens: %s) → %s', async (address, opens, expected, handedOut) => {
+    const openUrl = vi.fn(async () => opens);
+    await expect(decideNavigation(address, openUrl)).resolves.toBe(expected);
+    expect(openUrl).toHaveBeenCalledTimes(handedOut ? 1 : 0);
+  });
+
+  it('gives a page of the app itself no same-origin rights in its sandbox', () => {
+    expect(sandboxFor(`${window.location.origin}/x`)).not.toContain('allow-same-origin');
+    expect(sandboxFor('https://other.example/')).toContain('allow-same-origin');
+  });
+});
+
+describe('WebviewComponent', () => {
+  function frameOf(container: HTMLElement) {
+    return container.querySelector('iframe');
+  }
+
+  it('loads an https address in the frame and shows progress until it has loaded', async () => {
+    const { container } = renderScreen(<WebviewComponent address="https://dishub.example/info" />, {
+      url: '/webview',
+    });
+    await waitFor(() => expect(frameOf(container)?.getAttribute('src')).toBe('https://dishub.example/info'));
+    expect(container.querySelector('ion-progress-bar')).not.toBeNull();
+    fireEvent.load(frameOf(container)!);
+    expect(container.querySelector('ion-progress-bar')).toBeNull();
+  });
+
+  it('pulling down reloads the page and shows the progress bar again until it has loaded', async () => {
+    const { container } = renderScreen(<WebviewComponent address="https://dishub.example/info" />, {
+      url: '/webview',
+    });
+    await waitFor(() => expect(frameOf(container)).not.toBeNull());
+    const first = frameOf(container)!;
+    fireEvent.load(first);
+    const complete = vi.fn();
+    const refresher = container.querySelector('ion-refresher')! as HTMLElement & {
+      complete: () => Promise<void>;
+    };
+    refresher.complete = async () => complete();
+    act(() => {
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    });
+    expect(container.querySelector('ion-progress-bar')).not.toBeNull();
+    const reloaded = frameOf(container)!;
+    expect(reloaded).not.toBe(first);
+    fireEvent.load(reloaded);
+    expect(container.querySelector('ion-progress-bar')).toBeNull();
+    expect(complete).toHaveBeenCalled();
+  });
+
+  it('never frames a javascript: address', async () => {
+    const { container } = renderScreen(<WebviewComponent address="javascript:alert(document.cookie)" />, {
+      url: '/webview',
+    });
+    await act(async () => {});
+    expect(frameOf(container)).toBeNull();
+  });
+});

@@ -1,0 +1,57 @@
+import { expect, type Page, test } from '@playwright/test';
+import { shown, signIn } from '../support/app';
+
+/**
+ * The inbox is reached by path only (links and tap actions); go there the way the app's router
+ * does, without reloading the page.
+ */
+async function openInbox(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.history.pushState({}, '', '/menu/inbox');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page).toHaveURL(/\/menu\/inbox$/);
+}
+
+test('the inbox pages through more than six messages and a message opens its target', async ({ page }) => {
+  const offsets: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/api/notifications')) offsets.push(url.searchParams.get('page_offset') ?? '');
+  });
+  await signIn(page, 'operator@demo.rambu.id');
+  await openInbox(page);
+  const inbox = shown(page);
+  await expect(inbox.getByText('Inbox', { exact: true })).toBeVisible();
+  const cards = inbox.locator('.inbox-card:not(.inbox-card--placeholder)');
+  await expect(cards.first()).toBeVisible();
+  await expect(cards.first().locator('.inbox-card__time')).toHaveText(/^\d{1,2} \w{3} \d{4}, \d{2}:\d{2}$/);
+
+  // The seeded twelve messages arrive in pages of six as the list scrolls.
+  await expect(async () => {
+    await cards.last().scrollIntoViewIfNeeded();
+    expect(await cards.count()).toBeGreaterThan(6);
+  }).toPass();
+  await expect(cards).toHaveCount(12);
+  expect(offsets.slice(0, 2)).toEqual(['0', '6']);
+
+  await inbox.locator('.inbox-card', { hasText: 'CCTV' }).first().click();
+  await expect(page).toHaveURL(/\/cctv$/);
+});
+
+test('a failed inbox shows the error placeholder and "Coba Lagi" restarts from the first page', async ({
+  page,
+}) => {
+  let down = true;
+  await page.route('**/api/notifications*', async (route) => {
+    if (down) await route.abort('connectionrefused');
+    else await route.fallback();
+  });
+  await signIn(page, 'user@demo.rambu.id');
+  await openInbox(page);
+  const inbox = shown(page);
+  await expect(inbox.getByText('Gagal mendapatkan data')).toBeVisible();
+  down = false;
+  await inbox.locator('ion-button', { hasText: 'Coba Lagi' }).click();
+  await expect(inbox.locator('.inbox-card:not(.inbox-card--placeholder)').first()).toBeVisible();
+});

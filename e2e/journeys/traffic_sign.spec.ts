@@ -1,0 +1,397 @@
+import { type APIRequestContext, expect, type Page, type Request, test } from '@playwright/test';
+import { DEMO_PASSWORD } from '../support/accounts';
+import { button, failureBar, shown, signIn } from '../support/app';
+
+const OPERATOR = 'operator@demo.rambu.id';
+const VENDOR = 'vendor@demo.rambu.id';
+const ADMIN = 'admin@demo.rambu.id';
+const USER = 'user@demo.rambu.id';
+/** The vendor company the demo vendor account works for. */
+const DEMO_VENDOR_EMAIL = 'kontak@sinarrambu.co.id';
+
+/** The smallest valid PNG (1×1): the server checks picture bytes, not names. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+type Headers = { authorization: string };
+
+async function apiLogin(request: APIRequestContext, email: string): Promise<Headers> {
+  const res = await request.post('/api/login', { data: { email, password: DEMO_PASSWORD } });
+  expect(res.ok(), await res.text()).toBe(true);
+  return { authorization: `Bearer ${res.headers()['x-token']}` };
+}
+
+async function getJson(request: APIRequestContext, path: string, headers: Headers): Promise<unknown> {
+  const res = await request.get(path, { headers });
+  expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
+  return res.json();
+}
+
+function firstId(list: unknown, what: string): number {
+  const first = Array.isArray(list) ? (list[0] as { id?: unknown } | undefined) : undefined;
+  if (typeof first?.id !== 'number') throw new Error(`no ${what} in ${JSON.stringify(list).slice(0, 200)}`);
+  return first.id;
+}
+
+let formBase: Record<string, unknown> | null = null;
+
+/** A valid add-form body built from the server's own catalogue, for the demo vendor. */
+async function baseForm(request: APIRequestContext, op: Headers): Promise<Record<string, unknown>> {
+  if (formBase) return formBase;
+  const subtypeId = firstId(await getJson(request, '/api/sub-types?page_size=1', op), 'subtype');
+  const vendors = (await getJson(request, '/api/vendor', op)) as { id: number; email: string }[];
+  const vendorId = (vendors.find((v) => v.email === DEMO_VENDOR_EMAIL) ?? vendors[0])?.id;
+  const kecamatanId = firstId(await getJson(request, '/api/kecamatan-list?page_size=1', op), 'district');
+  const kelurahanId = firstId(
+    await getJson(request, `/api/kelurahan-list?kecamatan_id=${kecamatanId}&page_size=1`, op),
+    'sub-district',
+  );
+  const locationId = firstId(
+    await getJson(request, `/api/locations?kelurahan_id=${kelurahanId}&page_size=1`, op),
+    'location',
+  );
+  formBase = {
+    subtype_id: subtypeId,
+    kecamatan_id: kecamatanId,
+    kelurahan_id: kelurahanId,
+    location_id: locationId,
+    vendor_id: vendorId,
+    jenis_jalan: 'Jalan Kota',
+    year: '2025',
+    description: 'dibuat oleh uji',
+    lat_lon: [[-2.9909, 104.7566]],
+    images: [],
+  };
+  return formBase;
+}
+
+/** A planned sign at a unique address, added by operator staff through the API. */
+async function createSign(request: APIRequestContext, address: string): Promise<number> {
+  const op = await apiLogin(request, OPERATOR);
+  const res = await request.post('/api/traffic-sign-add', {
+    headers: op,
+    data: { ...(await baseForm(request, op)), address },
+  });
+  expect(res.ok(), await res.text()).toBe(true);
+  const body = (await res.json()) as { id: number };
+  return body.id;
+}
+
+async function uploadPhoto(request: APIRequestContext, headers: Headers): Promise<string> {
+  const res = await request.post('/api/upload-photo', {
+    headers,
+    multipart: { file: { name: 'foto.png', mimeType: 'image/png', buffer: PNG } },
+  });
+  expect(res.ok(), await res.text()).toBe(true);
+  const body = (await res.json()) as { uploaded_file_url?: string; data?: { uploaded_file_url?: string } };
+  const url = body.uploaded_file_url ?? body.data?.uploaded_file_url;
+  if (!url) throw new Error(`no upload URL in ${JSON.stringify(body)}`);
+  return url;
+}
+
+type Target = 'installing' | 'installed' | 'verified' | 'rejected';
+
+/** Moves a planned sign along the workflow through the API, as the roles that own each step. */
+async function advance(request: APIRequestContext, id: number, to: Target): Promise<void> {
+  const vendor = await apiLogin(request, VENDOR);
+  const step = async (path: string, headers: Headers, data: Record<string, unknown>) => {
+    const res = await request.post(`/api/${path}/${id}`, { headers, data });
+    expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
+  };
+  await step('traffic-sign-install', vendor, {
+    description: 'mulai',
+    images: [await uploadPhoto(request, vendor)],
+  });
+  if (to === 'installing') return;
+  await step('traffic-sign-install-finish', vendor, {
+    description: 'selesai',
+    images: [await uploadPhoto(request, vendor)],
+  });
+  if (to === 'installed') return;
+  const admin = await apiLogin(request, ADMIN);
+  await step('traffic-sign-validate', admin, {
+    description: 'diperiksa',
+    confirmation: to === 'verified' ? 'accept' : 'reject',
+  });
+}
+
+function unique(label: string): string {
+  return `Jl. Uji ${label} ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+}
+
+/** Opens a sign's detail page of the running app. */
+async function openSign(page: Page, id: number): Promise<void> {
+  await page.goto(`/traffic-sign/${id}`);
+  await expect(shown(page).getByText('Detail Sign')).toBeVisible();
+  await expect(shown(page).getByRole('tab', { name: 'Info' })).toBeVisible();
+}
+
+const WORKFLOW_BUTTONS = ['Hapus Rambu', 'Pasang Rambu', 'Pemasangan Selesai', 'Verifikasi'];
+
+/** The workflow controls the shown page offers (the large button, and "EDIT"). */
+async function controls(page: Page): Promise<string[]> {
+  const found: string[] = [];
+  for (const name of [...WORKFLOW_BUTTONS, 'EDIT']) {
+    if (await button(page, new RegExp(`^${name}$`, 'i')).isVisible()) found.push(name);
+  }
+  return found;
+}
+
+/** The confirmation page that a workflow button opens. */
+function confirmation(page: Page) {
+  return page.locator('ion-modal.sign-confirm-modal');
+}
+
+async function confirmStep(page: Page, remark: string, photos: number, press = 'Submit'): Promise<void> {
+  const dialog = confirmation(page);
+  await expect(dialog).toBeVisible();
+  await dialog.locator('textarea').fill(remark);
+  for (let i = 1; i <= photos; i++) {
+    const chooser = page.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: 'Tambah Foto Pendukung' }).click();
+    await (await chooser).setFiles({ name: `foto_${i}.png`, mimeType: 'image/png', buffer: PNG });
+    await expect(dialog.getByText(`Foto Pendukung (${i})`)).toBeVisible();
+  }
+  await dialog
+    .locator('ion-button')
+    .filter({ hasText: new RegExp(`^${press}$`, 'i') })
+    .click();
+  await expect(dialog).toBeHidden();
+}
+
+async function statusShown(page: Page): Promise<string> {
+  await shown(page).getByRole('tab', { name: 'Activity' }).click();
+  const text = (await shown(page).getByTestId('sign-status').textContent()) ?? '';
+  await shown(page).getByRole('tab', { name: 'Info' }).click();
+  return text;
+}
+
+test('a vendor starts and finishes an installation with photos', async ({ page, request }) => {
+  const id = await createSign(request, unique('pasang'));
+  await signIn(page, VENDOR);
+  await openSign(page, id);
+  expect(await controls(page)).toEqual(['Pasang Rambu']);
+
+  const installs: Request[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/api/traffic-sign-install/')) installs.push(r);
+  });
+  await button(page, /^Pasang Rambu$/i).click();
+  await confirmStep(page, 'Mulai pemasangan', 2);
+  await expect(button(page, /^Pemasangan Selesai$/i)).toBeVisible();
+  const body = installs[0]?.postDataJSON() as { description: string; images: string[] };
+  expect(body.description).toBe('Mulai pemasangan');
+  expect(body.images).toHaveLength(2);
+
+  await button(page, /^Pemasangan Selesai$/i).click();
+  await confirmStep(page, 'Terpasang rapi', 1);
+  await expect.poll(() => controls(page)).toEqual([]);
+  expect(await statusShown(page)).toBe('INSTALLED');
+});
+
+test('an installation step that fails keeps the remark and photos; without photos nothing is sent', async ({
+  page,
+  request,
+}) => {
+  const id = await createSign(request, unique('gagal'));
+  await signIn(page, VENDOR);
+  await openSign(page, id);
+  await button(page, /^Pasang Rambu$/i).click();
+  const dialog = confirmation(page);
+  await dialog.locator('textarea').fill('Tanpa foto');
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/api/traffic-sign-install/')) sent++;
+  });
+  await dialog
+    .locator('ion-button')
+    .filter({ hasText: /^Submit$/i })
+    .click();
+  await expect(failureBar(page, 'Data wajib diisi')).toBeVisible();
+  expect(sent).toBe(0);
+
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: 'Tambah Foto Pendukung' }).click();
+  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: PNG });
+  await expect(dialog.getByText('Foto Pendukung (1)')).toBeVisible();
+  // The server refuses the first try.
+  let refused = false;
+  await page.route('**/api/traffic-sign-install/**', async (route) => {
+    if (refused) return route.continue();
+    refused = true;
+    return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error_code":"BE4"}' });
+  });
+  await dialog
+    .locator('ion-button')
+    .filter({ hasText: /^Submit$/i })
+    .click();
+  await expect(failureBar(page, 'Oops, Gagal memproses data')).toBeVisible();
+  await expect(dialog.locator('textarea')).toHaveValue('Tanpa foto');
+  await expect(dialog.getByText('Foto Pendukung (1)')).toBeVisible();
+  await dialog
+    .locator('ion-button')
+    .filter({ hasText: /^Submit$/i })
+    .click();
+  await expect(dialog).toBeHidden();
+  await expect(button(page, /^Pemasangan Selesai$/i)).toBeVisible();
+});
+
+test('an administrator verifies one installation and rejects another', async ({ page, request }) => {
+  const accepted = await createSign(request, unique('terima'));
+  const rejected = await createSign(request, unique('tolak'));
+  await advance(request, accepted, 'installed');
+  await advance(request, rejected, 'installed');
+  await signIn(page, ADMIN);
+
+  await openSign(page, accepted);
+  await button(page, /^Verifikasi$/i).click();
+  await confirmStep(page, 'Sesuai standar', 0, 'Terima');
+  await expect.poll(() => controls(page)).toEqual([]);
+  expect(await statusShown(page)).toBe('VERIFIED');
+
+  await openSign(page, rejected);
+  await button(page, /^Verifikasi$/i).click();
+  const dialog = confirmation(page);
+  // An empty remark sends nothing.
+  await dialog
+    .locator('ion-button')
+    .filter({ hasText: /^Tolak$/i })
+    .click();
+  await expect(dialog.getByText('Data wajib diisi')).toBeVisible();
+  await expect(dialog).toBeVisible();
+  await confirmStep(page, 'Tiang miring', 0, 'Tolak');
+  await expect.poll(() => controls(page)).toEqual([]);
+  expect(await statusShown(page)).toBe('REJECTED');
+});
+
+test('operator staff delete a planned sign', async ({ page, request }) => {
+  const address = unique('hapus');
+  const id = await createSign(request, address);
+  await signIn(page, OPERATOR);
+  await openSign(page, id);
+  await button(page, /^Hapus Rambu$/i).click();
+  await confirmStep(page, 'Salah titik', 0);
+  // The sign is gone: reading it again fails.
+  await expect(shown(page).getByText('Gagal mendapatkan data rambu')).toBeVisible();
+  const op = await apiLogin(request, OPERATOR);
+  expect((await request.get(`/api/traffic-sign-detail/${id}`, { headers: op })).ok()).toBe(false);
+});
+
+test('each role sees only its control on each status', async ({ browser, request }) => {
+  test.setTimeout(180_000);
+  const statuses = ['plotted', 'installing', 'installed', 'verified', 'rejected'] as const;
+  const ids: Record<(typeof statuses)[number], number> = {
+    plotted: 0,
+    installing: 0,
+    installed: 0,
+    verified: 0,
+    rejected: 0,
+  };
+  for (const status of statuses) {
+    ids[status] = await createSign(request, unique(`peran ${status}`));
+    if (status !== 'plotted') await advance(request, ids[status], status);
+  }
+  const table: Record<string, Record<(typeof statuses)[number], string[]>> = {
+    [OPERATOR]: {
+      plotted: ['Hapus Rambu', 'EDIT'],
+      installing: [],
+      installed: [],
+      verified: [],
+      rejected: [],
+    },
+    [VENDOR]: {
+      plotted: ['Pasang Rambu'],
+      installing: ['Pemasangan Selesai'],
+      installed: [],
+      verified: [],
+      rejected: [],
+    },
+    [ADMIN]: { plotted: ['EDIT'], installing: [], installed: ['Verifikasi'], verified: [], rejected: [] },
+    [USER]: { plotted: [], installing: [], installed: [], verified: [], rejected: [] },
+  };
+  await Promise.all(
+    Object.entries(table).map(async ([email, expected]) => {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await signIn(page, email);
+      for (const status of statuses) {
+        await openSign(page, ids[status]);
+        // Controls wait for the account; give it the time to arrive before judging.
+        if (expected[status].length > 0)
+          await expect(button(page, new RegExp(`^${expected[status][0]}$`, 'i'))).toBeVisible();
+        else await page.waitForResponse((r) => r.url().includes('/api/profile')).catch(() => undefined);
+        expect(await controls(page), `${email} on ${status}`).toEqual(expected[status]);
+      }
+      await context.close();
+    }),
+  );
+});
+
+test('the list pages past six signs and pull-to-refresh reloads from offset 0', async ({ page, request }) => {
+  for (let i = 0; i < 7; i++) await createSign(request, unique(`daftar ${i}`));
+  await signIn(page, OPERATOR);
+  const offsets: number[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/traffic-sign/progress')
+      offsets.push(Number(url.searchParams.get('page_offset')));
+  });
+  await page.goto('/traffic-sign');
+  const list = shown(page);
+  await expect(list.getByText('Progress Rambu').first()).toBeVisible();
+  await expect(list.locator('.sign-tile').first()).toBeVisible();
+  await expect.poll(() => offsets[0]).toBe(0);
+  // Scroll to the end: the next page is asked for at offset 6.
+  await list.locator('.sign-tile').last().scrollIntoViewIfNeeded();
+  await expect.poll(() => offsets.includes(6)).toBe(true);
+  await expect.poll(() => list.locator('.sign-tile').count()).toBeGreaterThan(6);
+
+  // Pull down from the top of the list.
+  const before = offsets.length;
+  await list
+    .locator('ion-content')
+    .evaluate((el: HTMLElement & { scrollToTop?: (ms: number) => Promise<void> }) => el.scrollToTop?.(0));
+  const box = await list.locator('.sign-tile').first().boundingBox();
+  if (!box) throw new Error('no row to pull');
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  for (let y = 10; y <= 300; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+  await page.mouse.up();
+  await expect.poll(() => offsets.slice(before)[0]).toBe(0);
+});
+
+test('a sign changed by another user shows its new status within about 5 s; no reads after close', async ({
+  page,
+  request,
+}) => {
+  const address = unique('pantau');
+  const id = await createSign(request, address);
+  await signIn(page, VENDOR);
+  const reads: number[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === `/api/traffic-sign-detail/${id}`) reads.push(Date.now());
+  });
+  await page.goto('/traffic-sign');
+  await expect(shown(page).locator('.sign-tile').first()).toBeVisible();
+  await shown(page).getByText(address).click();
+  await expect(shown(page).getByText('Detail Sign')).toBeVisible();
+  await expect(button(page, /^Pasang Rambu$/i)).toBeVisible();
+
+  const changedAt = Date.now();
+  await advance(request, id, 'installing');
+  await expect(button(page, /^Pemasangan Selesai$/i)).toBeVisible({ timeout: 7_000 });
+  expect(Date.now() - changedAt).toBeLessThan(7_000);
+
+  // About one read every 5 s while open.
+  await page.waitForTimeout(10_000);
+  const span = (reads.at(-1) ?? 0) - (reads[0] ?? 0);
+  expect(reads.length).toBeLessThanOrEqual(2 + Math.ceil(span / 5000));
+
+  await shown(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/traffic-sign$/);
+  const atClose = reads.length;
+  await page.waitForTimeout(12_000);
+  expect(reads.length).toBe(atClose);
+});
