@@ -1,6 +1,8 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ionicSplitPlugin } from './build/ionic_split_plugin';
 
 const pkg = { version: process.env.npm_package_version ?? '1.0.0' };
 
@@ -11,6 +13,7 @@ export default defineConfig({
     __APP_PACKAGE_NAME__: JSON.stringify(process.env.APP_PACKAGE_NAME ?? 'id.go.dishub.rambu'),
   },
   plugins: [
+    ionicSplitPlugin({ srcDir: fileURLToPath(new URL('./src', import.meta.url)) }),
     react(),
     VitePWA({
       registerType: 'autoUpdate',

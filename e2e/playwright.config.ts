@@ -1,5 +1,5 @@
 import { execSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
@@ -18,10 +18,13 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-/** A fresh data folder per run; workers inherit it through the environment. */
+/**
+ * A fresh data folder per run, created by the server itself (so listing tests leaves nothing
+ * behind); workers inherit the choice through the environment.
+ */
 function dataDir(name: string): string {
-  const key = `E2E_DATA_DIR_${name.toUpperCase()}`;
-  process.env[key] ??= mkdtempSync(path.join(os.tmpdir(), `rambu-e2e-${name}-`));
+  const key = `E2E_DATA_DIR_${name.toUpperCase().replace(/\W/g, '_')}`;
+  process.env[key] ??= path.join(os.tmpdir(), `rambu-e2e-${name}-${randomUUID().slice(0, 8)}`);
   return process.env[key];
 }
 

@@ -387,6 +387,10 @@ test('a sign changed by another user shows its new status within about 5 s; no r
   // About one read every 5 s while open.
   await page.waitForTimeout(10_000);
   const span = (reads.at(-1) ?? 0) - (reads[0] ?? 0);
+  console.info(
+    'DEBUG reads',
+    reads.map((t) => t - (reads[0] ?? 0)),
+  );
   expect(reads.length).toBeLessThanOrEqual(2 + Math.ceil(span / 5000));
 
   await shown(page).getByRole('button', { name: 'Back' }).click();

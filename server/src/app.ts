@@ -181,7 +181,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     if (cacheControl.includes('no-store')) return payload;
     if (hasUser(request)) reply.header('cache-control', 'private, no-cache');
     else if (cacheControl === '') reply.header('cache-control', 'no-cache');
-    const etag = `W/"${crypto.createHash('sha1').update(payload).digest('base64url')}"`;
+    // A route that knows what its answer is made of sets a cheaper validator of its own.
+    const own = reply.getHeader('etag');
+    const etag =
+      typeof own === 'string' ? own : `W/"${crypto.createHash('sha1').update(payload).digest('base64url')}"`;
     reply.header('etag', etag);
     const match = request.headers['if-none-match'];
     if (typeof match === 'string' && match.split(',').some((t) => t.trim() === etag || t.trim() === '*')) {

@@ -4,7 +4,7 @@ import type { Ctx } from '../context.ts';
 import { ROAD_TYPES } from '../db/demo_data.ts';
 import { type AuthUser, currentUser } from '../lib/auth.ts';
 import { ApiError, accessDenied, notFound } from '../lib/errors.ts';
-import { boundingBox, centroid, formatDistance, haversineMeters } from '../lib/geo.ts';
+import { centroid, formatDistance, haversineMeters } from '../lib/geo.ts';
 import { idParam, likePattern, pagingShape, parse, qInt, qLat, qLon, qNumber, qText } from '../lib/http.ts';
 import { type SignJson, withDistance } from '../signs/sign_store.ts';
 import { CAN_ADD, nextStatus, type SignStatus, STEP_RULES, type Step } from '../signs/workflow.ts';
@@ -66,8 +66,6 @@ const nearbyQuery = z.object({
   lat: qLat,
   lon: qLon,
 });
-
-const NEARBY_START_METERS = 50;
 
 // Fixed SQL fragments; user input only ever travels as bound parameters.
 const ORDER_BY: Record<SearchQuery['sort'], string> = {
@@ -203,52 +201,23 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
     return withDistance(sign, distanceText(sign, q.lat, q.lon));
   });
 
-  // Nearby: an R*Tree box prefilter, exact distance from the main table, searching outward.
-  const boxQuery = db
-    .prepare(
-      'SELECT id, lat, lon FROM signs_rtree WHERE max_lat >= ? AND min_lat <= ? AND max_lon >= ? AND min_lon <= ?',
-    )
-    .raw();
+  // Nearby: positions are kept in memory (see SignStore.nearest); records are kept as JSON text and
+  // only the distance is spliced in. The validator comes from the records, so no body is hashed here.
   app.get('/nearby', auth, async (request, reply) => {
     const q = parse(nearbyQuery, request.query);
     if (q.lat === undefined || q.lon === undefined) {
       throw new ApiError(400, 'VALIDATION_ERROR', 'lat and lon are required');
     }
-    const { lat, lon } = q;
-    const radius = q.radius ?? 300;
-    const limit = q.limit ?? 15;
-    // Start small and double: in dense parts of the city a 250 m box already holds hundreds of rows,
-    // and each row costs about a microsecond, while the few extra small boxes cost next to nothing.
-    let reach = Math.min(NEARBY_START_METERS, radius);
-    let found: { id: number; d: number }[] = [];
-    for (;;) {
-      const box = boundingBox(lat, lon, reach);
-      found = [];
-      for (const r of boxQuery.all(box.minLat, box.maxLat, box.minLon, box.maxLon) as [
-        number,
-        number,
-        number,
-      ][]) {
-        const d = haversineMeters(lat, lon, r[1], r[2]);
-        if (d <= reach) found.push({ id: r[0], d });
-      }
-      if (found.length >= limit || reach >= radius) break;
-      // Grow by the density seen so far (at most doubling), so the last box is not much larger than needed.
-      const growth =
-        found.length === 0 ? 2 : Math.min(2, Math.max(1.25, Math.sqrt(limit / found.length) * 1.15));
-      reach = Math.min(reach * growth, radius);
-    }
-    found.sort((a, b) => a.d - b.d || a.id - b.id);
-    const nearest = found.slice(0, limit);
+    const nearest = signs.nearest(q.lat, q.lon, q.radius ?? 300, q.limit ?? 15);
     const records = signs.getMany(nearest.map((n) => n.id));
-    // The hot path: records are kept as JSON text; only the distance is spliced in.
-    const parts: string[] = [];
+    const items: { sign: SignJson; distance: string }[] = [];
     for (const n of nearest) {
-      const s = records.get(n.id);
-      if (s) parts.push(signs.serialize(s, formatDistance(n.d)));
+      const sign = records.get(n.id);
+      if (sign) items.push({ sign, distance: formatDistance(n.d) });
     }
-    reply.type('application/json; charset=utf-8');
-    return `[${parts.join(',')}]`;
+    const { json, etag } = signs.serializeList(items);
+    reply.type('application/json; charset=utf-8').header('etag', etag);
+    return json;
   });
 
   // --- changes -------------------------------------------------------------------------------
@@ -395,6 +364,7 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
       appendImages(newId, history(newId, 'PLOTTED', user, form.description), paths);
       return newId;
     })();
+    signs.invalidate(id);
     reply.code(201);
     return withDistance(signs.get(id) as SignJson, null);
   });

@@ -1,5 +1,7 @@
+import crypto from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import { absoluteUrl } from '../lib/http.ts';
+import { type Nearby, SignIndex } from './sign_index.ts';
 
 export interface CatalogueJson {
   id: number;
@@ -62,15 +64,28 @@ interface SignRow {
 
 const CACHE_LIMIT = 20000;
 
+/** A record's JSON text split around the value of "distance", and a digest of the whole. */
+interface Serialized {
+  head: string;
+  tail: string;
+  digest: string;
+}
+
+const sha1 = (text: string) => crypto.createHash('sha1').update(text).digest('base64url');
+
 /**
  * Reads whole sign records in three batched queries and keeps recent ones in memory,
- * so that map queries do not rebuild the same records over and over. Every write must call invalidate.
+ * so that map queries do not rebuild the same records over and over. Also keeps every sign's
+ * position in memory for the nearest-signs query. Every write must call invalidate.
  */
 export class SignStore {
   private readonly cache = new Map<number, SignJson>();
   private readonly rowsQuery;
   private readonly imagesQuery;
   private readonly historiesQuery;
+  private readonly positionsQuery;
+  private readonly positionQuery;
+  private index: SignIndex | undefined;
 
   constructor(
     db: Db,
@@ -99,25 +114,72 @@ export class SignStore {
       `SELECT sign_id AS signId, status, executor, executed_at AS executedAt FROM sign_histories
        WHERE sign_id IN (SELECT value FROM json_each(?)) AND status <> 'DELETED' ORDER BY sign_id, id`,
     );
+    // The R*Tree holds exactly the live signs, with their exact centre.
+    this.positionsQuery = db.prepare('SELECT id, lat, lon FROM signs_rtree').raw();
+    this.positionQuery = db.prepare('SELECT lat, lon FROM signs_rtree WHERE id = ?').raw();
   }
 
-  private readonly serialized = new WeakMap<SignJson, [string, string]>();
+  private readonly serialized = new WeakMap<SignJson, Serialized>();
 
+  /** Forgets what is kept of a sign after it was added, changed, moved or deleted. */
   invalidate(id: number): void {
     this.cache.delete(id);
+    if (!this.index) return;
+    const at = this.positionQuery.get(id) as [number, number] | undefined;
+    if (at) this.index.put(id, at[0], at[1]);
+    else this.index.remove(id);
   }
 
-  /** The record as JSON text with "distance" filled in, reusing the text of the rest. */
-  serialize(sign: SignJson, distance: string | null): string {
+  /** The ids of the `limit` live signs nearest to the position within `radius` metres, nearest first. */
+  nearest(lat: number, lon: number, radius: number, limit: number): Nearby[] {
+    if (!this.index) {
+      const index = new SignIndex();
+      for (const [id, a, b] of this.positionsQuery.all() as [number, number, number][]) index.put(id, a, b);
+      this.index = index;
+    }
+    return this.index.nearest(lat, lon, radius, limit);
+  }
+
+  private parts(sign: SignJson): Serialized {
     let parts = this.serialized.get(sign);
     if (!parts) {
       const marker = '"distance":null';
       const text = JSON.stringify(withDistance(sign, null));
       const at = text.indexOf(marker);
-      parts = [text.slice(0, at + '"distance":'.length), text.slice(at + marker.length)];
+      parts = {
+        head: text.slice(0, at + '"distance":'.length),
+        tail: text.slice(at + marker.length),
+        digest: sha1(text),
+      };
       this.serialized.set(sign, parts);
     }
-    return parts[0] + JSON.stringify(distance) + parts[1];
+    return parts;
+  }
+
+  /** The record as JSON text with "distance" filled in, reusing the text of the rest. */
+  serialize(sign: SignJson, distance: string | null): string {
+    const parts = this.parts(sign);
+    return parts.head + JSON.stringify(distance) + parts.tail;
+  }
+
+  /**
+   * Records as a JSON array with their distances, and a weak validator for it that is derived from
+   * each record's digest instead of hashing the whole text on every request.
+   */
+  serializeList(items: readonly { sign: SignJson; distance: string | null }[]): {
+    json: string;
+    etag: string;
+  } {
+    let json = '[';
+    let key = '';
+    for (let i = 0; i < items.length; i++) {
+      const { sign, distance } = items[i] as (typeof items)[number];
+      const parts = this.parts(sign);
+      const d = JSON.stringify(distance);
+      json += (i === 0 ? '' : ',') + parts.head + d + parts.tail;
+      key += `${parts.digest}${d};`;
+    }
+    return { json: `${json}]`, etag: `W/"${sha1(key)}"` };
   }
 
   get(id: number): SignJson | undefined {

@@ -1,0 +1,234 @@
+// Splits @ionic/react's plain component proxies into one module per component.
+//
+// @ionic/react ships a single index module that builds a proxy for every Ionic component. Chunks are
+// cut along module boundaries, so every component used by any lazy screen ends up in the start chunk
+// together with its @ionic/core element. This plugin rewrites our own named imports of the simple
+// proxies (those built with `createComponent({ tagName, elementClass, react, events,
+// defineCustomElement })`) into imports of small generated modules that build the same proxy, so each
+// component (and its element) travels with the screens that use it.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, extname, sep } from 'node:path';
+import { type Plugin, parseSync } from 'vite';
+
+export interface IonicProxySpec {
+  /** Export name in @ionic/react, e.g. `IonContent`. */
+  readonly name: string;
+  /** Custom element tag, e.g. `ion-content`. */
+  readonly tagName: string;
+  /** Export name of the element class in `@ionic/core/components/<tag>.js`. */
+  readonly elementClass: string;
+  /** React prop → DOM event name. */
+  readonly events: Readonly<Record<string, string>>;
+}
+
+// Proxies whose identity @ionic/react checks internally (IonTabs looks for `child.type === IonTab`),
+// so a second copy would change behaviour.
+const KEEP_IN_INDEX = new Set(['IonTab']);
+
+const VIRTUAL_PREFIX = 'virtual:ionic-proxy/';
+const RESOLVED_PREFIX = '\0ionic-proxy:';
+
+const IMPORT_RE = /^import \{([^}]*)\} from '(@ionic\/core\/components\/[\w-]+\.js)';$/gm;
+const BLOCK_RE = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm;
+
+/** Reads the simple `createComponent` proxies out of @ionic/react's dist/index.js. */
+export function parseIonicProxies(source: string): Map<string, IonicProxySpec> {
+  if (!/^import \{ createComponent \} from '@stencil\/react-output-target\/runtime';$/m.test(source)) {
+    throw new Error('ionic-split: @ionic/react no longer imports createComponent from the Stencil runtime');
+  }
+  // local binding → where it comes from
+  const locals = new Map<string, { imported: string; from: string }>();
+  for (const m of source.matchAll(IMPORT_RE)) {
+    for (const part of (m[1] ?? '').split(',')) {
+      const spec = part.trim().match(/^(\w+)(?: as ([\w$]+))?$/);
+      if (!spec?.[1]) continue;
+      locals.set(spec[2] ?? spec[1], { imported: spec[1], from: m[2] ?? '' });
+    }
+  }
+  const exported = new Set(
+    [...source.matchAll(/^export \{([^}]*)\};$/gm)].flatMap((m) => (m[1] ?? '').split(',').map((s) => s.trim())),
+  );
+
+  const proxies = new Map<string, IonicProxySpec>();
+  for (const m of source.matchAll(BLOCK_RE)) {
+    const name = m[1] ?? '';
+    const body = (m[2] ?? '').replace(/^\s*\/\/.*$/gm, '');
+    const fail = (why: string): never => {
+      throw new Error(`ionic-split: cannot read the ${name} proxy in @ionic/react (${why})`);
+    };
+    const tagName = body.match(/^\s*tagName: '([a-z][\w-]*)',$/m)?.[1] ?? fail('tagName');
+    const elementLocal = body.match(/^\s*elementClass: ([\w$]+),$/m)?.[1] ?? fail('elementClass');
+    const defineLocal = body.match(/^\s*defineCustomElement: ([\w$]+)$/m)?.[1] ?? fail('defineCustomElement');
+    if (!/^\s*react: React,$/m.test(body)) fail('react');
+    const eventsText = body.match(/^\s*events: (\{[^}]*\}),$/m)?.[1] ?? fail('events');
+    const keys = body
+      .split('\n')
+      .map((line) => line.match(/^ {4}(\w+):/)?.[1])
+      .filter((k): k is string => k !== undefined);
+    if (keys.join() !== 'tagName,elementClass,react,events,defineCustomElement') fail(`keys ${keys.join()}`);
+
+    const events: Record<string, string> = {};
+    const inner = eventsText.slice(1, -1).trim();
+    if (inner !== '') {
+      for (const pair of inner.split(',')) {
+        const e = pair.trim().match(/^(on\w+): '(\w+)'$/) ?? fail(`event ${pair.trim()}`);
+        events[e[1] ?? ''] = e[2] ?? '';
+      }
+    }
+    const file = `@ionic/core/components/${tagName}.js`;
+    const element = locals.get(elementLocal);
+    const define = locals.get(defineLocal);
+    if (element?.from !== file || define?.from !== file || define.imported !== 'defineCustomElement') {
+      fail(`element class and defineCustomElement do not both come from ${file}`);
+    }
+    if (!exported.has(name)) fail('not exported');
+    proxies.set(name, { name, tagName, elementClass: element?.imported ?? '', events });
+  }
+  if (proxies.size === 0) throw new Error('ionic-split: found no createComponent proxies in @ionic/react');
+  return proxies;
+}
+
+/** Source of the generated module for one proxy; same arguments as @ionic/react's own call. */
+export function proxyModuleSource(spec: IonicProxySpec): string {
+  return [
+    "import React from 'react';",
+    "import { createComponent } from '@stencil/react-output-target/runtime';",
+    `import { ${spec.elementClass} as elementClass, defineCustomElement } from '@ionic/core/components/${spec.tagName}.js';`,
+    `export const ${spec.name} = /*@__PURE__*/ createComponent({`,
+    `  tagName: ${JSON.stringify(spec.tagName)},`,
+    '  elementClass,',
+    '  react: React,',
+    `  events: ${JSON.stringify(spec.events)},`,
+    '  defineCustomElement,',
+    '});',
+    '',
+  ].join('\n');
+}
+
+interface Node {
+  type: string;
+  start: number;
+  end: number;
+}
+interface Identifier extends Node {
+  name?: string;
+  value?: string;
+}
+interface ImportSpecifierNode extends Node {
+  imported?: Identifier;
+  local: Identifier;
+  importKind?: string;
+}
+interface ImportDeclarationNode extends Node {
+  source: { value: string };
+  specifiers: ImportSpecifierNode[];
+  importKind?: string;
+}
+
+/**
+ * Rewrites named value imports of the given proxies from '@ionic/react' into imports of the
+ * per-component modules. Keeps line numbers (a rewritten declaration keeps its newlines), so no
+ * source map is needed. Returns null when nothing changed.
+ */
+export function rewriteIonicImports(code: string, filename: string, proxies: ReadonlySet<string>): string | null {
+  if (!code.includes('@ionic/react')) return null;
+  const { program, errors } = parseSync(filename, code);
+  if (errors.length > 0) return null; // leave it to the compiler to report
+  const edits: { start: number; end: number; text: string }[] = [];
+  for (const stmt of program.body as unknown as Node[]) {
+    if (stmt.type !== 'ImportDeclaration') continue;
+    const decl = stmt as ImportDeclarationNode;
+    if (decl.source.value !== '@ionic/react' || decl.importKind === 'type') continue;
+    const moved: ImportSpecifierNode[] = [];
+    const kept: ImportSpecifierNode[] = [];
+    for (const s of decl.specifiers) {
+      const imported = s.imported?.name ?? s.imported?.value;
+      if (s.type === 'ImportSpecifier' && s.importKind !== 'type' && imported && proxies.has(imported)) {
+        moved.push(s);
+      } else {
+        kept.push(s);
+      }
+    }
+    if (moved.length === 0) continue;
+    if (kept.some((s) => s.type !== 'ImportSpecifier')) continue; // default/namespace: leave untouched
+    const lines = moved.map((s) => {
+      const imported = s.imported?.name ?? s.imported?.value ?? '';
+      const local = s.local.name ?? imported;
+      const binding = local === imported ? imported : `${imported} as ${local}`;
+      return `import { ${binding} } from '${VIRTUAL_PREFIX}${imported}';`;
+    });
+    if (kept.length > 0) {
+      lines.push(`import { ${kept.map((s) => code.slice(s.start, s.end)).join(', ')} } from '@ionic/react';`);
+    }
+    const newlines = code.slice(decl.start, decl.end).split('\n').length - 1;
+    edits.push({ start: decl.start, end: decl.end, text: lines.join(' ') + '\n'.repeat(newlines) });
+  }
+  if (edits.length === 0) return null;
+  let out = code;
+  for (const e of edits.reverse()) out = out.slice(0, e.start) + e.text + out.slice(e.end);
+  return out;
+}
+
+export interface IonicSplitOptions {
+  /** Only files under this directory are rewritten (our own sources, never node_modules). */
+  readonly srcDir: string;
+}
+
+/** Build-only: the dev server pre-bundles @ionic/react, and a second path to @ionic/core would load it twice. */
+export function ionicSplitPlugin(options: IonicSplitOptions): Plugin {
+  const require = createRequire(`${options.srcDir}${sep}`);
+  const ionicReactIndex = require.resolve('@ionic/react');
+  let proxies: Map<string, IonicProxySpec> | undefined;
+  const srcPrefix = options.srcDir.endsWith(sep) ? options.srcDir : `${options.srcDir}${sep}`;
+  const load = (): Map<string, IonicProxySpec> => {
+    if (!proxies) {
+      const indexJs = `${dirname(ionicReactIndex)}${sep}index.js`;
+      const all = parseIonicProxies(readFileSync(indexJs, 'utf8'));
+      for (const name of KEEP_IN_INDEX) all.delete(name);
+      proxies = all;
+    }
+    return proxies;
+  };
+  return {
+    name: 'ionic-split',
+    apply: 'build',
+    enforce: 'pre',
+    buildStart() {
+      load();
+    },
+    resolveId: {
+      filter: { id: /^(virtual:ionic-proxy\/|@|react)/ },
+      async handler(source, importer) {
+        if (source.startsWith(VIRTUAL_PREFIX)) {
+          const name = source.slice(VIRTUAL_PREFIX.length);
+          if (!load().has(name)) this.error(`ionic-split: unknown proxy ${name}`);
+          return `${RESOLVED_PREFIX}${name}`;
+        }
+        // The generated modules resolve their imports exactly as @ionic/react does.
+        if (importer?.startsWith(RESOLVED_PREFIX)) {
+          return this.resolve(source, ionicReactIndex, { skipSelf: true });
+        }
+        return null;
+      },
+    },
+    load: {
+      filter: { id: /^\0ionic-proxy:/ },
+      handler(id) {
+        const spec = load().get(id.slice(RESOLVED_PREFIX.length));
+        if (!spec) return null;
+        return { code: proxyModuleSource(spec), moduleSideEffects: false };
+      },
+    },
+    transform: {
+      filter: { id: /\.[cm]?[jt]sx?$/, code: '@ionic/react' },
+      handler(code, id) {
+        const file = id.split('?')[0] ?? id;
+        if (!file.startsWith(srcPrefix) || file.includes(`${sep}node_modules${sep}`)) return null;
+        if (!['.ts', '.tsx', '.js', '.jsx', '.mts', '.mjs'].includes(extname(file))) return null;
+        const out = rewriteIonicImports(code, file, new Set(load().keys()));
+        return out === null ? null : { code: out, map: null };
+      },
+    },
+  };
+}
