@@ -12,6 +12,7 @@ for (const account of DEMO_ACCOUNTS) {
     await signIn(page, account.email);
     const screen = home(page);
     await expect(screen.getByText('QIR', { exact: true })).toBeVisible();
+    await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveText(['HOME', 'ACCOUNT']);
 
     // Menus in server order, the locked one with its lock layer.
     await expect(screen.locator('.menu-card').first()).toContainText('Progress Rambu');
