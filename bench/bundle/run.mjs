@@ -54,12 +54,15 @@ async function measure(distDir, firstPage) {
   server.close();
   let js = 0;
   let css = 0;
+  const sizes = [];
   for (const f of files) {
     const bytes = gzipSync(readFileSync(join(distDir, f)), { level: 9 }).length;
     if (f.endsWith('.css')) css += bytes;
     else js += bytes;
+    sizes.push({ file: f, bytes });
   }
-  return { js, css, files: [...files] };
+  sizes.sort((a, b) => b.bytes - a.bytes);
+  return { js, css, files: [...files], sizes };
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
@@ -75,3 +78,7 @@ console.info(`  app:      JS ${kb(app.js)}  CSS ${kb(app.css)}  (${app.files.len
 console.info(`  baseline: JS ${kb(baseline.js)}  CSS ${kb(baseline.css)}  (${baseline.files.length} files)`);
 console.info(`  ratio app/baseline (JS): ${(app.js / baseline.js).toFixed(2)}`);
 console.info('  goal: app JS at most 250 KB and at most the baseline');
+// BUNDLE_FILES=1 lists what the app loads before its first page, largest first.
+if (process.env.BUNDLE_FILES) {
+  for (const { file, bytes } of app.sizes) console.info(`    ${kb(bytes).padStart(9)}  ${file}`);
+}

@@ -391,6 +391,7 @@ test('a sign changed by another user shows its new status within about 5 s; no r
     'DEBUG reads',
     reads.map((t) => t - (reads[0] ?? 0)),
   );
+  console.info('DEBUG pages', await page.evaluate(() => [...document.querySelectorAll('.ion-page')].map((e) => `${e.className}|${e.querySelector('ion-title')?.textContent}`)));
   expect(reads.length).toBeLessThanOrEqual(2 + Math.ceil(span / 5000));
 
   await shown(page).getByRole('button', { name: 'Back' }).click();
