@@ -69,6 +69,9 @@ export default defineConfig({
         // when called, so unused ones can be dropped from the bundle.
         moduleSideEffects: (id: string) =>
           !/node_modules\/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(id),
+        // @ionic/react builds IonNav with these helpers without a pure annotation, which kept ion-nav
+        // in the start chunk although nothing uses it. Both only build React components.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
       },
     },
   },

@@ -8,7 +8,7 @@
 // component (and its element) travels with the screens that use it.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, extname, sep } from 'node:path';
+import { extname, sep } from 'node:path';
 import { type Plugin, parseSync } from 'vite';
 
 export interface IonicProxySpec {
@@ -26,8 +26,8 @@ export interface IonicProxySpec {
 // so a second copy would change behaviour.
 const KEEP_IN_INDEX = new Set(['IonTab']);
 
-const VIRTUAL_PREFIX = 'virtual:ionic-proxy/';
-const RESOLVED_PREFIX = '\0ionic-proxy:';
+const PROXY_PREFIX = 'virtual:ionic-proxy/';
+const ICON_PREFIX = 'virtual:ionic-icon/';
 
 const IMPORT_RE = /^import \{([^}]*)\} from '(@ionic\/core\/components\/[\w-]+\.js)';$/gm;
 const BLOCK_RE = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm;
@@ -47,7 +47,9 @@ export function parseIonicProxies(source: string): Map<string, IonicProxySpec> {
     }
   }
   const exported = new Set(
-    [...source.matchAll(/^export \{([^}]*)\};$/gm)].flatMap((m) => (m[1] ?? '').split(',').map((s) => s.trim())),
+    [...source.matchAll(/^export \{([^}]*)\};$/gm)].flatMap((m) =>
+      (m[1] ?? '').split(',').map((s) => s.trim()),
+    ),
   );
 
   const proxies = new Map<string, IonicProxySpec>();
@@ -126,25 +128,33 @@ interface ImportDeclarationNode extends Node {
   importKind?: string;
 }
 
+/** Named imports of `names` from `from` move to `${prefix}${name}` modules. */
+export interface SplitRule {
+  readonly from: string;
+  readonly names: ReadonlySet<string>;
+  readonly prefix: string;
+}
+
 /**
- * Rewrites named value imports of the given proxies from '@ionic/react' into imports of the
- * per-component modules. Keeps line numbers (a rewritten declaration keeps its newlines), so no
- * source map is needed. Returns null when nothing changed.
+ * Rewrites named value imports covered by the rules into imports of the per-export modules. Keeps
+ * line numbers (a rewritten declaration keeps its newlines), so no source map is needed. Returns
+ * null when nothing changed.
  */
-export function rewriteIonicImports(code: string, filename: string, proxies: ReadonlySet<string>): string | null {
-  if (!code.includes('@ionic/react')) return null;
+export function rewriteImports(code: string, filename: string, rules: readonly SplitRule[]): string | null {
+  if (!rules.some((r) => code.includes(r.from))) return null;
   const { program, errors } = parseSync(filename, code);
   if (errors.length > 0) return null; // leave it to the compiler to report
   const edits: { start: number; end: number; text: string }[] = [];
   for (const stmt of program.body as unknown as Node[]) {
     if (stmt.type !== 'ImportDeclaration') continue;
     const decl = stmt as ImportDeclarationNode;
-    if (decl.source.value !== '@ionic/react' || decl.importKind === 'type') continue;
+    const rule = rules.find((r) => r.from === decl.source.value);
+    if (!rule || decl.importKind === 'type') continue;
     const moved: ImportSpecifierNode[] = [];
     const kept: ImportSpecifierNode[] = [];
     for (const s of decl.specifiers) {
       const imported = s.imported?.name ?? s.imported?.value;
-      if (s.type === 'ImportSpecifier' && s.importKind !== 'type' && imported && proxies.has(imported)) {
+      if (s.type === 'ImportSpecifier' && s.importKind !== 'type' && imported && rule.names.has(imported)) {
         moved.push(s);
       } else {
         kept.push(s);
@@ -156,10 +166,10 @@ export function rewriteIonicImports(code: string, filename: string, proxies: Rea
       const imported = s.imported?.name ?? s.imported?.value ?? '';
       const local = s.local.name ?? imported;
       const binding = local === imported ? imported : `${imported} as ${local}`;
-      return `import { ${binding} } from '${VIRTUAL_PREFIX}${imported}';`;
+      return `import { ${binding} } from '${rule.prefix}${imported}';`;
     });
     if (kept.length > 0) {
-      lines.push(`import { ${kept.map((s) => code.slice(s.start, s.end)).join(', ')} } from '@ionic/react';`);
+      lines.push(`import { ${kept.map((s) => code.slice(s.start, s.end)).join(', ')} } from '${rule.from}';`);
     }
     const newlines = code.slice(decl.start, decl.end).split('\n').length - 1;
     edits.push({ start: decl.start, end: decl.end, text: lines.join(' ') + '\n'.repeat(newlines) });
@@ -170,63 +180,92 @@ export function rewriteIonicImports(code: string, filename: string, proxies: Rea
   return out;
 }
 
+/** Reads `export const name = "data:…";` icons out of ionicons/icons/index.mjs. */
+export function parseIonicons(source: string): Map<string, string> {
+  const icons = new Map<string, string>();
+  for (const m of source.matchAll(/^export const (\w+) = ("(?:[^"\\\n]|\\.)*");?$/gm)) {
+    icons.set(m[1] ?? '', m[2] ?? '');
+  }
+  if (icons.size === 0) throw new Error('ionic-split: found no icons in ionicons/icons');
+  return icons;
+}
+
 export interface IonicSplitOptions {
   /** Only files under this directory are rewritten (our own sources, never node_modules). */
   readonly srcDir: string;
 }
 
-/** Build-only: the dev server pre-bundles @ionic/react, and a second path to @ionic/core would load it twice. */
+/**
+ * Build-only: the dev server pre-bundles @ionic/react, and a second path to @ionic/core there would
+ * load it twice.
+ */
 export function ionicSplitPlugin(options: IonicSplitOptions): Plugin {
   const require = createRequire(`${options.srcDir}${sep}`);
   const ionicReactIndex = require.resolve('@ionic/react');
-  let proxies: Map<string, IonicProxySpec> | undefined;
+  const iconsIndex = require.resolve('ionicons/icons').replace(/index\.js$/, 'index.mjs');
   const srcPrefix = options.srcDir.endsWith(sep) ? options.srcDir : `${options.srcDir}${sep}`;
-  const load = (): Map<string, IonicProxySpec> => {
-    if (!proxies) {
-      const indexJs = `${dirname(ionicReactIndex)}${sep}index.js`;
-      const all = parseIonicProxies(readFileSync(indexJs, 'utf8'));
-      for (const name of KEEP_IN_INDEX) all.delete(name);
-      proxies = all;
+  let cache:
+    | { proxies: Map<string, IonicProxySpec>; icons: Map<string, string>; rules: SplitRule[] }
+    | undefined;
+  const tables = () => {
+    if (!cache) {
+      const proxies = parseIonicProxies(readFileSync(ionicReactIndex, 'utf8'));
+      for (const name of KEEP_IN_INDEX) proxies.delete(name);
+      const icons = parseIonicons(readFileSync(iconsIndex, 'utf8'));
+      cache = {
+        proxies,
+        icons,
+        rules: [
+          { from: '@ionic/react', names: new Set(proxies.keys()), prefix: PROXY_PREFIX },
+          { from: 'ionicons/icons', names: new Set(icons.keys()), prefix: ICON_PREFIX },
+        ],
+      };
     }
-    return proxies;
+    return cache;
   };
   return {
     name: 'ionic-split',
     apply: 'build',
     enforce: 'pre',
     buildStart() {
-      load();
+      tables();
     },
     resolveId: {
-      filter: { id: /^(virtual:ionic-proxy\/|@|react)/ },
-      async handler(source, importer) {
-        if (source.startsWith(VIRTUAL_PREFIX)) {
-          const name = source.slice(VIRTUAL_PREFIX.length);
-          if (!load().has(name)) this.error(`ionic-split: unknown proxy ${name}`);
-          return `${RESOLVED_PREFIX}${name}`;
+      filter: { id: /^(virtual:ionic-|@|react)/ },
+      handler(source, importer) {
+        for (const prefix of [PROXY_PREFIX, ICON_PREFIX]) {
+          if (!source.startsWith(prefix)) continue;
+          const name = source.slice(prefix.length);
+          const known = prefix === PROXY_PREFIX ? tables().proxies.has(name) : tables().icons.has(name);
+          if (!known) this.error(`ionic-split: unknown export ${source}`);
+          return `\0${source}`;
         }
-        // The generated modules resolve their imports exactly as @ionic/react does.
-        if (importer?.startsWith(RESOLVED_PREFIX)) {
+        // The generated proxies resolve their imports exactly as @ionic/react does.
+        if (importer?.startsWith(`\0${PROXY_PREFIX}`)) {
           return this.resolve(source, ionicReactIndex, { skipSelf: true });
         }
         return null;
       },
     },
     load: {
-      filter: { id: /^\0ionic-proxy:/ },
+      filter: { id: /^\0virtual:ionic-/ },
       handler(id) {
-        const spec = load().get(id.slice(RESOLVED_PREFIX.length));
-        if (!spec) return null;
-        return { code: proxyModuleSource(spec), moduleSideEffects: false };
+        if (id.startsWith(`\0${PROXY_PREFIX}`)) {
+          const spec = tables().proxies.get(id.slice(PROXY_PREFIX.length + 1));
+          return spec ? { code: proxyModuleSource(spec), moduleSideEffects: false } : null;
+        }
+        const name = id.slice(ICON_PREFIX.length + 1);
+        const icon = tables().icons.get(name);
+        return icon ? { code: `export const ${name} = ${icon};\n`, moduleSideEffects: false } : null;
       },
     },
     transform: {
-      filter: { id: /\.[cm]?[jt]sx?$/, code: '@ionic/react' },
+      filter: { id: /\.[cm]?[jt]sx?$/, code: /@ionic\/react|ionicons\/icons/ },
       handler(code, id) {
         const file = id.split('?')[0] ?? id;
         if (!file.startsWith(srcPrefix) || file.includes(`${sep}node_modules${sep}`)) return null;
         if (!['.ts', '.tsx', '.js', '.jsx', '.mts', '.mjs'].includes(extname(file))) return null;
-        const out = rewriteIonicImports(code, file, new Set(load().keys()));
+        const out = rewriteImports(code, file, tables().rules);
         return out === null ? null : { code: out, map: null };
       },
     },

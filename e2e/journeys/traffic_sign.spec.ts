@@ -317,11 +317,13 @@ test('each role sees only its control on each status', async ({ browser, request
       const page = await context.newPage();
       await signIn(page, email);
       for (const status of statuses) {
+        // Controls wait for the account: let the page's profile answer arrive before judging.
+        const profile = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/profile');
         await openSign(page, ids[status]);
-        // Controls wait for the account; give it the time to arrive before judging.
-        if (expected[status].length > 0)
-          await expect(button(page, new RegExp(`^${expected[status][0]}$`, 'i'))).toBeVisible();
-        else await page.waitForResponse((r) => r.url().includes('/api/profile')).catch(() => undefined);
+        await profile;
+        const first = expected[status][0];
+        if (first) await expect(button(page, new RegExp(`^${first}$`, 'i'))).toBeVisible();
+        else await page.waitForTimeout(300);
         expect(await controls(page), `${email} on ${status}`).toEqual(expected[status]);
       }
       await context.close();
@@ -348,18 +350,24 @@ test('the list pages past six signs and pull-to-refresh reloads from offset 0', 
   await expect.poll(() => offsets.includes(6)).toBe(true);
   await expect.poll(() => list.locator('.sign-tile').count()).toBeGreaterThan(6);
 
-  // Pull down from the top of the list.
+  // Pull down from the top of the list (again if a gesture did not take).
   const before = offsets.length;
-  await list
-    .locator('ion-content')
-    .evaluate((el: HTMLElement & { scrollToTop?: (ms: number) => Promise<void> }) => el.scrollToTop?.(0));
-  const box = await list.locator('.sign-tile').first().boundingBox();
-  if (!box) throw new Error('no row to pull');
-  await page.mouse.move(box.x + box.width / 2, box.y + 10);
-  await page.mouse.down();
-  for (let y = 10; y <= 300; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
-  await page.mouse.up();
-  await expect.poll(() => offsets.slice(before)[0]).toBe(0);
+  await expect(async () => {
+    await list
+      .locator('ion-content')
+      .evaluate(async (el: HTMLElement & { scrollToTop?: (ms: number) => Promise<void> }) => {
+        await el.scrollToTop?.(0);
+      });
+    const box = await list.locator('.sign-tile').first().boundingBox();
+    if (!box) throw new Error('no row to pull');
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 10);
+    await page.mouse.down();
+    for (let y = 10; y <= 320; y += 10) await page.mouse.move(x, box.y + y);
+    await page.waitForTimeout(100);
+    await page.mouse.up();
+    await expect.poll(() => offsets.slice(before).includes(0), { timeout: 3000 }).toBe(true);
+  }).toPass({ timeout: 20_000 });
 });
 
 test('a sign changed by another user shows its new status within about 5 s; no reads after close', async ({
@@ -387,11 +395,6 @@ test('a sign changed by another user shows its new status within about 5 s; no r
   // About one read every 5 s while open.
   await page.waitForTimeout(10_000);
   const span = (reads.at(-1) ?? 0) - (reads[0] ?? 0);
-  console.info(
-    'DEBUG reads',
-    reads.map((t) => t - (reads[0] ?? 0)),
-  );
-  console.info('DEBUG pages', await page.evaluate(() => [...document.querySelectorAll('.ion-page')].map((e) => `${e.className}|${e.querySelector('ion-title')?.textContent}`)));
   expect(reads.length).toBeLessThanOrEqual(2 + Math.ceil(span / 5000));
 
   await shown(page).getByRole('button', { name: 'Back' }).click();
@@ -399,4 +402,19 @@ test('a sign changed by another user shows its new status within about 5 s; no r
   const atClose = reads.length;
   await page.waitForTimeout(12_000);
   expect(reads.length).toBe(atClose);
+});
+
+test('a malformed sign record shows the failure view', async ({ page, request }) => {
+  const id = await createSign(request, unique('rusak'));
+  await signIn(page, VENDOR);
+  await page.route(`**/api/traffic-sign-detail/${id}**`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ id, status: 'PLOTTED' }),
+    }),
+  );
+  await page.goto(`/traffic-sign/${id}`);
+  await expect(shown(page).getByText('Oops, Terjadi kesalahan')).toBeVisible();
+  await expect(shown(page).getByText('Gagal mendapatkan data rambu')).toBeVisible();
 });

@@ -3,6 +3,7 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -25,7 +26,7 @@ export interface BlocProviderProps<B extends BlocBase<unknown>> {
   readonly create?: () => B;
   /** Provides an existing holder; the provider then never closes it. */
   readonly value?: B;
-  /** Runs once, right after `create` (add the first event here). */
+  /** Runs once, after `create`, as soon as the provider is mounted (add the first event here). */
   readonly onCreate?: (bloc: B) => void;
   /** Build at mount instead of at the first lookup. */
   readonly eager?: boolean;
@@ -39,8 +40,16 @@ export interface BlocProviderProps<B extends BlocBase<unknown>> {
 export function BlocProvider<B extends BlocBase<unknown>>(props: BlocProviderProps<B>) {
   const { token, create, value, onCreate, eager, children } = props;
   const parent = useContext(BlocScope);
-  const ref = useRef<{ bloc?: B; owned: boolean; closeTimer?: ReturnType<typeof setTimeout> }>({
+  const ref = useRef<{
+    bloc?: B;
+    owned: boolean;
+    mounted: boolean;
+    createPending: boolean;
+    closeTimer?: ReturnType<typeof setTimeout>;
+  }>({
     owned: false,
+    mounted: false,
+    createPending: false,
   });
   const latest = useRef({ create, onCreate, value });
   latest.current = { create, onCreate, value };
@@ -55,7 +64,10 @@ export function BlocProvider<B extends BlocBase<unknown>>(props: BlocProviderPro
           if (!make) throw new Error(`BlocProvider for ${token.key} has neither create nor value`);
           cur.bloc = make();
           cur.owned = true;
-          latest.current.onCreate?.(cur.bloc);
+          // The first event waits for the commit: React may throw a render away (a suspended
+          // sibling, a restarted transition), and its holder must not start work nobody stops.
+          if (cur.mounted) latest.current.onCreate?.(cur.bloc);
+          else cur.createPending = true;
         }
         return cur.bloc;
       },
@@ -64,6 +76,18 @@ export function BlocProvider<B extends BlocBase<unknown>>(props: BlocProviderPro
   );
 
   if (eager) holder.get();
+
+  useLayoutEffect(() => {
+    const cur = ref.current;
+    cur.mounted = true;
+    if (cur.createPending && cur.bloc) {
+      cur.createPending = false;
+      latest.current.onCreate?.(cur.bloc);
+    }
+    return () => {
+      cur.mounted = false;
+    };
+  }, []);
 
   useEffect(() => {
     const cur = ref.current;

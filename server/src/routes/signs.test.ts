@@ -343,6 +343,54 @@ describe('finding signs', () => {
     expect((await app.inject({ url: '/api/nearby?radius=300', headers: s.headers })).statusCode).toBe(400);
   });
 
+  it('keeps nearby in step with signs added, moved, changed and deleted, and revalidates it', async () => {
+    const app = await makeApp();
+    const s = await login(app, OPERATOR);
+    // Far outside the demo city, so only the sign made here is around.
+    const near = (lat: number, lon: number, extra: Record<string, string> = {}) =>
+      app.inject({
+        url: `/api/nearby?radius=100&limit=15&lat=${lat}&lon=${lon}`,
+        headers: { ...s.headers, ...extra },
+      });
+    const ids = async (lat: number, lon: number) =>
+      (await near(lat, lon)).json().map((x: { id: number }) => x.id);
+    expect(await ids(-2.5, 104.2)).toEqual([]);
+    const form = { ...validForm(app, []), lat_lon: [[-2.5, 104.2]] };
+    const add = await app.inject({
+      method: 'POST',
+      url: '/api/traffic-sign-add',
+      headers: s.headers,
+      payload: form,
+    });
+    expect(add.statusCode).toBe(201);
+    const id = add.json().id;
+    expect(await ids(-2.5, 104.2)).toEqual([id]);
+
+    const edit = (payload: object) =>
+      app.inject({ method: 'PUT', url: `/api/traffic-sign-edit/${id}`, headers: s.headers, payload });
+    expect((await edit({ ...form, lat_lon: [[-2.5, 104.21]] })).statusCode).toBe(200);
+    expect(await ids(-2.5, 104.2)).toEqual([]);
+    const first = await near(-2.5, 104.21);
+    expect(first.json()).toMatchObject([{ id, distance: '0 m', address: form.address }]);
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^W\/"/);
+    expect((await near(-2.5, 104.21, { 'if-none-match': etag })).statusCode).toBe(304);
+    expect((await edit({ ...form, lat_lon: [[-2.5, 104.21]], address: 'Jl. Baru 2' })).statusCode).toBe(200);
+    const changed = await near(-2.5, 104.21, { 'if-none-match': etag });
+    expect(changed.statusCode).toBe(200);
+    expect(changed.json()[0].address).toBe('Jl. Baru 2');
+    expect(changed.headers.etag).not.toBe(etag);
+
+    const del = await app.inject({
+      method: 'POST',
+      url: `/api/traffic-sign-delete/${id}`,
+      headers: s.headers,
+      payload: { description: 'salah tempat' },
+    });
+    expect(del.statusCode).toBe(200);
+    expect(await ids(-2.5, 104.21)).toEqual([]);
+  });
+
   it('filters, sorts and pages the search', async () => {
     const app = await makeApp();
     const s = await login(app, OPERATOR);

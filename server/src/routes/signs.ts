@@ -201,7 +201,7 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
     return withDistance(sign, distanceText(sign, q.lat, q.lon));
   });
 
-  // Nearby: positions are kept in memory (see SignStore.nearest); records are kept as JSON text and
+  // Nearby: positions are kept in memory (see SignStore.nearest); records are kept as JSON bytes and
   // only the distance is spliced in. The validator comes from the records, so no body is hashed here.
   app.get('/nearby', auth, async (request, reply) => {
     const q = parse(nearbyQuery, request.query);
@@ -215,9 +215,9 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
       const sign = records.get(n.id);
       if (sign) items.push({ sign, distance: formatDistance(n.d) });
     }
-    const { json, etag } = signs.serializeList(items);
+    const { body, etag } = signs.serializeList(items);
     reply.type('application/json; charset=utf-8').header('etag', etag);
-    return json;
+    return body;
   });
 
   // --- changes -------------------------------------------------------------------------------

@@ -64,14 +64,15 @@ interface SignRow {
 
 const CACHE_LIMIT = 20000;
 
-/** A record's JSON text split around the value of "distance", and a digest of the whole. */
+/** A record's JSON bytes split around the value of "distance", and a digest of the whole. */
 interface Serialized {
-  head: string;
-  tail: string;
+  head: Buffer;
+  tail: Buffer;
   digest: string;
 }
 
-const sha1 = (text: string) => crypto.createHash('sha1').update(text).digest('base64url');
+const sha1 = (text: string) => crypto.hash('sha1', text, 'base64url');
+const COMMA = 0x2c;
 
 /**
  * Reads whole sign records in three batched queries and keeps recent ones in memory,
@@ -130,13 +131,9 @@ export class SignStore {
     else this.index.remove(id);
   }
 
-  /** The ids of the `limit` live signs nearest to the position within `radius` metres, nearest first. */
+  /** The `limit` live signs nearest to the position within `radius` metres with their distance, nearest first. */
   nearest(lat: number, lon: number, radius: number, limit: number): Nearby[] {
-    if (!this.index) {
-      const index = new SignIndex();
-      for (const [id, a, b] of this.positionsQuery.all() as [number, number, number][]) index.put(id, a, b);
-      this.index = index;
-    }
+    this.index ??= new SignIndex(this.positionsQuery.all() as [number, number, number][]);
     return this.index.nearest(lat, lon, radius, limit);
   }
 
@@ -147,8 +144,8 @@ export class SignStore {
       const text = JSON.stringify(withDistance(sign, null));
       const at = text.indexOf(marker);
       parts = {
-        head: text.slice(0, at + '"distance":'.length),
-        tail: text.slice(at + marker.length),
+        head: Buffer.from(text.slice(0, at + '"distance":'.length)),
+        tail: Buffer.from(text.slice(at + marker.length)),
         digest: sha1(text),
       };
       this.serialized.set(sign, parts);
@@ -156,30 +153,39 @@ export class SignStore {
     return parts;
   }
 
-  /** The record as JSON text with "distance" filled in, reusing the text of the rest. */
-  serialize(sign: SignJson, distance: string | null): string {
-    const parts = this.parts(sign);
-    return parts.head + JSON.stringify(distance) + parts.tail;
-  }
-
   /**
-   * Records as a JSON array with their distances, and a weak validator for it that is derived from
-   * each record's digest instead of hashing the whole text on every request.
+   * Records as the bytes of a JSON array with their distances, and a weak validator for it that is
+   * derived from each record's digest instead of hashing the whole body on every request.
    */
   serializeList(items: readonly { sign: SignJson; distance: string | null }[]): {
-    json: string;
+    body: Buffer;
     etag: string;
   } {
-    let json = '[';
+    const parts: Serialized[] = [];
+    const distances: string[] = [];
+    let size = 2 + Math.max(0, items.length - 1);
     let key = '';
-    for (let i = 0; i < items.length; i++) {
-      const { sign, distance } = items[i] as (typeof items)[number];
-      const parts = this.parts(sign);
+    for (const { sign, distance } of items) {
+      const p = this.parts(sign);
       const d = JSON.stringify(distance);
-      json += (i === 0 ? '' : ',') + parts.head + d + parts.tail;
-      key += `${parts.digest}${d};`;
+      parts.push(p);
+      distances.push(d);
+      size += p.head.length + Buffer.byteLength(d) + p.tail.length;
+      key += `${p.digest}${d};`;
     }
-    return { json: `${json}]`, etag: `W/"${sha1(key)}"` };
+    // Copied straight into one buffer: no long string to build, measure and encode again on the way out.
+    const body = Buffer.allocUnsafe(size);
+    let at = 0;
+    body[at++] = 0x5b; // [
+    for (let i = 0; i < parts.length; i++) {
+      const p = parts[i] as Serialized;
+      if (i > 0) body[at++] = COMMA;
+      at += p.head.copy(body, at);
+      at += body.write(distances[i] as string, at);
+      at += p.tail.copy(body, at);
+    }
+    body[at] = 0x5d; // ]
+    return { body, etag: `W/"${sha1(key)}"` };
   }
 
   get(id: number): SignJson | undefined {

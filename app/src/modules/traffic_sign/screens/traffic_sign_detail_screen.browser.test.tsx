@@ -31,7 +31,10 @@ describe('TrafficSignDetailScreen with its confirmation page', () => {
       status = 'installing';
     };
     const registry = makeSignRegistry(repo, makeUser('vendor'));
-    registry.factory(UploadFileBlocToken, () => new UploadFileBloc(new FakeUploadFileRepository(makeUpload(1), makeUpload(2))));
+    registry.factory(
+      UploadFileBlocToken,
+      () => new UploadFileBloc(new FakeUploadFileRepository(makeUpload(1), makeUpload(2))),
+    );
     const view = renderScreen(<TrafficSignDetailScreen />, { registry, url: '/traffic-sign/12' });
     unmount = view.unmount;
 

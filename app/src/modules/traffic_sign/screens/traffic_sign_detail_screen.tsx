@@ -96,7 +96,9 @@ function TrafficSignDetailView({ id }: { id: number }) {
   const state = useBlocState(detailBloc);
   const account = useBlocState(accountBloc);
   const user = account.type === 'AccountSuccess' ? account.user : null;
+  // The step's page stays rendered while it slides away; `open` drives the slide.
   const [step, setStep] = useState<TrafficSignConfirmActionType | null>(null);
+  const [open, setOpen] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -105,7 +107,12 @@ function TrafficSignDetailView({ id }: { id: number }) {
     };
   }, []);
 
+  const openStep = (next: TrafficSignConfirmActionType) => {
+    setStep(next);
+    setOpen(true);
+  };
   const confirmClosed = () => {
+    setOpen(false);
     setStep(null);
     // Whatever the result: read the sign again, without a loading state; the 5-second timer goes on.
     if (mounted.current)
@@ -115,10 +122,10 @@ function TrafficSignDetailView({ id }: { id: number }) {
   if (state.type === 'TrafficSignDetailSuccess') {
     return (
       <>
-        <BuildSuccess sign={state.sign} user={user} onStep={setStep} />
-        <IonModal isOpen={step !== null} onDidDismiss={confirmClosed} className="sign-confirm-modal">
+        <BuildSuccess sign={state.sign} user={user} onStep={openStep} />
+        <IonModal isOpen={open} onDidDismiss={confirmClosed} className="sign-confirm-modal">
           {step !== null ? (
-            <TrafficSignConfirmScreen id={id} action={step} onClose={() => setStep(null)} />
+            <TrafficSignConfirmScreen id={id} action={step} onClose={() => setOpen(false)} />
           ) : null}
         </IonModal>
       </>
