@@ -20,9 +20,22 @@ const define = {
   __APP_PACKAGE_NAME__: JSON.stringify('id.go.dishub.rambu'),
 };
 
+/**
+ * Ionic keeps a few timers of its own (refresher, ripple) that fire after a test file's DOM is torn
+ * down; they then find no window. That says nothing about the code under test.
+ */
+function isDomTeardownNoise(error: { name?: string; message?: string; stack?: string }): boolean {
+  return (
+    error.name === 'ReferenceError' &&
+    /^(window|document|requestAnimationFrame|navigator) is not defined$/.test(error.message ?? '') &&
+    /node_modules\/@ionic\/core\//.test(error.stack ?? '')
+  );
+}
+
 export default defineConfig({
   define,
   test: {
+    onUnhandledError: (error) => (isDomTeardownNoise(error) ? false : undefined),
     projects: [
       {
         define,

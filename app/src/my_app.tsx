@@ -58,11 +58,12 @@ function AppHolders({ registry, children }: { registry: Registry; children: Reac
           onCreate={(c) => void c.init(i18next).catch(() => undefined)}
           eager
         >
+          {/* Lazy: the log is read when a screen first looks the bloc up, so the start-up neither
+              opens IndexedDB nor loads its library. */}
           <BlocProvider
             token={ErrlyticsBlocToken}
             create={() => registry.get(ErrlyticsBlocToken)}
             onCreate={(b) => b.add({ type: 'ErrlyticsGetList' })}
-            eager
           >
             <ShellRebuilder />
             {children}

@@ -22,6 +22,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 try {
+  app.ctx.signs.positions();
   await app.listen({ port: settings.port, host: settings.host });
 } catch (err) {
   console.error(err);

@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import type { Dexie, Table } from 'dexie';
 import { token } from '../lib/registry';
 
 /** A named box of records, kept in insertion order under automatic keys. */
@@ -42,25 +42,40 @@ class DexieBox<T> implements Box<T> {
   }
 }
 
-/** The box store on IndexedDB (Dexie). */
+/** The box store on IndexedDB (Dexie, loaded on first use: the start-up does not need it). */
 export class DexieBoxStore implements BoxStore {
-  private readonly db: Dexie;
+  private db: Promise<Dexie> | null = null;
   private readonly boxes = new Map<string, Box<unknown>>();
 
-  constructor(databaseName = 'rambu_box_store') {
-    this.db = new Dexie(databaseName);
-    this.db.version(1).stores(Object.fromEntries(BOX_NAMES.map((name) => [name, '++id'])));
+  constructor(private readonly databaseName = 'rambu_box_store') {}
+
+  private database(): Promise<Dexie> {
+    if (!this.db) {
+      const loading = import('dexie').then(({ Dexie }) => {
+        const db = new Dexie(this.databaseName);
+        db.version(1).stores(Object.fromEntries(BOX_NAMES.map((name) => [name, '++id'])));
+        return db;
+      });
+      // A failed load is tried again on the next use.
+      loading.catch(() => {
+        if (this.db === loading) this.db = null;
+      });
+      this.db = loading;
+    }
+    return this.db;
   }
 
-  async open(): Promise<void> {
-    if (!this.db.isOpen()) await this.db.open();
+  async open(): Promise<Dexie> {
+    const db = await this.database();
+    if (!db.isOpen()) await db.open();
+    return db;
   }
 
   async openBox<T>(name: string): Promise<Box<T>> {
     const open = this.boxes.get(name);
     if (open) return open as Box<T>;
-    await this.open();
-    const table = this.db.tables.find((t) => t.name === name);
+    const db = await this.open();
+    const table = db.tables.find((t) => t.name === name);
     if (!table) throw new Error(`Unknown box "${name}"`);
     const box = new DexieBox<T>(table as Table<Row, number>);
     this.boxes.set(name, box as Box<unknown>);
@@ -68,7 +83,8 @@ export class DexieBoxStore implements BoxStore {
   }
 
   close(): void {
-    this.db.close();
+    void this.db?.then((db) => db.close()).catch(() => undefined);
+    this.db = null;
     this.boxes.clear();
   }
 }
@@ -96,10 +112,12 @@ export class MemoryBoxStore implements BoxStore {
 
 let shared: DexieBoxStore | null = null;
 
-/** Opens the app's box store at start-up; later calls return the same store. */
+/**
+ * Sets up the app's box store at start-up; later calls return the same store. The database itself
+ * opens on the first read or write, so the start-up does not wait for IndexedDB nor load Dexie.
+ */
 export async function initBoxStore(): Promise<BoxStore> {
   if (!shared) shared = new DexieBoxStore();
-  await shared.open();
   return shared;
 }
 

@@ -1,7 +1,10 @@
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { unmountStandaloneOverlays } from '../widgets/custom_component/overlay_host';
 
 afterEach(() => {
   cleanup();
+  // Bars and sheets shown outside the rendered tree keep timers that would outlive the test.
+  unmountStandaloneOverlays();
 });

@@ -133,8 +133,13 @@ export class SignStore {
 
   /** The `limit` live signs nearest to the position within `radius` metres with their distance, nearest first. */
   nearest(lat: number, lon: number, radius: number, limit: number): Nearby[] {
+    return this.positions().nearest(lat, lon, radius, limit);
+  }
+
+  /** Loads every position now rather than on the first nearby request (a tenth of a second at 100,000). */
+  positions(): SignIndex {
     this.index ??= new SignIndex(this.positionsQuery.all() as [number, number, number][]);
-    return this.index.nearest(lat, lon, radius, limit);
+    return this.index;
   }
 
   private parts(sign: SignJson): Serialized {
@@ -180,9 +185,11 @@ export class SignStore {
     for (let i = 0; i < parts.length; i++) {
       const p = parts[i] as Serialized;
       if (i > 0) body[at++] = COMMA;
-      at += p.head.copy(body, at);
+      body.set(p.head, at);
+      at += p.head.length;
       at += body.write(distances[i] as string, at);
-      at += p.tail.copy(body, at);
+      body.set(p.tail, at);
+      at += p.tail.length;
     }
     body[at] = 0x5d; // ]
     return { body, etag: `W/"${sha1(key)}"` };

@@ -1,10 +1,5 @@
+import { FakeRestApi, type RecordedCall } from '../../testing/fake_rest_api';
 import type { FilterPaginationModel } from '../../utils/services/filter_pagination_model';
-import type {
-  ApiResponse,
-  QueryMap,
-  RestApiInterface,
-  UploadableFile,
-} from '../../utils/services/rest_api_interface';
 import { SignTypeModel } from '../traffic_sign/models/sign_type_model';
 import { VendorModel } from '../traffic_sign/models/vendor_model';
 import type { SubtypeFilterModel } from './models/subtype_filter_model';
@@ -35,33 +30,12 @@ export function makeVendor(
   return new VendorModel(j.id, j.name, j.email);
 }
 
-export interface RecordedCall {
-  readonly method: 'GET' | 'POST' | 'PUT' | 'UPLOAD';
-  readonly path: string;
-  readonly query?: QueryMap;
-  readonly body?: unknown;
-}
+export type { RecordedCall } from '../../testing/fake_rest_api';
 
-/** A REST API that records each call and answers from `respond` (throw there to fail). */
-export class RecordingRestApi implements RestApiInterface {
-  readonly calls: RecordedCall[] = [];
-  constructor(private readonly respond: (call: RecordedCall) => unknown = () => []) {}
-
-  private async answer(call: RecordedCall): Promise<ApiResponse> {
-    this.calls.push(call);
-    return { status: 200, headers: {}, data: await this.respond(call) };
-  }
-  get(path: string, query?: QueryMap) {
-    return this.answer({ method: 'GET', path, query });
-  }
-  post(path: string, body?: Readonly<Record<string, unknown>>) {
-    return this.answer({ method: 'POST', path, body });
-  }
-  put(path: string, body?: Readonly<Record<string, unknown>>) {
-    return this.answer({ method: 'PUT', path, body });
-  }
-  uploadFile(path: string, file: UploadableFile) {
-    return this.answer({ method: 'UPLOAD', path, body: file });
+/** The shared recording fake; catalogue answers default to an empty list. */
+export class RecordingRestApi extends FakeRestApi {
+  constructor(respond: (call: RecordedCall) => unknown = () => []) {
+    super(respond);
   }
 }
 

@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { ErrorIconPlaceholder } from './error_icon_placeholder';
-import { MarkdownText } from './markdown_text';
 import { SuccessIconPlaceholder } from './success_icon_placeholder';
 import './custom_component.css';
 
@@ -10,6 +9,19 @@ export interface CommonPlaceholderProps {
   readonly subtitle: string;
   readonly action?: ReactNode;
   readonly titleSize?: number;
+}
+
+// The Markdown renderer is large and no start-up page shows a placeholder: it loads on first use.
+const MarkdownText = lazy(() => import('./markdown_text').then((m) => ({ default: m.MarkdownText })));
+
+/** The subtitle as plain text (strong marks and link targets dropped) while the renderer loads. */
+function PlainSubtitle({ text }: { readonly text: string }) {
+  const plain = text.replace(/\[([^\]]*)\]\([^)]*\)/g, '$1').replace(/\*\*|__/g, '');
+  return (
+    <div className="markdown-text common-placeholder__subtitle">
+      <p>{plain}</p>
+    </div>
+  );
 }
 
 function Layout({
@@ -25,7 +37,9 @@ function Layout({
       <h2 className="common-placeholder__title" style={{ fontSize: `${titleSize}px` }}>
         {title}
       </h2>
-      <MarkdownText className="common-placeholder__subtitle" text={subtitle} />
+      <Suspense fallback={<PlainSubtitle text={subtitle} />}>
+        <MarkdownText className="common-placeholder__subtitle" text={subtitle} />
+      </Suspense>
       {action !== undefined && action !== null ? (
         <div className="common-placeholder__action">{action}</div>
       ) : null}

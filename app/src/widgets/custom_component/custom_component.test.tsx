@@ -80,11 +80,13 @@ describe('ImagePlaceholder', () => {
 });
 
 describe('CommonPlaceholder and MarkdownText', () => {
-  it('renders the subtitle emphasis bold and nothing after it without an action', () => {
+  it('renders the subtitle emphasis bold and nothing after it without an action', async () => {
     const { container } = render(
       <CommonPlaceholder.error title="Oops" subtitle="Email **a@b.id** sudah ada" />,
     );
-    expect(screen.getByText('a@b.id').tagName).toBe('STRONG');
+    // Plain text until the Markdown renderer has loaded, without the marks.
+    expect(container.querySelector('.common-placeholder__subtitle')?.textContent).toBe('Email a@b.id sudah ada');
+    expect((await screen.findByText('a@b.id')).tagName).toBe('STRONG');
     expect(container.querySelector('.common-placeholder__action')).toBeNull();
   });
 

@@ -48,13 +48,23 @@ export function mountOverlay(node: ReactNode): () => void {
   const root = createRoot(el);
   root.render(node);
   let removed = false;
-  return () => {
+  const remove = () => {
     if (removed) return;
     removed = true;
+    standalone.delete(remove);
     // Unmounting during a React render is not allowed; let the current work finish first.
     queueMicrotask(() => {
       root.unmount();
       el.remove();
     });
   };
+  standalone.add(remove);
+  return remove;
+}
+
+const standalone = new Set<() => void>();
+
+/** Removes every overlay shown outside an `OverlayHost` (tests call it between cases). */
+export function unmountStandaloneOverlays(): void {
+  for (const remove of [...standalone]) remove();
 }

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { readJson } from '../../settings/read_json';
+import { readJson } from '../../../lib/json_reader';
 
 /** The user's role. */
 export type UserType = 'operatorStaff' | 'vendor' | 'admin' | 'unknown';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { readJson } from '../../settings/read_json';
+import { readJson } from '../../../lib/json_reader';
 
 /** Platform names, in the order a stored name is matched against. */
 export const PLATFORM_TYPES = ['android', 'iOS', 'web', 'macOS', 'linux', 'windows', 'unknown'] as const;

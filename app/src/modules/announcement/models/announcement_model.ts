@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { isoDateTime } from '../../home/models/json_list';
+import { jsonDateTime } from '../../../lib/json_reader';
 
 const schema = z.object({
   id: z.number().transform(Math.trunc),
@@ -7,7 +7,7 @@ const schema = z.object({
   description: z.string(),
   thumbnail: z.string().nullish(),
   content: z.string().nullish(),
-  datetime: isoDateTime,
+  datetime: jsonDateTime,
 });
 
 /** An announcement or news item; `content` is its HTML body, null when it has none. */

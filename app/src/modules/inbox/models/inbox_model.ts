@@ -1,11 +1,11 @@
 import { z } from 'zod';
 import { TapActionType } from '../../../utils/helpers/launch_action';
-import { isoDateTime } from '../../home/models/json_list';
+import { jsonDateTime } from '../../../lib/json_reader';
 
 const schema = z.object({
   id: z.number().transform(Math.trunc),
   name: z.string(),
-  created_at: isoDateTime,
+  created_at: jsonDateTime,
   image: z.string().nullish(),
   action_type: z.unknown().optional().transform(TapActionType.fromJson),
   action_param: z.string().nullish(),

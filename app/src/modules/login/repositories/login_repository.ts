@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { AuthSessionModel } from '../../../core/auth/models/auth_session_model';
-import { readJson } from '../../../core/settings/read_json';
+import { readJson } from '../../../lib/json_reader';
 import { token } from '../../../lib/registry';
 import type { PushMessagingService } from '../../../platform/push_messaging/push_messaging_service';
 import type { RestApiInterface } from '../../../utils/services/rest_api_interface';

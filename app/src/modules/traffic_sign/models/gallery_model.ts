@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { jsonInt, readJson } from './json_reader';
+import { jsonInt, readJson } from '../../../lib/json_reader';
 
 export const gallerySchema = z.object({ id: jsonInt, image: z.string() });
 

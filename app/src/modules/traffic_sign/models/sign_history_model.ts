@@ -1,13 +1,6 @@
 import { z } from 'zod';
-import { jsonEnum, readJson } from './json_reader';
+import { jsonDateTime, jsonEnum, readJson } from '../../../lib/json_reader';
 import { type TrafficSignStatus, trafficSignStatusJson, trafficSignStatusToJson } from './traffic_sign_enums';
-
-const isoDateTime = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
-
-export const jsonDateTime = z
-  .string()
-  .refine((s) => isoDateTime.test(s) && !Number.isNaN(Date.parse(s)), 'expected an ISO-8601 date-time')
-  .transform((s) => new Date(s));
 
 export const signHistorySchema = z.object({
   status: jsonEnum(trafficSignStatusJson, 'unknown'),

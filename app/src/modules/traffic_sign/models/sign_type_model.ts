@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { jsonInt, jsonOptionalText, readJson } from './json_reader';
+import { jsonInt, jsonOptionalText, readJson } from '../../../lib/json_reader';
 
 export const signTypeSchema = z.object({
   id: jsonInt,

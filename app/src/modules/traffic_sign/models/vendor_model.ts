@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { jsonInt, readJson } from './json_reader';
+import { jsonInt, readJson } from '../../../lib/json_reader';
 
 export const vendorSchema = z.object({ id: jsonInt, name: z.string(), email: z.string() });
 
