@@ -224,6 +224,32 @@ describe('home content', () => {
   });
 });
 
+describe('generated pictures', () => {
+  it('serves every picture that the seeded answers point at', async () => {
+    const app = await makeApp();
+    const s = await login(app, OPERATOR);
+    const answers = await Promise.all(
+      [
+        '/api/types',
+        '/api/sub-types?type_id&query',
+        '/api/menus',
+        '/api/news',
+        '/api/traffic-sign/progress?page_offset=0&page_size=50',
+      ].map(async (url) => (await app.inject({ url, headers: s.headers })).body),
+    );
+    const pictures = new Set(answers.join('\n').match(/\/static\/img\/[\w.-]+\.png/g) ?? []);
+    expect(pictures.size).toBeGreaterThan(10);
+    for (const url of pictures) {
+      const res = await app.inject({ url });
+      expect({ url, status: res.statusCode, type: res.headers['content-type'] }).toEqual({
+        url,
+        status: 200,
+        type: 'image/png',
+      });
+    }
+  });
+});
+
 describe('offline map and stream', () => {
   it('loops three segments with a discontinuity at every wrap', () => {
     const at = (seq: number) => livePlaylist((seq + 3) * 2000 + 1);

@@ -1,4 +1,3 @@
-import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
 import type { UploadableFile } from '../../utils/services/rest_api_interface';
 import type { ImagePicker, PickImageOptions } from './image_picker';
 
@@ -12,6 +11,8 @@ export function isCancellation(error: unknown): boolean {
 export class CapacitorImagePicker implements ImagePicker {
   async pickImage(options: PickImageOptions): Promise<UploadableFile | null> {
     try {
+      // Loaded on first use: only native builds take this path, never at start-up.
+      const { Camera, CameraDirection, MediaTypeSelection } = await import('@capacitor/camera');
       const media =
         options.source === 'camera'
           ? await Camera.takePhoto({

@@ -1,21 +1,27 @@
-import { SecureStorage as Plugin } from '@aparajita/capacitor-secure-storage';
 import type { SecureStorage } from './secure_storage';
+
+// Loaded on first use: native builds only, and not needed before the first page. The module is
+// returned, not the plugin: a plugin proxy answers every property, `then` too, so it must never be
+// the value of a promise.
+function pluginModule() {
+  return import('@aparajita/capacitor-secure-storage');
+}
 
 /** Keychain (iOS) / Keystore-encrypted storage (Android). */
 export class NativeSecureStorage implements SecureStorage {
   async get(key: string): Promise<string | null> {
-    return Plugin.getItem(key);
+    return (await pluginModule()).SecureStorage.getItem(key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    await Plugin.setItem(key, value);
+    await (await pluginModule()).SecureStorage.setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await Plugin.removeItem(key);
+    await (await pluginModule()).SecureStorage.removeItem(key);
   }
 
   async clear(): Promise<void> {
-    await Plugin.clear();
+    await (await pluginModule()).SecureStorage.clear();
   }
 }

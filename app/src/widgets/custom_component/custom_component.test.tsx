@@ -85,7 +85,9 @@ describe('CommonPlaceholder and MarkdownText', () => {
       <CommonPlaceholder.error title="Oops" subtitle="Email **a@b.id** sudah ada" />,
     );
     // Plain text until the Markdown renderer has loaded, without the marks.
-    expect(container.querySelector('.common-placeholder__subtitle')?.textContent).toBe('Email a@b.id sudah ada');
+    expect(container.querySelector('.common-placeholder__subtitle')?.textContent).toBe(
+      'Email a@b.id sudah ada',
+    );
     expect((await screen.findByText('a@b.id')).tagName).toBe('STRONG');
     expect(container.querySelector('.common-placeholder__action')).toBeNull();
   });

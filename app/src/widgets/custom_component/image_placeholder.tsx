@@ -1,9 +1,10 @@
 import { type CSSProperties, useEffect, useState } from 'react';
+import { AssetImages } from '../../constant/asset_images';
 import { useOptionalRegistry } from '../../lib/registry_react';
 import { CacheHelperToken } from '../../utils/helpers/cache_helper';
 import './custom_component.css';
 
-export const DEFAULT_PLACEHOLDER_IMAGE = 'assets/images/icons/square_placeholder.png';
+export const DEFAULT_PLACEHOLDER_IMAGE = AssetImages.squarePlaceholder;
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 export type ImageShape = 'rectangle' | 'circle';

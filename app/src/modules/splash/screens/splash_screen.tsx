@@ -1,5 +1,6 @@
 import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
 import { useEffect } from 'react';
+import { AssetImages } from '../../../constant/asset_images';
 import { AuthBlocToken } from '../../../core/auth/blocs/auth_bloc';
 import { useBloc } from '../../../lib/bloc_react';
 import './splash_screen.css';
@@ -19,11 +20,11 @@ export default function SplashScreen() {
     <IonPage>
       <IonContent className="splash" fullscreen scrollY={false}>
         <div className="splash__body">
-          <img className="splash__logo" src="assets/images/logo/logo_horizontal.png" alt="QIR" />
+          <img className="splash__logo" src={AssetImages.logoHorizontal} alt="QIR" />
           <h1 className="splash__title">Lintrasa</h1>
           <IonProgressBar className="splash__progress" type="indeterminate" />
           <div className="splash__band">
-            <img className="splash__agency-logo" src="assets/images/logo/veranta.png" alt="" />
+            <img className="splash__agency-logo" src={AssetImages.veranta} alt="" />
             <p className="splash__agency">VERANTA</p>
           </div>
         </div>

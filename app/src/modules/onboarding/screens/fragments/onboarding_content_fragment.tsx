@@ -1,3 +1,4 @@
+import { AssetImages } from '../../../../constant/asset_images';
 import { HeaderClipper } from '../../../../widgets/custom_component/header_clipper';
 import { ImagePlaceholder } from '../../../../widgets/custom_component/image_placeholder';
 
@@ -7,7 +8,7 @@ export interface OnboardingContentFragmentProps {
   readonly image: string | null;
 }
 
-const LOGO = 'assets/images/logo/logo_trans.png';
+const LOGO = AssetImages.logoTrans;
 
 /** One slide: the curved header with the logos, then title, subtitle and the slide's picture. */
 export function OnboardingContentFragment({ title, subtitle, image }: OnboardingContentFragmentProps) {
@@ -17,8 +18,8 @@ export function OnboardingContentFragment({ title, subtitle, image }: Onboarding
         <div className="onboarding-content__logos">
           <img className="onboarding-content__logo" src={LOGO} alt="QIR" />
           <div className="onboarding-content__partners">
-            <img src="assets/images/logo/veranta.png" alt="Veranta" />
-            <img src="assets/images/logo/logo_merunda.png" alt="Merunda" />
+            <img src={AssetImages.veranta} alt="Veranta" />
+            <img src={AssetImages.merunda} alt="Merunda" />
           </div>
         </div>
       </HeaderClipper>
