@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { ionicSplitPlugin } from './build/ionic_split_plugin';
+import { ionicSplitPlugin } from './build/ionic_split_plugin.ts';
 
 const pkg = { version: process.env.npm_package_version ?? '1.0.0' };
 

@@ -45,7 +45,7 @@ export default defineConfig({
           name: 'unit',
           globals: true,
           environment: 'happy-dom',
-          include: ['src/**/*.test.{ts,tsx}'],
+          include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.{ts,tsx}'],
           setupFiles: ['src/testing/setup_unit.ts'],
           server: { deps: { inline: ['@lit/react', '@ionic/react', '@ionic/core', 'ionicons'] } },

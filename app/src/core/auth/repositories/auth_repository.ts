@@ -1,9 +1,9 @@
 import { z } from 'zod';
+import { readJson } from '../../../lib/json_reader';
 import { token } from '../../../lib/registry';
 import type { KeyValueStore } from '../../../platform/key_value_store/key_value_store';
 import type { SecureStorage } from '../../../platform/secure_storage/secure_storage';
 import type { RestApiInterface } from '../../../utils/services/rest_api_interface';
-import { readJson } from '../../../lib/json_reader';
 import { AuthSessionModel } from '../models/auth_session_model';
 import { AuthUserModel } from '../models/auth_user_model';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { menuJson } from '../testing';
 import { readJsonList } from '../../../lib/json_reader';
+import { menuJson } from '../testing';
 import { MenuModel } from './menu_model';
 import { TrafficJamModel } from './traffic_jam_model';
 

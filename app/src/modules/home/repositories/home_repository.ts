@@ -1,6 +1,6 @@
+import { readJsonList } from '../../../lib/json_reader';
 import { token } from '../../../lib/registry';
 import type { RestApiInterface } from '../../../utils/services/rest_api_interface';
-import { readJsonList } from '../../../lib/json_reader';
 import { MenuModel } from '../models/menu_model';
 import { TrafficJamModel } from '../models/traffic_jam_model';
 

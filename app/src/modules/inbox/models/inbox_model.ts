@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { TapActionType } from '../../../utils/helpers/launch_action';
 import { jsonDateTime } from '../../../lib/json_reader';
+import { TapActionType } from '../../../utils/helpers/launch_action';
 
 const schema = z.object({
   id: z.number().transform(Math.trunc),

@@ -1,7 +1,7 @@
+import { readJsonList } from '../../../lib/json_reader';
 import { token } from '../../../lib/registry';
 import type { FilterPaginationModel } from '../../../utils/services/filter_pagination_model';
 import type { RestApiInterface } from '../../../utils/services/rest_api_interface';
-import { readJsonList } from '../../../lib/json_reader';
 import { InboxModel } from '../models/inbox_model';
 
 export interface InboxRepositoryInterface {

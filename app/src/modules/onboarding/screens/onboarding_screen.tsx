@@ -9,10 +9,9 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Swiper as SwiperInstance } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import { AuthBlocToken } from '../../../core/auth/blocs/auth_bloc';
 import { useAppRouter } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
@@ -24,10 +23,11 @@ import { OnboardingConfigBlocToken } from '../blocs/onboarding_config_bloc';
 import type { OnboardingStepModel } from '../models/onboarding_config_model';
 import { OnboardIndicator } from './components/onboard_indicator';
 import { OnboardingContentFragment } from './fragments/onboarding_content_fragment';
-import 'swiper/css';
 import './onboarding_screen.css';
 
 const SLIDE_MS = 500;
+
+const OnboardingSlides = lazy(() => import('./components/onboarding_slides'));
 
 /** The remotely configured slides shown to a user without a session; they lead to the sign-in. */
 export default function OnboardingScreen() {
@@ -116,23 +116,28 @@ function OnboardingPager({ enableLogin, slides }: PagerProps) {
 
   return (
     <div className="onboarding-pager">
-      <Swiper
-        className="onboarding-pager__slides"
-        onSwiper={setSwiper}
-        onSlideChange={(s) => setIndex(s.activeIndex)}
-        speed={SLIDE_MS}
+      <Suspense
+        fallback={
+          // Until the pager loads, the slide it will open at stands in its place.
+          <div className="onboarding-pager__slides">
+            {slides[index] ? (
+              <OnboardingContentFragment
+                title={t(slides[index].titleTr)}
+                subtitle={t(slides[index].subtitleTr)}
+                image={slides[index].image}
+              />
+            ) : null}
+          </div>
+        }
       >
-        {slides.map((slide, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: slides are a fixed list from the configuration
-          <SwiperSlide key={i} className="onboarding-pager__slide">
-            <OnboardingContentFragment
-              title={t(slide.titleTr)}
-              subtitle={t(slide.subtitleTr)}
-              image={slide.image}
-            />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+        <OnboardingSlides
+          slides={slides}
+          speed={SLIDE_MS}
+          initialSlide={index}
+          onSwiper={setSwiper}
+          onSlideChange={setIndex}
+        />
+      </Suspense>
       {last ? null : (
         <div className="onboarding-pager__skip">
           <NudeButton.small

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { valueEquals } from '../../../lib/equality';
-import { GalleryModel, gallerySchema } from './gallery_model';
 import { jsonEnum, jsonInt, jsonLatLon, jsonOptionalText, readJson } from '../../../lib/json_reader';
+import { GalleryModel, gallerySchema } from './gallery_model';
 import { RegionModel, regionSchema } from './region_model';
 import { SignHistoryModel, signHistorySchema } from './sign_history_model';
 import { type SignTypeJson, SignTypeModel, signTypeSchema } from './sign_type_model';

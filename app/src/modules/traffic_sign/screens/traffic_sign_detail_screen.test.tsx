@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AuthUserModel, UserType } from '../../../core/auth/models/auth_user_model';
-import { renderScreen } from '../../../testing/render_screen';
 import { JsonReadError } from '../../../lib/json_reader';
+import { renderScreen } from '../../../testing/render_screen';
 import type { TrafficSignStatus } from '../models/traffic_sign_enums';
 import { FakeTrafficSignRepository, makeSign, makeSignRegistry, makeUser } from '../testing';
 import TrafficSignDetailScreen from './traffic_sign_detail_screen';
