@@ -36,6 +36,8 @@ export interface PagedListViewProps<T> {
   readonly firstPageError?: (error: unknown, retry: () => void) => ReactNode;
   /** Shown when the list has no items at all. */
   readonly noItemsFound?: ReactNode;
+  /** Shown below the items while a later page loads; a spinner by default. */
+  readonly newPageProgress?: ReactNode;
   /** Shown below the items when a later page failed. */
   readonly newPageError?: (error: unknown, retry: () => void) => ReactNode;
   /** Pull-to-refresh (on by default); it restarts the list at the first page. */
@@ -167,7 +169,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
             <TryAgainIndicator onRetry={retry} />
           )
         ) : null}
-        {status === 'ongoing' && state.loading ? <Spinner /> : null}
+        {status === 'ongoing' && state.loading ? (props.newPageProgress ?? <Spinner />) : null}
         <div ref={sentinel} className="paged-list__sentinel" />
       </div>
       <IonInfiniteScroll

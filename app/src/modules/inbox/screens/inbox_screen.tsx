@@ -78,6 +78,7 @@ function InboxView() {
               ))}
             </div>
           }
+          newPageProgress={<InboxCardPlaceholder />}
           firstPageError={() => (
             <CommonPlaceholder.error
               title="Oops, terjadi kesalahan"

@@ -12,6 +12,7 @@ import { SignSubtypeBlocToken } from '../blocs/sign_subtype_bloc';
 import { SubtypeFilterModel } from '../models/subtype_filter_model';
 import { SignTypeListSkeleton } from './components/sign_type_list_skeleton';
 import { SignTypeTile } from './components/sign_type_tile';
+import { SignTypeTileSkeleton } from './components/sign_type_tile_skeleton';
 import './components/sign_type.css';
 
 /**
@@ -71,6 +72,7 @@ function SignSubtypePage({ asSelection }: { readonly asSelection: boolean }) {
           itemKey={(subtype) => subtype.id}
           separator={<div className="sign-type-separator" aria-hidden="true" />}
           firstPageProgress={<SignTypeListSkeleton />}
+          newPageProgress={<SignTypeTileSkeleton />}
           firstPageError={() => (
             <CommonPlaceholder.error
               title="Oops, terjadi kesalahan"

@@ -97,6 +97,7 @@ function TrafficSignView() {
               ))}
             </div>
           }
+          newPageProgress={<TrafficSignSkeletonTile />}
           firstPageError={() => (
             <CommonPlaceholder.error
               title="Oops, terjadi kesalahan"
