@@ -1,0 +1,82 @@
+// The app's own REST service, repositories and JSON readers against this server: a contract test
+// from both ends, so a key renamed on either side fails here.
+import type { AddressInfo } from 'node:net';
+import axios from 'axios';
+import { describe, expect, it } from 'vitest';
+import { AuthRepository } from '../../app/src/core/auth/repositories/auth_repository.ts';
+import { AnnouncementRepository } from '../../app/src/modules/announcement/repositories/announcement_repository.ts';
+import { HomeRepository } from '../../app/src/modules/home/repositories/home_repository.ts';
+import { InboxRepository } from '../../app/src/modules/inbox/repositories/inbox_repository.ts';
+import { LoginRepository } from '../../app/src/modules/login/repositories/login_repository.ts';
+import { SubtypeFilterModel } from '../../app/src/modules/sign_type/models/subtype_filter_model.ts';
+import { SignTypeRepository } from '../../app/src/modules/sign_type/repositories/sign_type_repository.ts';
+import { SearchFilterModel } from '../../app/src/modules/traffic_sign/models/search_filter_model.ts';
+import { TrafficSignRepository } from '../../app/src/modules/traffic_sign/repositories/traffic_sign_repository.ts';
+import { MemoryKeyValueStore } from '../../app/src/platform/key_value_store/memory_key_value_store.ts';
+import { FakeLocationService } from '../../app/src/platform/location/fake_location_service.ts';
+import { MemorySecureStorage } from '../../app/src/platform/secure_storage/memory_secure_storage.ts';
+import { FilterPaginationModel } from '../../app/src/utils/services/filter_pagination_model.ts';
+import { RestApiService } from '../../app/src/utils/services/rest_api_service.ts';
+import { ADMIN, makeApp, OPERATOR, PASSWORD, VENDOR } from './testing.ts';
+
+async function appClient(email: string) {
+  const server = await makeApp();
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = server.server.address() as AddressInfo;
+  const baseURL = `http://127.0.0.1:${port}/api`;
+  const client = axios.create({ baseURL, validateStatus: (s) => s < 502 && s !== 401 });
+  const api = new RestApiService(client);
+  // No push service in a test: the app signs in without a device token.
+  const noPush = {
+    getToken: async (): Promise<string> => {
+      throw new Error('push messaging is not available');
+    },
+  };
+  const session = await new LoginRepository(api, noPush).login(email, PASSWORD);
+  client.defaults.headers.common.Authorization = `Bearer ${session.xToken}`;
+  return { api, session };
+}
+
+describe('the app reads every answer of this server', () => {
+  it('signs in and reads the profile with its role', async () => {
+    const { api, session } = await appClient(VENDOR);
+    expect(session.uid).toBeGreaterThan(0);
+    const auth = new AuthRepository(new MemoryKeyValueStore(), new MemorySecureStorage(), api);
+    expect((await auth.getUserData()).userType).toBe('vendor');
+    expect(await auth.isUserExist(ADMIN)).toBe(true);
+  });
+
+  it('reads the sign list, a detail with its distance, and the catalogue', async () => {
+    const { api } = await appClient(OPERATOR);
+    const location = new FakeLocationService();
+    const signs = new TrafficSignRepository(api, location);
+    const page = await signs.getSignProgress(SearchFilterModel.empty, new FilterPaginationModel(0));
+    expect(page).toHaveLength(6);
+    const first = page[0]!;
+    const detail = await signs.getDetail(first.id);
+    expect(detail.id).toBe(first.id);
+    expect(detail.distance).toMatch(/^\d+([.,]\d+)? (m|km)$/);
+
+    const catalogue = new SignTypeRepository(api);
+    const types = await catalogue.getSignType();
+    expect(types.length).toBeGreaterThan(2);
+    const subtypes = await catalogue.getSignSubType(
+      new SubtypeFilterModel(types[0]!.id, null),
+      new FilterPaginationModel(0),
+    );
+    expect(subtypes.length).toBeGreaterThan(0);
+    expect((await catalogue.getVendor()).length).toBeGreaterThan(0);
+  });
+
+  it('reads the home content, announcements and the inbox', async () => {
+    const { api } = await appClient(ADMIN);
+    const home = new HomeRepository(api);
+    expect((await home.getMenus()).length).toBeGreaterThan(3);
+    expect((await home.getTrafficJamInfo()).length).toBeGreaterThan(0);
+    const announcements = new AnnouncementRepository(api);
+    const highlights = await announcements.getListHighlight();
+    expect((await announcements.getAnnouncementById(highlights[0]!.id)).id).toBe(highlights[0]!.id);
+    expect((await announcements.getListNews()).length).toBeGreaterThan(0);
+    expect(await new InboxRepository(api).getInboxList(new FilterPaginationModel(0))).toHaveLength(6);
+  });
+});
