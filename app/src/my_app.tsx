@@ -9,7 +9,7 @@ import { type AuthBloc, AuthBlocToken } from './core/auth/blocs/auth_bloc';
 import { ErrlyticsBlocToken } from './core/errlytics/blocs/errlytics_bloc';
 import { LanguageCubitToken } from './core/language/language_cubit';
 import { ThemeCubitToken } from './core/theme/theme_cubit';
-import { AnalyticsServiceToken, attachNavigationObserver, LocalAnalyticsService } from './lib/analytics';
+import { AnalyticsServiceToken, attachNavigationObserver } from './lib/analytics';
 import { type AppRouter, AppRouterBridge, AppRouterToken } from './lib/app_router';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from './lib/bloc_react';
 import type { Registry } from './lib/registry';
@@ -91,10 +91,7 @@ function ShellRebuilder() {
 
 function useAnalytics(registry: Registry, router: AppRouter): void {
   useEffect(() => {
-    const analytics = registry.isRegistered(AnalyticsServiceToken)
-      ? registry.get(AnalyticsServiceToken)
-      : new LocalAnalyticsService(100, import.meta.env.DEV);
-    return attachNavigationObserver(router, analytics);
+    return attachNavigationObserver(router, registry.get(AnalyticsServiceToken));
   }, [registry, router]);
 }
 

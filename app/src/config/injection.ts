@@ -25,6 +25,7 @@ import {
   UploadFileRepository,
   UploadFileRepositoryInterfaceToken,
 } from '../core/upload_media/repositories/upload_file_repository';
+import { AnalyticsServiceToken, LocalAnalyticsService } from '../lib/analytics';
 import { AppRouterToken } from '../lib/app_router';
 import type { Registry } from '../lib/registry';
 import { AnnouncementBloc, AnnouncementBlocToken } from '../modules/announcement/blocs/announcement_bloc';
@@ -158,7 +159,8 @@ export async function configureDependencies(r: Registry): Promise<void> {
   );
   // 13.
   await r.singletonAsync(KeyValueStoreToken, async () => keyValueStore);
-  // 14. the analytics service: lazy singleton, the platform's shared instance.
+  // 14. No outside analytics service by default: page views stay on the device.
+  r.lazySingleton(AnalyticsServiceToken, () => new LocalAnalyticsService(100, import.meta.env.DEV));
   // 15.
   r.lazySingleton(LocationServiceToken, () => new CapacitorLocationService());
   // 16.

@@ -1,3 +1,4 @@
+import { buildInfo } from '../config/build_info';
 /** One caught error, as handed to every report handler. */
 export interface Report {
   readonly error: unknown;
@@ -64,7 +65,7 @@ function browserDeviceParameters(): Record<string, unknown> {
 }
 
 function buildApplicationParameters(): Record<string, unknown> {
-  return { version: __APP_VERSION__, buildNumber: __APP_BUILD_NUMBER__, packageName: __APP_PACKAGE_NAME__ };
+  return { ...buildInfo };
 }
 
 /**

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { buildInfo } from '../../config/build_info';
 import type { DeviceInfoService, DevicePlatform, PackageInfo } from './device_info';
 
 /** Device information over @capacitor/device and @capacitor/app. */
@@ -28,5 +29,5 @@ export class CapacitorDeviceInfo implements DeviceInfoService {
 
 /** The web has no package: take the values fixed at build time. */
 export function buildPackageInfo(): PackageInfo {
-  return { version: __APP_VERSION__, buildNumber: __APP_BUILD_NUMBER__, packageName: __APP_PACKAGE_NAME__ };
+  return { ...buildInfo };
 }

@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AuthBlocToken } from '../core/auth/blocs/auth_bloc';
+import { AuthRepositoryInterfaceToken } from '../core/auth/repositories/auth_repository';
+import type { BlocBase } from '../lib/bloc';
+import { Registry, type Token } from '../lib/registry';
+import { HomeMenuBlocToken } from '../modules/home/blocs/home_menu_bloc';
+import { LoginBlocToken } from '../modules/login/blocs/login_bloc';
+import { TrafficSignDetailBlocToken } from '../modules/traffic_sign/blocs/traffic_sign_detail_bloc';
+import { RestApiInterfaceToken } from '../utils/services/rest_api_interface';
+import { configureDependencies } from './injection';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('the app registry', () => {
+  // The remote configuration is out of reach here, as on a first start without a connection.
+  async function filled(): Promise<Registry> {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('offline'))),
+    );
+    const registry = new Registry();
+    await configureDependencies(registry);
+    return registry;
+  }
+
+  it('fills in order and builds the shared session objects once', async () => {
+    const r = await filled();
+    expect(r.get(AuthBlocToken)).toBe(r.get(AuthBlocToken));
+    expect(r.get(AuthRepositoryInterfaceToken)).toBe(r.get(AuthRepositoryInterfaceToken));
+    expect(r.get(RestApiInterfaceToken)).toBe(r.get(RestApiInterfaceToken));
+  });
+
+  it.each<[string, Token<BlocBase<unknown>>]>([
+    ['TrafficSignDetailBloc', TrafficSignDetailBlocToken],
+    ['HomeMenuBloc', HomeMenuBlocToken],
+    ['LoginBloc', LoginBlocToken],
+  ])('gives every screen its own %s', async (_name, tok) => {
+    const r = await filled();
+    const a = r.get(tok);
+    const b = r.get(tok);
+    expect(a).not.toBe(b);
+    await Promise.all([a.close(), b.close()]);
+  });
+});
