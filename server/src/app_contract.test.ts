@@ -3,11 +3,14 @@
 import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
+import { BackendErrors } from '../../app/src/constant/error_codes.ts';
 import { AuthRepository } from '../../app/src/core/auth/repositories/auth_repository.ts';
 import { AnnouncementRepository } from '../../app/src/modules/announcement/repositories/announcement_repository.ts';
 import { HomeRepository } from '../../app/src/modules/home/repositories/home_repository.ts';
 import { InboxRepository } from '../../app/src/modules/inbox/repositories/inbox_repository.ts';
 import { LoginRepository } from '../../app/src/modules/login/repositories/login_repository.ts';
+import { RegisterFormModel } from '../../app/src/modules/register/models/register_form_model.ts';
+import { RegisterRepository } from '../../app/src/modules/register/repositories/register_repository.ts';
 import { SubtypeFilterModel } from '../../app/src/modules/sign_type/models/subtype_filter_model.ts';
 import { SignTypeRepository } from '../../app/src/modules/sign_type/repositories/sign_type_repository.ts';
 import { SearchFilterModel } from '../../app/src/modules/traffic_sign/models/search_filter_model.ts';
@@ -19,13 +22,17 @@ import { FilterPaginationModel } from '../../app/src/utils/services/filter_pagin
 import { RestApiService } from '../../app/src/utils/services/rest_api_service.ts';
 import { ADMIN, makeApp, OPERATOR, PASSWORD, VENDOR } from './testing.ts';
 
-async function appClient(email: string) {
+async function anonymousClient() {
   const server = await makeApp();
   await server.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;
   const baseURL = `http://127.0.0.1:${port}/api`;
   const client = axios.create({ baseURL, validateStatus: (s) => s < 502 && s !== 401 });
-  const api = new RestApiService(client);
+  return { server, client, api: new RestApiService(client) };
+}
+
+async function appClient(email: string) {
+  const { client, api } = await anonymousClient();
   // No push service in a test: the app signs in without a device token.
   const noPush = {
     getToken: async (): Promise<string> => {
@@ -78,5 +85,20 @@ describe('the app reads every answer of this server', () => {
     expect((await announcements.getAnnouncementById(highlights[0]!.id)).id).toBe(highlights[0]!.id);
     expect((await announcements.getListNews()).length).toBeGreaterThan(0);
     expect(await new InboxRepository(api).getInboxList(new FilterPaginationModel(0))).toHaveLength(6);
+  });
+
+  it('registers with a mailed code; a short code is the wrong-code error the screen knows', async () => {
+    const { server, api } = await anonymousClient();
+    const auth = new AuthRepository(new MemoryKeyValueStore(), new MemorySecureStorage(), api);
+    const email = 'warga@contoh.id';
+    expect(await auth.isUserExist(email)).toBe(false);
+    expect(await auth.requestOTP(email)).toBeGreaterThan(0);
+    const code = (await server.inject({ url: `/api/dev/last-code?email=${email}` })).json().code as string;
+    const register = new RegisterRepository(api);
+    const form = new RegisterFormModel(email, 'Warga', 'Rahasia#1');
+    const refusal = await register.register(form, code.slice(0, 3)).catch((e: unknown) => e);
+    expect(BackendErrors.registerOtpWrong.equals(refusal)).toBe(true);
+    await register.register(form, code);
+    expect(await auth.isUserExist(email)).toBe(true);
   });
 });

@@ -118,6 +118,7 @@ import {
 } from '../utils/services/remote_config_service';
 import {
   BASE_URL_NAME,
+  clearHttpCache,
   HttpClientToken,
   RestApiClientModule,
   StringToken,
@@ -239,6 +240,7 @@ export async function configureDependencies(r: Registry): Promise<void> {
         createSecureStorage(c.get(KeyValueStoreToken)),
         c.get(RestApiInterfaceToken),
         defaultAuthStorageKeys,
+        clearHttpCache,
       ),
   );
   // 41.

@@ -223,13 +223,15 @@ export function rootRoutes(): ReactElement[] {
 
 /**
  * The tab pages under "/menu", for the home layout's own `IonRouterOutlet` inside `IonTabs`.
- * "/menu" alone opens the first tab.
+ * "/menu" alone opens the first tab; any other path under it goes to the splash screen.
  */
 export function menuTabRoutes(): ReactElement[] {
   const routes = appRoutes
     .filter((r) => r.tab)
     .map((r) => <Route key={r.name} path={r.path} element={routePage(r)} />);
   routes.push(<Route key="menu-index" path="/menu" element={<Navigate to="/menu/home" replace />} />);
+  // Any other path under "/menu" is unknown too: it ends at the splash screen like the root's "*".
+  routes.push(<Route key="menu-unknown" path="/menu/*" element={<Navigate to={SPLASH_PATH} replace />} />);
   return routes;
 }
 

@@ -16,7 +16,15 @@ import {
 import { Registry } from './registry';
 import { RegistryProvider } from './registry_react';
 
-vi.mock('../config/route_screens', () => ({ routeScreens: {} }));
+// The tabbed layout only hosts its tab outlet here; every other page stays empty.
+vi.mock('../config/route_screens', () => ({
+  routeScreens: {
+    HomeLayoutRoute: async () => {
+      const { menuTabRoutes } = await import('../config/routes');
+      return { default: () => <IonRouterOutlet>{menuTabRoutes()}</IonRouterOutlet> };
+    },
+  },
+}));
 
 /** A browser history in miniature, driving the router the way the bridge does. */
 class FakeHistory implements NavigatorPort {
@@ -210,7 +218,7 @@ function renderApp(url: string, registry = new Registry()) {
 }
 
 describe('routes in the outlet', () => {
-  it.each(['/', '/nowhere', '/forgot-passsword', '/traffic-sign/abc'])(
+  it.each(['/', '/nowhere', '/forgot-passsword', '/traffic-sign/abc', '/menu/nowhere', '/menu/feed/x'])(
     '%s redirects to the splash screen',
     async (url) => {
       const app = renderApp(url);

@@ -120,6 +120,12 @@ export function useBloc<B extends BlocBase<unknown>>(token: Token<B>): B {
   return holder.get() as B;
 }
 
+/** The nearest provided holder for `token`, or null when none is provided above. */
+export function useOptionalBloc<B extends BlocBase<unknown>>(token: Token<B>): B | null {
+  const holder = useContext(BlocScope).get(token.key);
+  return holder ? (holder.get() as B) : null;
+}
+
 /** Re-renders on every state of `bloc` and returns the current one. */
 export function useBlocState<S>(bloc: BlocBase<S>): S {
   return useSyncExternalStore(

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiErrorModel } from '../utils/services/api_error_model';
 import {
   ConsoleReportHandler,
   debugOptions,
   ErrorReporter,
+  errorText,
   type ReportHandler,
   releaseOptions,
 } from './error_reporter';
@@ -105,5 +107,13 @@ describe('ErrorReporter', () => {
     expect(text).toContain('1.0.0');
     expect(text).toContain('at here');
     expect(text).not.toContain('do-not-print');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an Error', new TypeError('bad'), 'TypeError: bad'],
+    ['a value with its own text form', new ApiErrorModel('E1', 'down', 500), 'ApiErrorModel { errorCode: E1'],
+    ['a plain object', { code: 1 }, '{"code":1}'],
+  ])('the text of %s is its text form', (_name, error, text) => {
+    expect(errorText(error)).toContain(text);
   });
 });

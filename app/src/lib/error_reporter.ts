@@ -42,6 +42,14 @@ export function releaseOptions(handlers: readonly ReportHandler[]): ReporterOpti
 export function errorText(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   if (typeof error === 'string') return error;
+  // A value with a text form of its own (ApiErrorModel) is logged by it.
+  if (typeof error === 'object' && error !== null && error.toString !== Object.prototype.toString) {
+    try {
+      return String(error);
+    } catch {
+      // Falls through to the structure below.
+    }
+  }
   try {
     return JSON.stringify(error) ?? String(error);
   } catch {

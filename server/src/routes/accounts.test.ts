@@ -141,6 +141,23 @@ describe('registration and reset with one-time codes', () => {
     expect(answers).toEqual(['WRONG_CODE', 'WRONG_CODE', 'WRONG_CODE', 'OTP_EXPIRED']);
   });
 
+  it.each(['123', '12345a', 12])('answers a code of the wrong shape (%s) as a wrong code', async (otp) => {
+    const app = await makeApp();
+    const email = 'bentuk@contoh.id';
+    const mail = await mailCode(app, email);
+    const payload = { email, name: 'Bentuk', password: 'x', otp };
+    const res = await app.inject({ method: 'POST', url: '/api/register', payload });
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toEqual({ error_code: 'WRONG_CODE', message: expect.any(String) });
+    // Still a try against the code, which stays usable.
+    const ok = await app.inject({
+      method: 'POST',
+      url: '/api/register',
+      payload: { ...payload, otp: mail.code },
+    });
+    expect(ok.statusCode).toBe(201);
+  });
+
   it('refuses an expired code', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {

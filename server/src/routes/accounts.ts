@@ -15,10 +15,12 @@ const email = z
   .pipe(z.email({ message: 'expected an e-mail address' }));
 // Bounded so that a huge body cannot tie up the hashing pool.
 const password = z.string().min(1, 'must not be empty').max(256);
+// Only presence is checked: a code of the wrong length or with other characters is a wrong code
+// (and counts as a try), which is what the app shows its users.
 const otp = z
-  .string()
-  .trim()
-  .regex(/^\d{4,10}$/, 'expected the digits of the code');
+  .union([z.string(), z.number().int().nonnegative()])
+  .transform(String)
+  .pipe(z.string().trim().min(1, 'must not be empty').max(20));
 
 const lookupQuery = z.object({ email });
 const verifyBody = z.object({ email, otp_length: z.number().int().min(4).max(10).default(6) });

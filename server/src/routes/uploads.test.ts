@@ -29,6 +29,27 @@ describe('photo upload', () => {
     expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM uploads').get()).toEqual({ n: 0 });
   });
 
+  it.each([
+    ['without a boundary', 'multipart/form-data', 'xx'],
+    ['cut off in the headers', 'multipart/form-data; boundary=abc', '--abc\r\nxx'],
+    [
+      'cut off in the file',
+      'multipart/form-data; boundary=abc',
+      '--abc\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nxx',
+    ],
+  ])('answers a malformed multipart body %s with 400', async (_what, contentType, payload) => {
+    const app = await makeApp();
+    const s = await login(app, OPERATOR);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/upload-photo',
+      headers: { ...s.headers, 'content-type': contentType },
+      payload,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error_code).toBe('VALIDATION_ERROR');
+  });
+
   it('refuses a body that is not multipart, and anonymous uploads', async () => {
     const app = await makeApp();
     const s = await login(app, OPERATOR);

@@ -15,6 +15,9 @@ const IMAGE_TYPES: Record<string, string> = {
   'image/gif': 'gif',
 };
 
+const hasStatus = (err: unknown) =>
+  typeof err === 'object' && err !== null && typeof (err as { statusCode?: unknown }).statusCode === 'number';
+
 export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, settings } = ctx;
   const dir = path.join(settings.dataDir, 'uploads');
@@ -31,12 +34,19 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
         'Send the photo as multipart form data in a part named "file"',
       );
     }
-    const part = await request.file();
-    if (part?.fieldname !== 'file') {
-      part?.file.resume();
-      throw new ApiError(400, 'VALIDATION_ERROR', 'file: a part named "file" is required');
+    let bytes: Buffer;
+    try {
+      const part = await request.file();
+      if (part?.fieldname !== 'file') {
+        part?.file.resume();
+        throw new ApiError(400, 'VALIDATION_ERROR', 'file: a part named "file" is required');
+      }
+      bytes = await part.toBuffer();
+    } catch (err) {
+      // A cut-off body or a missing boundary is the sender's fault, not the server's.
+      if (err instanceof ApiError || hasStatus(err)) throw err;
+      throw new ApiError(400, 'VALIDATION_ERROR', 'file: the multipart body is malformed');
     }
-    const bytes = await part.toBuffer();
     if (bytes.length === 0) throw new ApiError(400, 'VALIDATION_ERROR', 'file: the file is empty');
     const type = await fileTypeFromBuffer(bytes);
     const ext = type ? IMAGE_TYPES[type.mime] : undefined;

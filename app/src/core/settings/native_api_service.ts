@@ -44,9 +44,10 @@ export const NativeApiService = {
     });
     await rc.setDefaults(remoteConfigDefaults(deps.config ?? appConfig()));
     await rc.ensureInitialized();
-    const online = await (deps.isOnline ?? (() => ConnectionHelper.isNetworkOnline()))().catch(() => false);
     const stale = (await deps.store.getBool(CONFIG_STALE_KEY)) ?? false;
     if (isRemoteConfigFresh(rc, stale, now())) return rc;
+    // Probed only when a fetch is due: the probe is a network round trip on the start-up path.
+    const online = await (deps.isOnline ?? (() => ConnectionHelper.isNetworkOnline()))().catch(() => false);
     if (online) {
       try {
         await rc.fetchAndActivate();

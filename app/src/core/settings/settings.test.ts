@@ -27,13 +27,17 @@ async function prepare(options: {
   rc.lastFetchTime = options.fetchedMinutesAgo === undefined ? null : minutesAgo(options.fetchedMinutesAgo);
   rc.remote = { tavo_environment_mobile: '{"prod":{}}' };
   const store = new MemoryKeyValueStore(options.stale === undefined ? {} : { CONFIG_STALE: options.stale });
+  const probes: number[] = [];
   await NativeApiService.remoteConfig(rc, {
     store,
-    isOnline: async () => options.online ?? true,
+    isOnline: async () => {
+      probes.push(1);
+      return options.online ?? true;
+    },
     now: () => NOW,
     config: { ...defaultAppConfig, apiBaseUrl: 'https://api.example/api' },
   });
-  return { rc, store };
+  return { rc, store, probes };
 }
 
 describe('remote configuration refresh rule', () => {
@@ -66,6 +70,11 @@ describe('remote configuration refresh rule', () => {
   ])('%s', async (_name, options, fetches) => {
     const { rc } = await prepare(options);
     expect(rc.fetches).toBe(fetches);
+  });
+
+  it('a fresh configuration starts without probing the network', async () => {
+    const { probes } = await prepare({ fetchedMinutesAgo: 60 });
+    expect(probes).toEqual([]);
   });
 
   it('clears the stale flag after the forced fetch', async () => {

@@ -133,11 +133,18 @@ export class FileCacheManager {
   private async load(url: string): Promise<Blob> {
     const hit = await this.store.get(url).catch(() => null);
     if (hit && this.now() - hit.storedAt < this.settings.stalePeriodMs) return hit.blob;
-    const blob = await this.limiter.run(async () => {
-      const res = await this.fetcher(url);
-      if (!res.ok) throw new Error(`Download of ${url} failed with ${res.status}`);
-      return res.blob();
-    });
+    let blob: Blob;
+    try {
+      blob = await this.limiter.run(async () => {
+        const res = await this.fetcher(url);
+        if (!res.ok) throw new Error(`Download of ${url} failed with ${res.status}`);
+        return res.blob();
+      });
+    } catch (error) {
+      // Offline or refused: an outdated picture beats none.
+      if (hit) return hit.blob;
+      throw error;
+    }
     await this.store.put(url, blob, this.now()).catch(() => undefined);
     await this.evict().catch(() => undefined);
     return blob;
@@ -166,9 +173,16 @@ export class CacheHelper {
     this.manager = manager;
   }
 
-  /** An object URL of the cached picture, for `<img src>` and map markers. */
+  /**
+   * An object URL of the cached picture, for `<img src>` and map markers. When the picture cannot
+   * be downloaded here (another host without CORS, say), the address itself, for the browser to try.
+   */
   async getFileUrl(url: string): Promise<string> {
-    return URL.createObjectURL(await this.manager.getSingleFile(url));
+    try {
+      return URL.createObjectURL(await this.manager.getSingleFile(url));
+    } catch {
+      return url;
+    }
   }
 }
 

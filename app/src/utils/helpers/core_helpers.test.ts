@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeNetworkService } from '../../platform/network/fake_network_service';
-import { CacheHelper, FileCacheManager, MemoryFileStore } from './cache_helper';
+import { CacheHelper, defaultFileCacheSettings, FileCacheManager, MemoryFileStore } from './cache_helper';
 import { ConnectionHelper, fetchProbe } from './connection_helper';
 import { FormatHelper } from './format_helper';
 import { LauncherHelper, platformOpener } from './launcher_helper';
@@ -151,6 +151,27 @@ describe('CacheHelper file cache', () => {
     await manager.getSingleFile('http://x/g');
     expect(store.files.size).toBeLessThanOrEqual(2);
     expect(store.files.has('http://x/g')).toBe(true);
+  });
+
+  it('serves the outdated picture when the new download fails', async () => {
+    const store = new MemoryFileStore();
+    await store.put('http://x/a.png', new Blob(['old']), 0);
+    const manager = new FileCacheManager(
+      undefined,
+      store,
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      () => defaultFileCacheSettings.stalePeriodMs + 1,
+    );
+    expect(await (await manager.getSingleFile('http://x/a.png')).text()).toBe('old');
+  });
+
+  it('gives the address itself when the picture cannot be downloaded here', async () => {
+    const helper = new CacheHelper(
+      new FileCacheManager(undefined, new MemoryFileStore(), () =>
+        Promise.reject(new TypeError('Failed to fetch')),
+      ),
+    );
+    expect(await helper.getFileUrl('https://other.host/p.png')).toBe('https://other.host/p.png');
   });
 
   it('a failed download rejects and stores nothing', async () => {

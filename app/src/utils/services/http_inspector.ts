@@ -20,7 +20,8 @@ export interface HttpCall {
 
 export const REDACTED = '[redacted]';
 const secretHeaders = new Set(['authorization', 'x-token', 'x-refresh-token', 'device-token']);
-const secretFields = new Set(['password', 'otp', 'token']);
+// The push token travels as the "device-token" header and as a "device_token" body field.
+const secretFields = new Set(['password', 'otp', 'token', 'device_token']);
 
 /** Replaces secret header values. */
 export function redactHeaders(headers: Readonly<Record<string, unknown>>): Record<string, string> {

@@ -15,7 +15,7 @@ import { ApiErrorModel } from './api_error_model';
 import { AuthInterceptor } from './auth_interceptor';
 import { HttpInspector, REDACTED } from './http_inspector';
 import { RemoteConfigService } from './remote_config_service';
-import { RestApiClient, RestApiClientModule, validateApiStatus } from './rest_api_client';
+import { clearHttpCache, RestApiClient, RestApiClientModule, validateApiStatus } from './rest_api_client';
 import { RestApiService } from './rest_api_service';
 
 const BASE = 'http://cache.test';
@@ -83,6 +83,20 @@ describe('response cache', () => {
     expect([again.status, again.data]).toEqual([200, { v: 1 }]);
   });
 
+  it('serves nothing stored before the cache was cleared at sign-out', async () => {
+    const { api } = await setup();
+    let up = true;
+    server.use(
+      http.get(`${BASE}/inbox`, () =>
+        up ? HttpResponse.json({ v: 1 }, { headers: { etag: '"i"' } }) : HttpResponse.error(),
+      ),
+    );
+    await api.get('/inbox');
+    await clearHttpCache();
+    up = false;
+    await expect(api.get('/inbox')).rejects.toBeInstanceOf(ApiErrorModel);
+  });
+
   it('does not answer a 401 with the stored answer', async () => {
     const { api } = await setup();
     let ok = true;
@@ -126,14 +140,19 @@ describe('inspector recorder on the client', () => {
       http.get(`${BASE}/session`, () => HttpResponse.json({})),
       http.get(`${BASE}/a`, () => HttpResponse.json({})),
     );
-    await api.post('/login', { email: 'e', password: 'p', nested: [{ otp: '123456' }] });
+    await api.post('/login', {
+      email: 'e',
+      password: 'p',
+      device_token: 'push-1',
+      nested: [{ otp: '123456' }],
+    });
     const call = inspector.records[0]!;
     expect(call).toMatchObject({
       method: 'POST',
       url: `${BASE}/login`,
       status: 200,
       pending: false,
-      requestBody: { email: 'e', password: REDACTED, nested: [{ otp: REDACTED }] },
+      requestBody: { email: 'e', password: REDACTED, device_token: REDACTED, nested: [{ otp: REDACTED }] },
       responseBody: { token: REDACTED, name: 'n' },
     });
     expect(call.requestHeaders.Authorization).toBe(REDACTED);

@@ -5,7 +5,7 @@ import {
   type StorageValue,
   setupCache,
 } from 'axios-cache-interceptor';
-import { createStore, del, get, set } from 'idb-keyval';
+import { clear, createStore, del, get, set, type UseStore } from 'idb-keyval';
 import { type AppRepositoryInterface, AppRepositoryInterfaceToken } from '../../core/settings/app_repository';
 import { type Registry, token } from '../../lib/registry';
 import { type AuthInterceptor, AuthInterceptorToken } from './auth_interceptor';
@@ -62,9 +62,21 @@ interface StoredEntry {
   readonly storedAt: number;
 }
 
+let cacheStore: UseStore | null = null;
+
+function httpCacheStore(): UseStore {
+  cacheStore ??= createStore('rambu-http-cache', 'responses');
+  return cacheStore;
+}
+
+/** Forgets every stored answer: a signed-out user's data must not be served to the next one. */
+export async function clearHttpCache(): Promise<void> {
+  await clear(httpCacheStore());
+}
+
 /** Cache storage in IndexedDB that forgets every answer 7 days after it was stored. */
 export function buildIndexedDbCacheStorage(now: () => number = Date.now) {
-  const store = createStore('rambu-http-cache', 'responses');
+  const store = httpCacheStore();
   return buildStorage({
     async find(key) {
       const entry = await get<StoredEntry>(key, store);

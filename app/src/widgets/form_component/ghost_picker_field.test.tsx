@@ -74,6 +74,32 @@ describe('GhostPickerField', () => {
     expect(screen.getByRole('alert').textContent).toBe('Wajib diisi');
   });
 
+  it('checks and saves the holder as it is now, also before the field has re-rendered', () => {
+    const controller = new FormValueController<number>(new GhostPickerFieldValue('Petojo', 4));
+    const form = new FormController();
+    const onSaved = vi.fn();
+    render(
+      <AppForm controller={form}>
+        <GhostPickerField
+          label="Kelurahan"
+          controller={controller}
+          validator={required}
+          onPick={async () => null}
+          onSaved={onSaved}
+        />
+      </AppForm>,
+    );
+    let valid = true;
+    act(() => {
+      controller.value = new GhostPickerFieldValue('Cideng', 9);
+      form.save();
+      controller.clear();
+      valid = form.validate();
+    });
+    expect(onSaved).toHaveBeenCalledWith(new GhostPickerFieldValue('Cideng', 9));
+    expect(valid).toBe(false);
+  });
+
   it('hands the current value to onSaved when the form is saved', () => {
     const form = new FormController();
     const onSaved = vi.fn();

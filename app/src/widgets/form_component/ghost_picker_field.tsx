@@ -44,15 +44,17 @@ export function GhostPickerField<T>({
   const [own, setOwn] = useState<GhostPickerFieldValue<T> | null>(initialValue);
   const held = useFormValue(controller);
   const current = controller ? held : own;
-  // The form's checks run outside render, so they read the value through a ref.
+  // The form's checks run outside render, so they read the value through a ref; with a holder
+  // they read the holder itself, which may have changed since the last render.
   const currentRef = useRef(current);
   currentRef.current = current;
+  const read = () => (controller ? controller.value : currentRef.current);
   const picking = useRef(false);
 
   const field = useFormField<null>({
     initialValue: null,
-    validator: () => validator?.(currentRef.current)?.label || null,
-    onSaved: () => onSaved?.(currentRef.current),
+    validator: () => validator?.(read())?.label || null,
+    onSaved: () => onSaved?.(read()),
   });
   const id = useId();
   const errorId = `${id}-error`;
@@ -62,7 +64,7 @@ export function GhostPickerField<T>({
     if (picking.current) return;
     picking.current = true;
     try {
-      const next = await onPick(currentRef.current);
+      const next = await onPick(read());
       if (!next) return;
       currentRef.current = next;
       if (controller) controller.value = next;

@@ -6,7 +6,7 @@ import { MemorySecureStorage } from '../../../platform/secure_storage/memory_sec
 import { RestApiClientModule } from '../../../utils/services/rest_api_client';
 import { RestApiService } from '../../../utils/services/rest_api_service';
 import { makeSession } from '../testing';
-import { AuthRepository, SessionReadError } from './auth_repository';
+import { AuthRepository, defaultAuthStorageKeys, SessionReadError } from './auth_repository';
 
 const BASE = 'http://auth.test';
 const server = setupServer();
@@ -61,6 +61,27 @@ describe('AuthRepository session', () => {
     await repo.logoutSession();
     expect([store.values.size, secrets.values.size]).toEqual([0, 0]);
     expect(await repo.getLoggedinSession()).toBeNull();
+  });
+
+  it.each([
+    ['also clears the cached answers', async () => {}],
+    ['signs out even when the cache cannot be cleared', () => Promise.reject(new Error('idb'))],
+  ])('signing out %s', async (_name, clear) => {
+    const store = new MemoryKeyValueStore();
+    const cleared: number[] = [];
+    const repo = new AuthRepository(
+      store,
+      new MemorySecureStorage(),
+      new RestApiService(RestApiClientModule.create(BASE)),
+      defaultAuthStorageKeys,
+      () => {
+        cleared.push(1);
+        return clear();
+      },
+    );
+    await repo.loginSession(makeSession());
+    await expect(repo.logoutSession()).resolves.toBeUndefined();
+    expect([cleared, store.values.size]).toEqual([[1], 0]);
   });
 });
 

@@ -50,6 +50,8 @@ export class AuthRepository implements AuthRepositoryInterface {
     private readonly secrets: SecureStorage,
     private readonly api: RestApiInterface,
     private readonly keys: AuthStorageKeys = defaultAuthStorageKeys,
+    /** Drops what the app keeps of the user beyond the stores (the HTTP response cache). */
+    private readonly clearCaches: () => Promise<void> = async () => {},
   ) {}
 
   async loginSession(session: AuthSessionModel): Promise<void> {
@@ -90,6 +92,8 @@ export class AuthRepository implements AuthRepositoryInterface {
   async logoutSession(): Promise<void> {
     await this.store.clear();
     await this.secrets.clear();
+    // Cached answers would show this user's data to the next one, offline.
+    await this.clearCaches().catch(() => undefined);
   }
 
   async requestOTP(email: string): Promise<number> {

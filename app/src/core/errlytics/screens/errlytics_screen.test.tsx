@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { BlocProvider } from '../../../lib/bloc_react';
 import { Registry } from '../../../lib/registry';
 import { MemoryBoxStore } from '../../../platform/box_store';
 import { renderScreen } from '../../../testing/render_screen';
@@ -42,6 +43,48 @@ describe('ErrlyticsScreen', () => {
     fireEvent.click(screen.getByLabelText('Delete all'));
     await waitFor(() => expect(screen.queryAllByRole('listitem')).toHaveLength(0));
     expect(screen.getByRole('list')).toBeTruthy();
+  });
+
+  it('opened after reports have arrived, lists them newest first', async () => {
+    const store = new MemoryBoxStore();
+    const bloc = new ErrlyticsBloc(new ErrlyticsRepository(store));
+    for (const [text, at] of [
+      ['old', '2024-01-01T08:00:00.000Z'],
+      ['new', '2024-02-01T08:00:00.000Z'],
+    ] as const) {
+      bloc.add({
+        type: 'ErrlyticsAddLog',
+        report: {
+          error: new Error(text),
+          stackTrace: '',
+          dateTime: new Date(at),
+          deviceParameters: {},
+          applicationParameters: {},
+          customParameters: {},
+          platformType: 'web',
+        },
+      });
+    }
+    await waitFor(() => expect(bloc.state.type === 'ErrlyticsLogList' && bloc.state.logs).toHaveLength(2));
+    const registry = new Registry();
+    registry.override(ErrlyticsBlocToken, bloc);
+    // Provided as the root view provides it: its first lookup asks for the list.
+    renderScreen(
+      <BlocProvider
+        token={ErrlyticsBlocToken}
+        create={() => registry.get(ErrlyticsBlocToken)}
+        onCreate={(b) => b.add({ type: 'ErrlyticsGetList' })}
+      >
+        <ErrlyticsScreen />
+      </BlocProvider>,
+      { registry, url: '/errlytics' },
+    );
+    await waitFor(() =>
+      expect(screen.getAllByRole('listitem').map((li) => li.querySelector('p')?.textContent)).toEqual([
+        'Error: new',
+        'Error: old',
+      ]),
+    );
   });
 
   it('shows the error placeholder for a record it cannot read, and retries', async () => {

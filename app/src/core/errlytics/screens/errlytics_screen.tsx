@@ -14,6 +14,7 @@ import {
 } from '@ionic/react';
 import { trashBinOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { useOptionalBloc } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
 import { TimeHelper } from '../../../utils/helpers/time_helper';
 import { FillButton } from '../../../widgets/button_component/fill_button';
@@ -23,14 +24,18 @@ import type { ErrylticsLogModel } from '../models/errlytics_log_model';
 import { ErrlyticsDetailView } from './errlytics_detail_view';
 import './errlytics_screen.css';
 
-/** The app-wide error log (the registry's single instance, which the root view also provides). */
+/**
+ * The app-wide error log. Read through the root view's provider, whose first lookup asks for the
+ * list (newest first), even when reports have already filled it in box order.
+ */
 function useErrlyticsBloc(): ErrlyticsBloc {
   const registry = useRegistry();
-  const [bloc] = useState(() => registry.get(ErrlyticsBlocToken));
+  const provided = useOptionalBloc(ErrlyticsBlocToken);
+  const [bloc] = useState(() => provided ?? registry.get(ErrlyticsBlocToken));
   useEffect(() => {
-    // Nobody has asked for the list yet when the page is the first to read the log.
-    if (bloc.state.type === 'ErrlyticsInitial') bloc.add({ type: 'ErrlyticsGetList' });
-  }, [bloc]);
+    // Without the root view (a page rendered on its own) nobody has asked for the list yet.
+    if (!provided && bloc.state.type === 'ErrlyticsInitial') bloc.add({ type: 'ErrlyticsGetList' });
+  }, [bloc, provided]);
   return bloc;
 }
 

@@ -48,6 +48,16 @@ describe('UploadFileRepository.uploadImageFromCamera', () => {
     await expect(repo.uploadImageFromCamera()).rejects.toThrow('uploaded_file_url');
   });
 
+  it.each(['IMG_0042', 'scan.xyz'])(
+    'fails without uploading %s, whose name tells no picture type',
+    async (path) => {
+      const { rest, uploads } = api(() => ({ uploaded_file: 'u', uploaded_file_url: 'https://cdn.test/u' }));
+      const repo = new UploadFileRepository(new FakeImagePicker(makeUploadableFile(path)), rest);
+      await expect(repo.uploadImageFromCamera()).rejects.toThrow(/type/);
+      expect(uploads).toEqual([]);
+    },
+  );
+
   it('passes the upload error through', async () => {
     const error = new ApiErrorModel('BE3', 'not an image', 400);
     const { rest } = api(() => {

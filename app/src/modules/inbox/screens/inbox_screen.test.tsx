@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { BackendErrors } from '../../../constant/error_codes';
 import { Registry } from '../../../lib/registry';
 import { renderScreen } from '../../../testing/render_screen';
@@ -56,5 +56,28 @@ describe('InboxScreen', () => {
     fireEvent.click(retry);
     await screen.findByText('Pesan 1');
     expect(repo.offsets).toEqual([0, 0]);
+  });
+
+  it('shows a message again when a later page repeats it (new messages shifted the offsets)', async () => {
+    // A new message arrived between the pages: the second page starts with the first page's last.
+    const repo = new FakeInboxRepository(async (offset) =>
+      offset === 0 ? makeInboxPage(1, 6) : makeInboxPage(6, 3),
+    );
+    const registry = new Registry();
+    let bloc: InboxListBloc | undefined;
+    registry.factory(InboxListBlocToken, () => (bloc = new InboxListBloc(repo)));
+    const errors = vi.spyOn(console, 'error');
+    const { container } = renderScreen(<InboxScreen />, { registry, url: '/menu/inbox' });
+    await screen.findByText('Pesan 1');
+    act(() => bloc?.pagingController.requestNextPage());
+    await screen.findByText('Pesan 8');
+    const texts = [...container.querySelectorAll('.inbox-card:not(.inbox-card--placeholder) .inbox-card__text')];
+    expect(texts.map((n) => n.textContent)).toEqual(
+      ['1', '2', '3', '4', '5', '6', '6', '7', '8'].map((n) => `Pesan ${n}`),
+    );
+    expect(repo.offsets).toEqual([0, 6]);
+    // Rows keyed by id alone would clash, which React may answer by dropping or doubling rows.
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+    errors.mockRestore();
   });
 });

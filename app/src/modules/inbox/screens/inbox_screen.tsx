@@ -58,6 +58,7 @@ function InboxView() {
           controller={controller}
           className="inbox-screen__list"
           label="Inbox"
+          // Offset pages repeat a message when new ones arrive in between: the id alone may clash.
           itemKey={(message) => message.id}
           separator={<div className="inbox-screen__strip" />}
           itemBuilder={(message) => (

@@ -1,6 +1,8 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { appRoutes } from '../../../config/routes';
 import { BackendErrors } from '../../../constant/error_codes';
 import { AuthSessionModel } from '../../../core/auth/models/auth_session_model';
+import { AppRouter, AppRouterToken } from '../../../lib/app_router';
 import { Registry } from '../../../lib/registry';
 import { LoginBloc, LoginBlocToken } from '../blocs/login_bloc';
 import { fakeAuthRepository, press, renderAccountScreen, typeInto } from '../screen_testing';
@@ -72,5 +74,22 @@ describe('LoginScreen navigation', () => {
     press('login_button');
     press('login_register_here');
     expect(replaceAll).toHaveBeenCalledWith('/register?email=typed%40demo.id');
+  });
+
+  it.each([
+    ['pushed over another page (the session guard waits on it)', true],
+    ['the only page', false],
+  ])('offers the way back only when %s', (_, pushed) => {
+    const registry = new Registry();
+    const router = new AppRouter(appRoutes);
+    registry.override(AppRouterToken, router);
+    vi.spyOn(router, 'canPop').mockReturnValue(pushed);
+    const pop = vi.spyOn(router, 'pop').mockReturnValue(undefined);
+    registry.factory(LoginBlocToken, () => new LoginBloc({ login: vi.fn() }, fakeAuthRepository()));
+    renderAccountScreen(<LoginScreen />, { registry, url: '/login' });
+    const back = screen.queryByLabelText('Back');
+    expect(back !== null).toBe(pushed);
+    if (back) fireEvent.click(back);
+    expect(pop).toHaveBeenCalledTimes(pushed ? 1 : 0);
   });
 });

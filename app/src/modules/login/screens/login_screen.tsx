@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AuthBlocToken } from '../../../core/auth/blocs/auth_bloc';
@@ -8,6 +8,7 @@ import { useRegistry } from '../../../lib/registry_react';
 import { NotifbarHelper } from '../../../utils/helpers/notifbar_helper';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { NudeButton } from '../../../widgets/button_component/nude_button';
+import { RouteBackButton } from '../../../widgets/button_component/route_back_button';
 import { AppForm, useFormController } from '../../../widgets/form_component/app_form';
 import { GhostPasswordField } from '../../../widgets/form_component/ghost_password_field';
 import { GhostTextField } from '../../../widgets/form_component/ghost_text_field';
@@ -71,6 +72,10 @@ function LoginView() {
     <IonPage>
       <IonHeader>
         <IonToolbar>
+          {/* Shown when the page was pushed (the session guard waits on it); the way out without signing in. */}
+          <IonButtons slot="start">
+            <RouteBackButton />
+          </IonButtons>
           <IonTitle>{t('login_title')}</IonTitle>
         </IonToolbar>
       </IonHeader>

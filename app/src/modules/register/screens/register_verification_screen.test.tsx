@@ -1,6 +1,8 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { appRoutes } from '../../../config/routes';
 import { BackendErrors } from '../../../constant/error_codes';
 import { CountdownTimerCubit, CountdownTimerCubitToken } from '../../../core/settings/countdown_timer_cubit';
+import { AppRouter, AppRouterToken } from '../../../lib/app_router';
 import { Registry } from '../../../lib/registry';
 import {
   fakeAuthRepository,
@@ -16,10 +18,10 @@ import RegisterVerificationScreen from './register_verification_screen';
 
 const url = '/register/verification?email=baru%40demo.id&name=Bima%20Sarto';
 
-function setup(options: { state?: unknown; register?: () => Promise<void> } = {}) {
+function setup(options: { state?: unknown; register?: () => Promise<void>; registry?: Registry } = {}) {
   const auth = fakeAuthRepository();
   const repo = { register: vi.fn(options.register ?? (async () => undefined)) };
-  const registry = new Registry();
+  const registry = options.registry ?? new Registry();
   registry.factory(RegisterVerifOtpBlocToken, () => new RegisterVerifOtpBloc(repo));
   registry.factory(RegisterBlocToken, () => new RegisterBloc(auth));
   registry.factory(CountdownTimerCubitToken, () => new CountdownTimerCubit(0));
@@ -99,5 +101,16 @@ describe('RegisterVerificationScreen', () => {
     sheets.dismiss();
     await flush();
     expect(replaceAll).toHaveBeenCalledWith('/login');
+  });
+
+  it('leads back to the registration form', () => {
+    const registry = new Registry();
+    const router = new AppRouter(appRoutes);
+    registry.override(AppRouterToken, router);
+    vi.spyOn(router, 'canPop').mockReturnValue(true);
+    const pop = vi.spyOn(router, 'pop').mockReturnValue(undefined);
+    setup({ registry });
+    fireEvent.click(screen.getByLabelText('Back'));
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 });

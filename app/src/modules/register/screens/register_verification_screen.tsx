@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CountdownTimerCubitToken } from '../../../core/settings/countdown_timer_cubit';
@@ -9,6 +9,7 @@ import { ModalHelper } from '../../../utils/helpers/modal_helper';
 import { NotifbarHelper } from '../../../utils/helpers/notifbar_helper';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { NudeButton } from '../../../widgets/button_component/nude_button';
+import { RouteBackButton } from '../../../widgets/button_component/route_back_button';
 import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
 import { MarkdownText } from '../../../widgets/custom_component/markdown_text';
 import { AppForm, useFormController } from '../../../widgets/form_component/app_form';
@@ -123,6 +124,10 @@ function VerificationView({ model }: { model: RegisterFormModel }) {
     <IonPage>
       <IonHeader>
         <IonToolbar>
+          {/* Back to the form, e.g. to correct the address. */}
+          <IonButtons slot="start">
+            <RouteBackButton />
+          </IonButtons>
           <IonTitle>Verifikasi OTP</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -117,6 +117,18 @@ describe('TrafficSignConfirmScreen', () => {
     expect(ui.onClose).toHaveBeenCalled();
   });
 
+  it.each([
+    ['cancelPlotting', 'Submit'],
+    ['verification', 'Tolak'],
+  ] as const)('%s sends once: a press while the page closes sends nothing more', async (action, label) => {
+    const ui = setUp(action);
+    await ui.typeRemark('Sekali');
+    await ui.press(label);
+    await ui.press(label);
+    expect(ui.repo.calls).toHaveLength(1);
+    expect(ui.onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('deletes a planned sign with its remark', async () => {
     const ui = setUp('cancelPlotting');
     await ui.typeRemark('Salah titik');

@@ -58,6 +58,8 @@ function ConfirmView({ id, action, onClose }: TrafficSignConfirmScreenProps) {
   const remark = useRef('');
   const photos = useRef<readonly string[]>([]);
   const busy = state.type === 'TrafficSignFormLoading';
+  // After a step went through the page is closing; a press during its exit must not send it again.
+  const locked = busy || CLOSING_STATES.has(state.type);
   const required = t('form_required');
 
   useBlocListener(bloc, (s) => {
@@ -66,7 +68,7 @@ function ConfirmView({ id, action, onClose }: TrafficSignConfirmScreenProps) {
   });
 
   const submit = () => {
-    if (busy) return;
+    if (locked) return;
     if (!form.validate()) {
       void NotifbarHelper.createBarFailure({ message: NOTHING_TO_PROCESS });
       return;
@@ -88,7 +90,7 @@ function ConfirmView({ id, action, onClose }: TrafficSignConfirmScreenProps) {
   };
 
   const validate = (confirmation: ValidateSignConfirmation) => {
-    if (busy || !form.validate()) return;
+    if (locked || !form.validate()) return;
     form.save();
     bloc.add({ type: 'TrafficSignFormValidate', id, description: remark.current, confirmation });
   };
