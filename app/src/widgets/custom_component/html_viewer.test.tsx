@@ -16,4 +16,17 @@ describe('HtmlViewer', () => {
     expect(event).toBe(false); // default prevented
     expect(open).toHaveBeenCalledWith('https://dishub.example/info');
   });
+
+  it('ignores a tap on a link whose address cannot be read', () => {
+    const open = vi.fn();
+    const errors: unknown[] = [];
+    const onError = (event: ErrorEvent) => errors.push(event.error);
+    window.addEventListener('error', onError);
+    render(<HtmlViewer html={'<p>Lihat <a href="http://%zz">rusak</a></p>'} onOpenUrl={open} />);
+    const event = fireEvent.click(screen.getByText('rusak'));
+    window.removeEventListener('error', onError);
+    expect(event).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    expect(errors).toEqual([]);
+  });
 });

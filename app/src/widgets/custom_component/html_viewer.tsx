@@ -23,8 +23,15 @@ export function HtmlViewer({ html, onOpenUrl, className }: HtmlViewerProps) {
     event.preventDefault();
     const href = link.getAttribute('href');
     if (!href) return;
-    const open = onOpenUrl ?? ((url: string) => LauncherHelper.openUrl(url));
-    void open(new URL(href, window.location.href).href);
+    let url: string;
+    try {
+      url = new URL(href, window.location.href).href;
+    } catch {
+      // A link whose address cannot be read goes nowhere.
+      return;
+    }
+    const open = onOpenUrl ?? ((address: string) => LauncherHelper.openUrl(address));
+    void open(url);
   };
   return (
     <div

@@ -1,6 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../testing/render_screen';
+import { LauncherHelper } from '../../utils/helpers/launcher_helper';
 import { decideNavigation, sandboxFor, WebviewComponent } from './webview_component';
 
 describe('decideNavigation', () => {
@@ -63,6 +64,26 @@ describe('WebviewComponent', () => {
     expect(container.querySelector('ion-progress-bar')).toBeNull();
     expect(complete).toHaveBeenCalled();
   });
+
+  it.each([
+    ['an address no application opens', 'tel:112', false],
+    ['an address handed to another application', 'tel:112', true],
+    ['a refused address', 'javascript:alert(1)', true],
+  ])(
+    'shows no endless progress for %s when there is no page to go back to',
+    async (_name, address, opens) => {
+      const opener = LauncherHelper.opener;
+      LauncherHelper.opener = { open: async () => opens };
+      try {
+        const { container } = renderScreen(<WebviewComponent address={address} />, { url: '/webview' });
+        await act(async () => {});
+        expect(frameOf(container)).toBeNull();
+        expect(container.querySelector('ion-progress-bar')).toBeNull();
+      } finally {
+        LauncherHelper.opener = opener;
+      }
+    },
+  );
 
   it('never frames a javascript: address', async () => {
     const { container } = renderScreen(<WebviewComponent address="javascript:alert(document.cookie)" />, {

@@ -133,7 +133,8 @@ export function WebviewComponent({ address }: WebviewComponentProps) {
           <IonRefresherContent />
         </IonRefresher>
         <div className="webview-component__column">
-          {progress < 1 ? (
+          {/* No bar for an address that went to another application or was refused: nothing loads. */}
+          {progress < 1 && (decision === null || decision === 'load') ? (
             <IonProgressBar
               className="webview-component__progress"
               type={progress > 0 ? 'determinate' : 'indeterminate'}

@@ -71,7 +71,9 @@ describe('InboxScreen', () => {
     await screen.findByText('Pesan 1');
     act(() => bloc?.pagingController.requestNextPage());
     await screen.findByText('Pesan 8');
-    const texts = [...container.querySelectorAll('.inbox-card:not(.inbox-card--placeholder) .inbox-card__text')];
+    const texts = [
+      ...container.querySelectorAll('.inbox-card:not(.inbox-card--placeholder) .inbox-card__text'),
+    ];
     expect(texts.map((n) => n.textContent)).toEqual(
       ['1', '2', '3', '4', '5', '6', '6', '7', '8'].map((n) => `Pesan ${n}`),
     );

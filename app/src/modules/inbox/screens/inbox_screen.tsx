@@ -59,7 +59,7 @@ function InboxView() {
           className="inbox-screen__list"
           label="Inbox"
           // Offset pages repeat a message when new ones arrive in between: the id alone may clash.
-          itemKey={(message) => message.id}
+          itemKey={(message, index) => `${index}-${message.id}`}
           separator={<div className="inbox-screen__strip" />}
           itemBuilder={(message) => (
             <InboxCard
