@@ -94,7 +94,8 @@ export function loadSettings(
     refreshTokenTtlSeconds: e.REFRESH_TOKEN_TTL_SECONDS,
     otpTtlSeconds: e.OTP_TTL_SECONDS,
     otpMaxAttempts: e.OTP_MAX_ATTEMPTS,
-    corsOrigins: (e.CORS_ORIGINS ?? 'http://localhost:5173')
+    // The page may be opened as localhost or 127.0.0.1 while the API address names the other one.
+    corsOrigins: (e.CORS_ORIGINS ?? defaultCorsOrigins(port).join(','))
       .split(',')
       .map((s) => s.trim())
       .filter((s) => s !== ''),
@@ -111,4 +112,9 @@ export function loadSettings(
     authRateLimitPerMinute: e.AUTH_RATE_LIMIT_PER_MINUTE,
   };
   return { ...base, ...overrides };
+}
+
+/** The Vite dev server and this server itself, under both loopback names. */
+function defaultCorsOrigins(port: number): string[] {
+  return [5173, port].flatMap((p) => [`http://localhost:${p}`, `http://127.0.0.1:${p}`]);
 }

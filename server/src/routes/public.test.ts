@@ -80,6 +80,24 @@ describe('HTTP behaviour', () => {
   });
 
   it.each([
+    ['http://127.0.0.1:5173', true],
+    ['http://127.0.0.1:8080', true],
+    ['http://localhost:8080', true],
+    ['http://evil.test', false],
+  ])(
+    'by default lets the dev server and this server under either loopback name call: %s',
+    async (origin, allowed) => {
+      const app = await makeApp();
+      const res = await app.inject({
+        method: 'OPTIONS',
+        url: '/api/login',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
+      expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+    },
+  );
+
+  it.each([
     ['malformed JSON', '{"email": ', 'application/json'],
     ['a JSON array', '[]', 'application/json'],
     ['plain text', 'email=x', 'text/plain'],
