@@ -370,6 +370,32 @@ test('the list pages past six signs and pull-to-refresh reloads from offset 0', 
   }).toPass({ timeout: 20_000 });
 });
 
+test('a page opened on top of another has a way back, the first time and the next', async ({ page }) => {
+  await signIn(page, OPERATOR);
+  const top = page.locator('ion-router-outlet#main > .ion-page:not(.ion-page-hidden)');
+  // Tapped by position: Playwright's hit check trips over Ionic's slotted toolbar buttons.
+  const back = async () => {
+    // Once the page transition has ended, one page of the root outlet shows.
+    await expect(top).toHaveCount(1);
+    const button = top.locator('ion-buttons[slot="start"] ion-button');
+    await expect(button).toBeVisible();
+    const box = await button.boundingBox();
+    if (!box) throw new Error('no back button');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  };
+  for (let round = 0; round < 2; round++) {
+    await expect(top).toHaveCount(1);
+    await top.getByText('Progress Rambu').first().click();
+    await expect(page).toHaveURL(/\/traffic-sign$/);
+    await shown(page).locator('.sign-tile').first().click();
+    await expect(shown(page).getByText('Detail Sign')).toBeVisible();
+    await back();
+    await expect(page).toHaveURL(/\/traffic-sign$/);
+    await back();
+    await expect(page).toHaveURL(/\/menu\/home$/);
+  }
+});
+
 test('a sign changed by another user shows its new status within about 5 s; no reads after close', async ({
   page,
   request,
