@@ -1,9 +1,8 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useAppRouter } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
-import { RouteBackButton } from '../../../widgets/button_component/route_back_button';
 import { SignTypeBlocToken } from '../blocs/sign_type_bloc';
+import { CataloguePage } from './components/catalogue_page';
 import { SignTypeListFailure } from './components/sign_type_list_failure';
 import { SignTypeListSkeleton } from './components/sign_type_list_skeleton';
 import { SignTypeTile } from './components/sign_type_tile';
@@ -17,19 +16,9 @@ export default function SignTypeScreen() {
       create={() => registry.get(SignTypeBlocToken)}
       onCreate={(bloc) => bloc.add({ type: 'SignTypeFetched' })}
     >
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonButtons slot="start">
-              <RouteBackButton />
-            </IonButtons>
-            <IonTitle>Kategori Rambu</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent>
-          <SignTypeBody />
-        </IonContent>
-      </IonPage>
+      <CataloguePage title="Kategori Rambu">
+        <SignTypeBody />
+      </CataloguePage>
     </BlocProvider>
   );
 }

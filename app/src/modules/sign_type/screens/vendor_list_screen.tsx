@@ -1,9 +1,8 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useAppRouter } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
-import { RouteBackButton } from '../../../widgets/button_component/route_back_button';
 import { VendorListBlocToken } from '../blocs/vendor_list_bloc';
+import { CataloguePage } from './components/catalogue_page';
 import { SignTypeListFailure } from './components/sign_type_list_failure';
 import { SignTypeListSkeleton } from './components/sign_type_list_skeleton';
 import { SignTypeTile } from './components/sign_type_tile';
@@ -17,19 +16,9 @@ export default function VendorListScreen() {
       create={() => registry.get(VendorListBlocToken)}
       onCreate={(bloc) => bloc.add({ type: 'VendorListFetched' })}
     >
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonButtons slot="start">
-              <RouteBackButton />
-            </IonButtons>
-            <IonTitle>Vendor</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent>
-          <VendorListBody />
-        </IonContent>
-      </IonPage>
+      <CataloguePage title="Vendor">
+        <VendorListBody />
+      </CataloguePage>
     </BlocProvider>
   );
 }
