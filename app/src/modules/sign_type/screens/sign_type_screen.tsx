@@ -1,8 +1,8 @@
 import { useAppRouter } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
+import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { SignTypeBlocToken } from '../blocs/sign_type_bloc';
-import { CataloguePage } from './components/catalogue_page';
 import { SignTypeListFailure } from './components/sign_type_list_failure';
 import { SignTypeListSkeleton } from './components/sign_type_list_skeleton';
 import { SignTypeTile } from './components/sign_type_tile';
@@ -16,9 +16,9 @@ export default function SignTypeScreen() {
       create={() => registry.get(SignTypeBlocToken)}
       onCreate={(bloc) => bloc.add({ type: 'SignTypeFetched' })}
     >
-      <CataloguePage title="Kategori Rambu">
+      <PageFrame title="Kategori Rambu">
         <SignTypeBody />
-      </CataloguePage>
+      </PageFrame>
     </BlocProvider>
   );
 }

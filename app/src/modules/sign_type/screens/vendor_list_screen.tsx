@@ -1,8 +1,8 @@
 import { useAppRouter } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
+import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { VendorListBlocToken } from '../blocs/vendor_list_bloc';
-import { CataloguePage } from './components/catalogue_page';
 import { SignTypeListFailure } from './components/sign_type_list_failure';
 import { SignTypeListSkeleton } from './components/sign_type_list_skeleton';
 import { SignTypeTile } from './components/sign_type_tile';
@@ -16,9 +16,9 @@ export default function VendorListScreen() {
       create={() => registry.get(VendorListBlocToken)}
       onCreate={(bloc) => bloc.add({ type: 'VendorListFetched' })}
     >
-      <CataloguePage title="Vendor">
+      <PageFrame title="Vendor">
         <VendorListBody />
-      </CataloguePage>
+      </PageFrame>
     </BlocProvider>
   );
 }

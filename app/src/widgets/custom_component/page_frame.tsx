@@ -1,0 +1,29 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { RouteBackButton } from '../button_component/route_back_button';
+
+export interface PageFrameProps {
+  readonly title: ReactNode;
+  readonly children: ReactNode;
+  /** Buttons at the end of the app bar. */
+  readonly end?: ReactNode;
+  readonly className?: string;
+}
+
+/** A page: the app bar with the way back and the title, over the page's content. */
+export function PageFrame({ title, children, end, className }: PageFrameProps) {
+  return (
+    <IonPage className={className}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <RouteBackButton />
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+          {end ? <IonButtons slot="end">{end}</IonButtons> : null}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{children}</IonContent>
+    </IonPage>
+  );
+}
