@@ -5,10 +5,15 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { Ctx, LastCode } from './context.ts';
 import { type Db, openDatabase } from './db/database.ts';
-import { seedIfEmpty } from './db/seed.ts';
+import { ensureAdministrator, hasAdministrator, seedIfEmpty } from './db/seed.ts';
 import { hasUser, makeAuthenticate } from './lib/auth.ts';
 import { ApiError, errorBody } from './lib/errors.ts';
 import { createMailer } from './lib/mailer.ts';
@@ -39,6 +44,8 @@ const APP_HEADERS = [
   'ostype',
   'device-id',
   'device-token',
+  // Sign-out sends the refresh token of the session to end.
+  'x-refresh-token',
   // The response cache revalidates with these.
   'cache-control',
   'pragma',
@@ -94,14 +101,27 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   });
 
   const db = options.db ?? openDatabase(settings.databaseFile);
+  const production = settings.appMode === 'production';
   if (options.seed !== false) {
     await seedIfEmpty(db, {
       demoPassword: settings.demoPassword,
       scryptN: settings.scryptN,
       signs: settings.seedSigns,
+      demoAccounts: !production,
     });
   }
-  const lastCodes = settings.appMode === 'production' ? undefined : new Map<string, LastCode>();
+  if (settings.adminEmail !== undefined && settings.adminPassword !== undefined) {
+    await ensureAdministrator(db, {
+      email: settings.adminEmail,
+      password: settings.adminPassword,
+      scryptN: settings.scryptN,
+    });
+  }
+  if (production && options.seed !== false && !hasAdministrator(db)) {
+    if (!options.db) db.close();
+    throw new Error('In production the first administrator comes from ADMIN_EMAIL and ADMIN_PASSWORD');
+  }
+  const lastCodes = production ? undefined : new Map<string, LastCode>();
   const ctx: Ctx = {
     db,
     settings,
@@ -154,7 +174,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   await app.register(cors, {
     origin: settings.corsOrigins,
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'OPTIONS'],
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: APP_HEADERS,
     exposedHeaders: ['x-token', 'x-refresh-token', 'etag'],
     maxAge: 600,

@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS } from '../demo_accounts.ts';
+import { DEMO_ACCOUNTS, type DemoAccount } from '../demo_accounts.ts';
 import { hashSecret } from '../lib/crypto.ts';
 import { centroid } from '../lib/geo.ts';
 import type { Db } from './database.ts';
@@ -40,19 +40,45 @@ export interface SeedOptions {
   demoPassword: string;
   scryptN: number;
   signs: number;
+  /** Whether the demo accounts are created (never in production, where the password is published). */
+  demoAccounts?: boolean;
   now?: Date;
 }
 
-/** Fills an empty database with the demo city; does nothing when users already exist. */
+/** Fills an empty database with the demo city; does nothing when it already holds one. */
 export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean> {
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-  if (n > 0) return false;
+  const seeded = db.prepare('SELECT 1 FROM vendors UNION ALL SELECT 1 FROM users LIMIT 1').get();
+  if (seeded !== undefined) return false;
   // Hash first (async, off the main thread), then write everything in one transaction.
-  const hashes = await Promise.all(
-    DEMO_ACCOUNTS.map(() => hashSecret(options.demoPassword, options.scryptN)),
-  );
+  const hashes =
+    options.demoAccounts === false
+      ? []
+      : await Promise.all(DEMO_ACCOUNTS.map(() => hashSecret(options.demoPassword, options.scryptN)));
   db.transaction(() => seedRows(db, options, hashes))();
   return true;
+}
+
+/** Creates the administrator named by the settings unless the address has an account already. */
+export async function ensureAdministrator(
+  db: Db,
+  admin: { email: string; password: string; scryptN: number; now?: Date },
+): Promise<boolean> {
+  const existing = db.prepare('SELECT user_type AS type FROM users WHERE email = ?').get(admin.email) as
+    | { type: string }
+    | undefined;
+  if (existing?.type === 'admin') return false;
+  if (existing) {
+    throw new Error(`ADMIN_EMAIL ${admin.email} belongs to an account that is not an administrator`);
+  }
+  const hash = await hashSecret(admin.password, admin.scryptN);
+  db.prepare(
+    `INSERT INTO users (email, name, password_hash, user_type, created_at) VALUES (?, ?, ?, 'admin', ?)`,
+  ).run(admin.email, 'Administrator', hash, (admin.now ?? new Date()).toISOString());
+  return true;
+}
+
+export function hasAdministrator(db: Db): boolean {
+  return db.prepare("SELECT 1 FROM users WHERE user_type = 'admin' LIMIT 1").get() !== undefined;
 }
 
 function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
@@ -68,7 +94,8 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
   const insUser = db.prepare(
     'INSERT INTO users (email, name, password_hash, user_type, gender, vendor_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  const users = DEMO_ACCOUNTS.map((a, i) => ({
+  // Without demo accounts the demo city keeps its people's names, but no one can sign in as them.
+  const users = DEMO_ACCOUNTS.slice(0, hashes.length).map((a, i) => ({
     ...a,
     id: Number(
       insUser.run(
@@ -82,7 +109,10 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
       ).lastInsertRowid,
     ),
   }));
-  const byRole = (role: string) => users.find((u) => u.role === role) as (typeof users)[number];
+  const byRole = (role: DemoAccount['role']) => {
+    const persona = DEMO_ACCOUNTS.find((a) => a.role === role) as DemoAccount;
+    return { name: persona.name, id: users.find((u) => u.role === role)?.id ?? null };
+  };
   const operator = byRole('operator');
   const vendorUser = byRole('vendor');
   const admin = byRole('admin');
