@@ -250,17 +250,31 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
           ? 'unknown'
           : r.pick(['good', 'bad', 'unknown']);
     const road = r.pick(ROADS);
+    // Drawn in this order, so every fresh database holds the same city.
+    const locationId = r.pick(place.locationIds);
+    const roadType = r.pick(ROAD_TYPES);
+    const address = `${road} No. ${1 + r.int(250)}, ${place.kelurahan}`;
+    const year = String(2023 + r.int(4));
+    const keterangan = r.pick(remarks);
+    // Each step's remark, as the workflow stores it: the plan carries the sign's remarks.
+    const stepRemark: Record<string, string | null> = {
+      PLOTTED: keterangan,
+      INSTALLING: i % 3 === 0 ? 'Tiang sudah berdiri' : null,
+      INSTALLED: i % 2 === 0 ? 'Pemasangan selesai, foto terlampir' : null,
+      VERIFIED: null,
+      REJECTED: 'Posisi tiang miring',
+    };
     const id = Number(
       insSign.run(
         sub.id,
         vendorId,
         place.kecamatanId,
         place.kelurahanId,
-        r.pick(place.locationIds),
-        r.pick(ROAD_TYPES),
-        `${road} No. ${1 + r.int(250)}, ${place.kelurahan}`,
-        String(2023 + r.int(4)),
-        r.pick(remarks),
+        locationId,
+        roadType,
+        address,
+        year,
+        keterangan,
         condition,
         status,
         JSON.stringify(points),
@@ -287,8 +301,7 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
       const executor = who?.name ?? (vendorId === demoVendorId ? vendorUser.name : vendorName);
       const executorId = who?.id ?? (vendorId === demoVendorId ? vendorUser.id : null);
       const hist = Number(
-        insHist.run(id, step, executor, executorId, step === 'REJECTED' ? 'Posisi tiang miring' : null, at)
-          .lastInsertRowid,
+        insHist.run(id, step, executor, executorId, stepRemark[step] ?? null, at).lastInsertRowid,
       );
       if (step === 'PLOTTED' || step === 'INSTALLING' || step === 'INSTALLED') {
         insImg.run(id, hist, `/static/img/photo-${1 + r.int(12)}.png`, position++);

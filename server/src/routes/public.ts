@@ -72,8 +72,12 @@ main{padding:16px;line-height:1.5}li{margin:4px 0}</style></head>
 const langParam = z.object({ lang: z.enum(['id.json', 'en.json']) });
 const pictureParam = z.object({ file: z.string().regex(/^[A-Za-z0-9-]{1,60}\.png$/) });
 const tileParam = z.object({
-  z: z.coerce.number().int().min(0).max(22),
-  x: z.coerce.number().int().min(0),
+  z: z
+    .string()
+    .regex(/^\d{1,2}$/)
+    .transform(Number)
+    .pipe(z.number().max(22)),
+  x: z.string().regex(/^\d{1,9}$/),
   y: z.string().regex(/^\d+\.png$/),
 });
 
