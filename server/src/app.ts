@@ -17,6 +17,7 @@ import { ensureAdministrator, hasAdministrator, seedIfEmpty } from './db/seed.ts
 import { hasUser, makeAuthenticate } from './lib/auth.ts';
 import { ApiError, errorBody } from './lib/errors.ts';
 import { createMailer } from './lib/mailer.ts';
+import { contentSecurityPolicy, securityHeaders, UPLOAD_POLICY } from './lib/security_headers.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { contentRoutes } from './routes/content.ts';
@@ -98,6 +99,20 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
           },
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    // Refusals from before routing (a malformed address) take the same shape as every other error.
+    frameworkErrors: (error, _request, rawReply) => {
+      const reply = rawReply as FastifyReply;
+      applySecurityHeaders(reply);
+      const status = typeof error.statusCode === 'number' && error.statusCode < 500 ? error.statusCode : 400;
+      const message = error.code === 'FST_ERR_BAD_URL' ? 'The address is malformed' : error.message;
+      reply
+        .code(status)
+        .send(errorBody(status, status === 400 ? 'VALIDATION_ERROR' : 'BAD_REQUEST', message));
+    },
+  });
+  const applySecurityHeaders = securityHeaders(contentSecurityPolicy(settings));
+  app.addHook('onRequest', async (_request, reply) => {
+    applySecurityHeaders(reply);
   });
 
   const db = options.db ?? openDatabase(settings.databaseFile);
@@ -145,7 +160,13 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       reply.code(error.statusCode).send(errorBody(error.statusCode, error.errorCode, error.message));
       return;
     }
-    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    let status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    // The file server refuses a folder or a malformed name with 403: there is no such file.
+    if (status === 403) {
+      reply.code(404).send(errorBody(404, 'NOT_FOUND', 'No such file'));
+      return;
+    }
+    if (status < 400) status = 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
       reply.code(500).send(errorBody(500, 'INTERNAL_ERROR', 'Something went wrong on the server'));
@@ -240,6 +261,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     index: false,
     maxAge: '1d',
     immutable: true,
+    setHeaders: (res) => {
+      res.header('content-security-policy', UPLOAD_POLICY);
+      res.header('content-disposition', 'inline');
+    },
   });
   await app.register(fastifyStatic, {
     root: path.join(settings.staticDir, 'hls'),

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { loadSettings } from '../settings.ts';
 import { ADMIN, login, makeApp, OPERATOR, VENDOR } from '../testing.ts';
 import { livePlaylist } from './public.ts';
 
@@ -289,3 +291,78 @@ describe('offline map and stream', () => {
     expect((await app.inject({ url: '/static/hls/seg_000.ts' })).statusCode).toBe(200);
   });
 });
+
+describe('security headers and error bodies', () => {
+  it('sends the usual security headers on the app, the API and errors', async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'rambu-dist-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
+    try {
+      const app = await makeApp({ appDistDir: dist, cspExtraSources: ['https://tiles.example.org'] });
+      for (const url of ['/', '/traffic-sign/3', '/api/remote-config', '/api/nope', '/config.json', '/%']) {
+        const res = await app.inject({ url });
+        expect(res.headers['x-content-type-options'], url).toBe('nosniff');
+        expect(res.headers['x-frame-options'], url).toBe('DENY');
+        expect(res.headers['referrer-policy'], url).toBe('strict-origin-when-cross-origin');
+        const csp = policy(res.headers['content-security-policy']);
+        expect(csp['frame-ancestors'], url).toEqual(["'none'"]);
+        expect(csp['script-src']).toEqual(["'self'"]);
+        expect(csp['object-src']).toEqual(["'none'"]);
+        // What the map (a worker from blob:), video (blob: media) and Ionic (inline styles) need.
+        expect(csp['worker-src']).toEqual(["'self'", 'blob:']);
+        expect(csp['media-src']).toEqual(
+          expect.arrayContaining(["'self'", 'blob:', 'https://tiles.example.org']),
+        );
+        expect(csp['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
+        expect(csp['connect-src']).toEqual(["'self'", 'http://rambu.test', 'https://tiles.example.org']);
+      }
+    } finally {
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it('lets the app frame its own web page, and no one else', async () => {
+    const app = await makeApp();
+    const res = await app.inject({ url: '/static/web/info.html' });
+    expect(res.headers['x-frame-options']).toBeUndefined();
+    expect(policy(res.headers['content-security-policy'])['frame-ancestors']).toEqual(
+      expect.arrayContaining(["'self'", 'http://rambu.test', 'http://localhost:5173']),
+    );
+  });
+
+  it.each([
+    ['a malformed address', '/%', 400],
+    ['a malformed API address', '/api/traffic-sign-detail/%zz', 400],
+    ['the uploads folder without a name', '/uploads/', 404],
+    ['the stream folder', '/static/hls/', 404],
+    ['a missing upload', '/uploads/0123.png', 404],
+    ['an unknown API route', '/api/nope', 404],
+  ])('answers %s with an error body', async (_what, url, status) => {
+    const app = await makeApp();
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.json()).toEqual({
+      error_code: expect.any(String),
+      message: expect.any(String),
+      status_code: status,
+    });
+  });
+
+  it('refuses extra sources that are not plain origins', () => {
+    expect(
+      loadSettings({ CSP_EXTRA_SOURCES: 'https://a.example, https://*.tiles.example:8443' }).cspExtraSources,
+    ).toEqual(['https://a.example', 'https://*.tiles.example:8443']);
+    expect(() =>
+      loadSettings({ CSP_EXTRA_SOURCES: "https://a.example; script-src 'unsafe-eval'" }),
+    ).toThrow();
+  });
+});
+
+function policy(header: unknown): Record<string, string[]> {
+  return Object.fromEntries(
+    String(header)
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name, ...sources]) => [name, sources]),
+  );
+}

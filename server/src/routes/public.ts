@@ -5,6 +5,7 @@ import { z } from 'zod';
 import type { Ctx } from '../context.ts';
 import { notFound } from '../lib/errors.ts';
 import { parse } from '../lib/http.ts';
+import { framedPagePolicy } from '../lib/security_headers.ts';
 import { picture } from '../pictures.ts';
 
 const ONE_DAY = 'public, max-age=86400';
@@ -143,7 +144,10 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx): void {
     return png;
   });
 
+  const framedPolicy = framedPagePolicy(settings);
   app.get('/static/web/info.html', async (_request, reply) => {
+    // The app shows this page in a frame.
+    reply.header('content-security-policy', framedPolicy).removeHeader('x-frame-options');
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache');
     return INFO_PAGE;
   });
