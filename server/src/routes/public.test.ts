@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../settings.ts';
 import { ADMIN, login, makeApp, OPERATOR, VENDOR } from '../testing.ts';
@@ -358,6 +359,23 @@ describe('security headers and error bodies', () => {
   });
 });
 
+describe('onboarding pictures', () => {
+  it.each([
+    [1, 'RAMBU'],
+    [2, 'PASANG'],
+    [3, 'PETA'],
+  ])('slide %i (inventory, installation, nearby map) reads %s', async (n, word) => {
+    const app = await makeApp();
+    const slides = JSON.parse(
+      (await app.inject({ url: '/api/remote-config' })).json().onboarding_screen,
+    ).slides;
+    expect(slides[n - 1].title_tr).toBe(`onboarding_step_${n}_title`);
+    const png = (await app.inject({ url: slides[n - 1].image.replace('http://rambu.test', '') })).rawPayload;
+    // The label is the only opaque white on the banner, in 5x7 glyphs of 4-pixel squares, 6 squares apart.
+    expect(textWidth(png)).toBe(word.length * 6 * 4 - 4);
+  });
+});
+
 function policy(header: unknown): Record<string, string[]> {
   return Object.fromEntries(
     String(header)
@@ -365,4 +383,29 @@ function policy(header: unknown): Record<string, string[]> {
       .map((d) => d.trim().split(/\s+/))
       .map(([name, ...sources]) => [name, sources]),
   );
+}
+
+/** Width of the opaque white pixels of a PNG as this server draws it (RGBA, no filter). */
+function textWidth(png: Buffer): number {
+  const width = png.readUInt32BE(16);
+  const idat: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('ascii', at + 4, at + 8) === 'IDAT') idat.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const raw = zlib.inflateSync(Buffer.concat(idat));
+  const stride = width * 4 + 1;
+  let min = width;
+  let max = -1;
+  for (let y = 0; y * stride < raw.length; y++) {
+    for (let x = 0; x < width; x++) {
+      const p = y * stride + 1 + x * 4;
+      if (raw[p] === 255 && raw[p + 1] === 255 && raw[p + 2] === 255 && raw[p + 3] === 255) {
+        min = Math.min(min, x);
+        max = Math.max(max, x);
+      }
+    }
+  }
+  return max - min + 1;
 }
