@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -99,6 +100,25 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
           },
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    // Requests that HTTP itself cannot read get the same error shape, straight on the socket.
+    clientErrorHandler: (error, socket) => {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === 'ECONNRESET' || socket.destroyed) return;
+      const [status, errorCode, message] =
+        code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? [408, 'REQUEST_TIMEOUT', 'The request took too long']
+          : code === 'HPE_HEADER_OVERFLOW'
+            ? [431, 'HEADERS_TOO_LARGE', 'The request headers are too large']
+            : [400, 'VALIDATION_ERROR', 'The request is malformed'];
+      const body = JSON.stringify(errorBody(status, errorCode, message));
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+            `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy(error);
+    },
     // Refusals from before routing (a malformed address) take the same shape as every other error.
     frameworkErrors: (error, _request, rawReply) => {
       const reply = rawReply as FastifyReply;

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -409,3 +410,30 @@ function textWidth(png: Buffer): number {
   }
   return max - min + 1;
 }
+
+describe('requests that HTTP cannot read', () => {
+  it('are answered in the error shape too', async () => {
+    const app = await makeApp();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const answer = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.write('GET /api/ping HTTP/1.1\r\nHost: x\r\nnot a header\r\n\r\n');
+      });
+      socket.on('data', (d) => {
+        text += d.toString();
+      });
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 400 /);
+    expect(head).toContain('X-Content-Type-Options: nosniff');
+    expect(JSON.parse(body as string)).toEqual({
+      error_code: 'VALIDATION_ERROR',
+      message: expect.any(String),
+      status_code: 400,
+    });
+  });
+});
