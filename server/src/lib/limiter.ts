@@ -4,11 +4,14 @@ import { ApiError } from './errors.ts';
 /** Counts per key in fixed windows; forgets finished windows once many keys are kept. */
 export class WindowCounter {
   private readonly windows = new Map<string, { count: number; resetAt: number }>();
+  private prunedAt = 0;
 
   constructor(private readonly windowMs: number) {}
 
   private window(key: string, now: number) {
-    if (this.windows.size > 10_000) {
+    // At most once a second, so that many live keys do not make every request walk them all.
+    if (this.windows.size > 10_000 && now - this.prunedAt >= 1000) {
+      this.prunedAt = now;
       for (const [k, w] of this.windows) if (w.resetAt <= now) this.windows.delete(k);
     }
     let w = this.windows.get(key);

@@ -1,5 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ADMIN, forceSign, login, makeApp, OPERATOR, USER, upload, VENDOR } from '../testing.ts';
+import {
+  ADMIN,
+  demoVendorId,
+  forceSign,
+  login,
+  makeApp,
+  OPERATOR,
+  USER,
+  upload,
+  VENDOR,
+  validForm,
+} from '../testing.ts';
 
 type App = Awaited<ReturnType<typeof makeApp>>;
 
@@ -23,36 +34,6 @@ const SIGN_KEYS = [
   'histories',
   'file_icon',
 ];
-
-function demoVendorId(app: App): number {
-  return (app.ctx.db.prepare('SELECT vendor_id AS v FROM users WHERE email = ?').get(VENDOR) as { v: number })
-    .v;
-}
-
-function validForm(app: App, images: string[]) {
-  const db = app.ctx.db;
-  const loc = db
-    .prepare(
-      'SELECT l.id AS location, k.id AS kelurahan, k.kecamatan_id AS kecamatan FROM locations l JOIN kelurahan k ON k.id = l.kelurahan_id LIMIT 1',
-    )
-    .get() as { location: number; kelurahan: number; kecamatan: number };
-  return {
-    subtype_id: 1,
-    kecamatan_id: loc.kecamatan,
-    kelurahan_id: loc.kelurahan,
-    location_id: loc.location,
-    vendor_id: demoVendorId(app),
-    jenis_jalan: 'Jalan Kota',
-    address: 'Jl. Merdeka No. 1',
-    year: '2026',
-    description: 'Usulan baru',
-    lat_lon: [
-      [-2.99, 104.75],
-      [-2.9902, 104.7503],
-    ],
-    images,
-  };
-}
 
 const count = (app: App, sql: string) => (app.ctx.db.prepare(sql).get() as { n: number }).n;
 

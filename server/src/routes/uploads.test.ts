@@ -1,31 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ADMIN, login, makeApp, OPERATOR, TINY_PNG, USER, upload, VENDOR } from '../testing.ts';
+import { ADMIN, login, makeApp, OPERATOR, TINY_PNG, USER, upload, VENDOR, validForm } from '../testing.ts';
 import { sweepUnusedUploads } from './uploads.ts';
-
-type App = Awaited<ReturnType<typeof makeApp>>;
-
-function signForm(app: App, images: string[]) {
-  const loc = app.ctx.db
-    .prepare(
-      'SELECT l.id AS location, k.id AS kelurahan, k.kecamatan_id AS kecamatan FROM locations l JOIN kelurahan k ON k.id = l.kelurahan_id LIMIT 1',
-    )
-    .get() as { location: number; kelurahan: number; kecamatan: number };
-  return {
-    subtype_id: 1,
-    kecamatan_id: loc.kecamatan,
-    kelurahan_id: loc.kelurahan,
-    location_id: loc.location,
-    vendor_id: 1,
-    jenis_jalan: 'Jalan Kota',
-    address: 'Jl. Merdeka No. 1',
-    year: '2026',
-    description: '',
-    lat_lon: [[-2.99, 104.75]],
-    images,
-  };
-}
 
 describe('photo upload', () => {
   it('stores a picture under a random name and serves it', async () => {
@@ -132,7 +109,7 @@ describe('upload limits', () => {
       method: 'POST',
       url: '/api/traffic-sign-add',
       headers: s.headers,
-      payload: signForm(app, [first.uploaded_file_url]),
+      payload: validForm(app, [first.uploaded_file_url]),
     });
     expect(add.statusCode).toBe(201);
     expect((await upload(app, s.headers)).statusCode).toBe(200);
@@ -158,7 +135,7 @@ describe('upload limits', () => {
       method: 'POST',
       url: '/api/traffic-sign-add',
       headers: s.headers,
-      payload: signForm(app, [used.uploaded_file_url]),
+      payload: validForm(app, [used.uploaded_file_url]),
     });
     const old = new Date(Date.now() - 2 * 86400_000).toISOString();
     app.ctx.db
