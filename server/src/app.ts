@@ -14,7 +14,7 @@ import Fastify, {
 } from 'fastify';
 import type { Ctx, LastCode } from './context.ts';
 import { type Db, openDatabase } from './db/database.ts';
-import { ensureAdministrator, hasAdministrator, seedIfEmpty } from './db/seed.ts';
+import { ensureAdministrator, hasAdministrator, seedIfEmpty, shutDemoAccounts } from './db/seed.ts';
 import { hasUser, makeAuthenticate } from './lib/auth.ts';
 import { ApiError, errorBody } from './lib/errors.ts';
 import { createMailer } from './lib/mailer.ts';
@@ -123,7 +123,11 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     frameworkErrors: (error, _request, rawReply) => {
       const reply = rawReply as FastifyReply;
       applySecurityHeaders(reply);
-      const status = typeof error.statusCode === 'number' && error.statusCode < 500 ? error.statusCode : 400;
+      const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+      if (status >= 500) {
+        reply.code(500).send(errorBody(500, 'INTERNAL_ERROR', 'Something went wrong on the server'));
+        return;
+      }
       const message = error.code === 'FST_ERR_BAD_URL' ? 'The address is malformed' : error.message;
       reply
         .code(status)
@@ -151,6 +155,12 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       password: settings.adminPassword,
       scryptN: settings.scryptN,
     });
+  }
+  if (production) {
+    // A database seeded in development may have reached production: its demo accounts still open
+    // with the published password, so they are shut.
+    const shut = await shutDemoAccounts(db, settings.demoPassword);
+    if (shut.length > 0) app.log.warn({ accounts: shut }, 'demo accounts shut: production has none');
   }
   if (production && options.seed !== false && !hasAdministrator(db)) {
     if (!options.db) db.close();

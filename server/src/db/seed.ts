@@ -1,5 +1,5 @@
-import { DEMO_ACCOUNTS, type DemoAccount } from '../demo_accounts.ts';
-import { hashSecret } from '../lib/crypto.ts';
+import { DEMO_ACCOUNTS, type DemoAccount, PUBLISHED_DEMO_PASSWORD } from '../demo_accounts.ts';
+import { hashSecret, verifySecret } from '../lib/crypto.ts';
 import { centroid } from '../lib/geo.ts';
 import type { Db } from './database.ts';
 import {
@@ -77,8 +77,38 @@ export async function ensureAdministrator(
   return true;
 }
 
+/** The password hash of a shut account: no password matches it, and it cannot be reset. */
+export const SHUT = 'shut';
+
+/**
+ * Makes the demo accounts that still take the demo password unusable (no password matches) and ends
+ * their sessions; answers their addresses.
+ */
+export async function shutDemoAccounts(db: Db, demoPassword: string): Promise<string[]> {
+  const find = db.prepare('SELECT id, email, password_hash AS hash FROM users WHERE email = ?');
+  const shut: string[] = [];
+  for (const account of DEMO_ACCOUNTS) {
+    const row = find.get(account.email) as { id: number; email: string; hash: string } | undefined;
+    if (!row) continue;
+    const published = await Promise.all(
+      [...new Set([demoPassword, PUBLISHED_DEMO_PASSWORD])].map((p) => verifySecret(p, row.hash)),
+    );
+    if (!published.includes(true)) continue;
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(SHUT, row.id);
+      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(row.id);
+    })();
+    shut.push(row.email);
+  }
+  return shut;
+}
+
 export function hasAdministrator(db: Db): boolean {
-  return db.prepare("SELECT 1 FROM users WHERE user_type = 'admin' LIMIT 1").get() !== undefined;
+  return (
+    db
+      .prepare(`SELECT 1 FROM users WHERE user_type = 'admin' AND password_hash <> '${SHUT}' LIMIT 1`)
+      .get() !== undefined
+  );
 }
 
 function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {

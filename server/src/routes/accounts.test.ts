@@ -352,6 +352,44 @@ describe('production start', () => {
     db.close();
   });
 
+  it('shuts the demo accounts of a database that came from development', async () => {
+    const { openDatabase } = await import('../db/database.ts');
+    const db = openDatabase(':memory:');
+    const base = loadSettings({ APP_MODE: 'development', SCRYPT_N: '1024', SEED_SIGNS: '5' });
+    const dev = await buildApp({ ...base, databaseFile: ':memory:' }, { db });
+    const before = await login(dev, ADMIN);
+    await dev.close();
+    // Production without an administrator of its own: the shut demo administrator does not count.
+    await expect(
+      buildApp({ ...base, appMode: 'production', databaseFile: ':memory:' }, { db }),
+    ).rejects.toThrow(/ADMIN_EMAIL/);
+    const prod = await buildApp(
+      { ...base, appMode: 'production', databaseFile: ':memory:', ...FIRST_ADMIN },
+      { db },
+    );
+    try {
+      const res = await prod.inject({
+        method: 'POST',
+        url: '/api/login',
+        payload: { email: ADMIN, password: PASSWORD },
+      });
+      expect(res.json().error_code).toBe('WRONG_PASSWORD');
+      expect((await prod.inject({ url: '/api/profile', headers: before.headers })).statusCode).toBe(401);
+      // Nor can a mailed code open it again.
+      await prod.inject({ method: 'POST', url: '/api/verifyEmail', payload: { email: ADMIN } });
+      const reset = await prod.inject({
+        method: 'POST',
+        url: '/api/resetPassword',
+        payload: { email: ADMIN, otp: '000000', password: 'Diambil-Alih-1' },
+      });
+      expect(reset.json()).toEqual({ error_code: 'ACCESS_DENIED', message: expect.any(String) });
+      await login(prod, FIRST_ADMIN.adminEmail, FIRST_ADMIN.adminPassword);
+    } finally {
+      await prod.close();
+      db.close();
+    }
+  });
+
   it('does not start without a first administrator, nor with an address that has another role', async () => {
     await expect(makeApp({ appMode: 'production' })).rejects.toThrow(/ADMIN_EMAIL and ADMIN_PASSWORD/);
     await expect(

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context.ts';
+import { SHUT } from '../db/seed.ts';
 import { currentUser } from '../lib/auth.ts';
 import { hashSecret, newToken, numericCode, tokenHash, verifySecret } from '../lib/crypto.ts';
-import { ApiError, notFound } from '../lib/errors.ts';
+import { ApiError, accessDenied, notFound } from '../lib/errors.ts';
 import { parse } from '../lib/http.ts';
 import { keyedLimiter } from '../lib/limiter.ts';
 import { LoginGuard } from '../lib/login_guard.ts';
@@ -199,8 +200,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     { preHandler: [perIp('code', perMinute), perAddress('code', addressLimit * 2)] },
     async (request) => {
       const body = parse(resetBody, request.body);
-      const user = findUserByEmail.get(body.email) as { id: number } | undefined;
+      const user = findUserByEmail.get(body.email) as { id: number; passwordHash: string } | undefined;
       if (!user) throw new ApiError(404, 'NOT_REGISTERED', 'No account exists for this address');
+      if (user.passwordHash === SHUT) throw accessDenied('This account is shut');
       await consumeCode(body.email, body.otp);
       const hash = await hashSecret(body.password, settings.scryptN);
       db.transaction(() => {
