@@ -88,6 +88,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     `INSERT INTO login_sources (user_id, source, signed_in_at) VALUES (?, ?, ?)
      ON CONFLICT(user_id, source) DO UPDATE SET signed_in_at = excluded.signed_in_at`,
   );
+  const forgetSources = db.prepare('DELETE FROM login_sources WHERE user_id = ? AND signed_in_at <= ?');
   const loginGuard = new LoginGuard({
     perSourcePerMinute: addressLimit * 2,
     perAccountPerHour: settings.loginAccountFailuresPerHour,
@@ -225,7 +226,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw new ApiError(422, 'WRONG_PASSWORD', 'The password is not correct');
     }
     attempt.succeeded();
-    rememberSource.run(user.id, request.ip, Date.now());
+    const now = Date.now();
+    forgetSources.run(user.id, now - settings.refreshTokenTtlSeconds * 1000);
+    rememberSource.run(user.id, request.ip, now);
     const tokens = issueSession(user.id);
     noStore(reply);
     reply.header('x-token', tokens.access).header('x-refresh-token', tokens.refresh);
@@ -274,25 +277,22 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       payload.resume();
       done(null, undefined);
     });
-    scope.delete(
-      '/session',
-      { preHandler: [perIp('session-end', perMinute * 3)] },
-      async (request, reply) => {
-        const header = request.headers['x-refresh-token'];
-        const token = typeof header === 'string' ? header.trim() : '';
-        if (token !== '' && token.length <= 200) {
-          const hash = tokenHash(token);
-          const live = endSessionByRefresh.run(hash).changes;
-          // A rotated token ends its session as well: whoever signs out wants that chain gone.
-          if (live === 0) {
-            const retired = findRetired.get(hash) as { id: number } | undefined;
-            if (retired) endSession.run(retired.id);
-          }
+    // No rate limit: the answer is 204 in every case, and a random 256-bit token is not guessed.
+    scope.delete('/session', async (request, reply) => {
+      const header = request.headers['x-refresh-token'];
+      const token = typeof header === 'string' ? header.trim() : '';
+      if (token !== '' && token.length <= 200) {
+        const hash = tokenHash(token);
+        const live = endSessionByRefresh.run(hash).changes;
+        // A rotated token ends its session as well: whoever signs out wants that chain gone.
+        if (live === 0) {
+          const retired = findRetired.get(hash) as { id: number } | undefined;
+          if (retired) endSession.run(retired.id);
         }
-        noStore(reply);
-        reply.code(204).send();
-      },
-    );
+      }
+      noStore(reply);
+      reply.code(204).send();
+    });
   });
 
   app.post('/device-token', { preHandler: [ctx.authenticate] }, async (request) => {
