@@ -1,17 +1,24 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { Ctx, LastCode } from './context.ts';
 import { type Db, openDatabase } from './db/database.ts';
-import { seedIfEmpty } from './db/seed.ts';
+import { ensureAdministrator, hasAdministrator, seedIfEmpty, shutDemoAccounts } from './db/seed.ts';
 import { hasUser, makeAuthenticate } from './lib/auth.ts';
 import { ApiError, errorBody } from './lib/errors.ts';
 import { createMailer } from './lib/mailer.ts';
+import { contentSecurityPolicy, securityHeaders, UPLOAD_POLICY } from './lib/security_headers.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { contentRoutes } from './routes/content.ts';
@@ -39,6 +46,8 @@ const APP_HEADERS = [
   'ostype',
   'device-id',
   'device-token',
+  // Sign-out sends the refresh token of the session to end.
+  'x-refresh-token',
   // The response cache revalidates with these.
   'cache-control',
   'pragma',
@@ -91,17 +100,73 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
           },
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    // Requests that HTTP itself cannot read get the same error shape, straight on the socket.
+    clientErrorHandler: (error, socket) => {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === 'ECONNRESET' || socket.destroyed) return;
+      const [status, errorCode, message] =
+        code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? [408, 'REQUEST_TIMEOUT', 'The request took too long']
+          : code === 'HPE_HEADER_OVERFLOW'
+            ? [431, 'HEADERS_TOO_LARGE', 'The request headers are too large']
+            : [400, 'VALIDATION_ERROR', 'The request is malformed'];
+      const body = JSON.stringify(errorBody(status, errorCode, message));
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+            `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy(error);
+    },
+    // Refusals from before routing (a malformed address) take the same shape as every other error.
+    frameworkErrors: (error, _request, rawReply) => {
+      const reply = rawReply as FastifyReply;
+      applySecurityHeaders(reply);
+      const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+      if (status >= 500) {
+        reply.code(500).send(errorBody(500, 'INTERNAL_ERROR', 'Something went wrong on the server'));
+        return;
+      }
+      const message = error.code === 'FST_ERR_BAD_URL' ? 'The address is malformed' : error.message;
+      reply
+        .code(status)
+        .send(errorBody(status, status === 400 ? 'VALIDATION_ERROR' : 'BAD_REQUEST', message));
+    },
+  });
+  const applySecurityHeaders = securityHeaders(contentSecurityPolicy(settings));
+  app.addHook('onRequest', async (_request, reply) => {
+    applySecurityHeaders(reply);
   });
 
   const db = options.db ?? openDatabase(settings.databaseFile);
+  const production = settings.appMode === 'production';
   if (options.seed !== false) {
     await seedIfEmpty(db, {
       demoPassword: settings.demoPassword,
       scryptN: settings.scryptN,
       signs: settings.seedSigns,
+      demoAccounts: !production,
     });
   }
-  const lastCodes = settings.appMode === 'production' ? undefined : new Map<string, LastCode>();
+  if (settings.adminEmail !== undefined && settings.adminPassword !== undefined) {
+    await ensureAdministrator(db, {
+      email: settings.adminEmail,
+      password: settings.adminPassword,
+      scryptN: settings.scryptN,
+    });
+  }
+  if (production) {
+    // A database seeded in development may have reached production: its demo accounts still open
+    // with the published password, so they are shut.
+    const shut = await shutDemoAccounts(db, settings.demoPassword);
+    if (shut.length > 0) app.log.warn({ accounts: shut }, 'demo accounts shut: production has none');
+  }
+  if (production && options.seed !== false && !hasAdministrator(db)) {
+    if (!options.db) db.close();
+    throw new Error('In production the first administrator comes from ADMIN_EMAIL and ADMIN_PASSWORD');
+  }
+  const lastCodes = production ? undefined : new Map<string, LastCode>();
   const ctx: Ctx = {
     db,
     settings,
@@ -125,7 +190,13 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       reply.code(error.statusCode).send(errorBody(error.statusCode, error.errorCode, error.message));
       return;
     }
-    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    let status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    // The file server refuses a folder or a malformed name with 403: there is no such file.
+    if (status === 403) {
+      reply.code(404).send(errorBody(404, 'NOT_FOUND', 'No such file'));
+      return;
+    }
+    if (status < 400) status = 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
       reply.code(500).send(errorBody(500, 'INTERNAL_ERROR', 'Something went wrong on the server'));
@@ -154,7 +225,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   await app.register(cors, {
     origin: settings.corsOrigins,
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'OPTIONS'],
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: APP_HEADERS,
     exposedHeaders: ['x-token', 'x-refresh-token', 'etag'],
     maxAge: 600,
@@ -220,6 +291,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     index: false,
     maxAge: '1d',
     immutable: true,
+    setHeaders: (res) => {
+      res.header('content-security-policy', UPLOAD_POLICY);
+      res.header('content-disposition', 'inline');
+    },
   });
   await app.register(fastifyStatic, {
     root: path.join(settings.staticDir, 'hls'),

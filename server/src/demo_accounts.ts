@@ -1,4 +1,7 @@
-/** The demo accounts that the seed creates; their password is the DEMO_PASSWORD setting. */
+/** The demo password that the READMEs publish; the DEMO_PASSWORD setting defaults to it. */
+export const PUBLISHED_DEMO_PASSWORD = 'Rambu#2026';
+
+/** The demo accounts that the seed creates outside production; their password is the DEMO_PASSWORD setting. */
 export interface DemoAccount {
   email: string;
   role: 'operator' | 'vendor' | 'admin' | 'unknown';

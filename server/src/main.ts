@@ -1,9 +1,21 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import { buildApp } from './app.ts';
-import { DEMO_ACCOUNTS } from './demo_accounts.ts';
-import { loadSettings } from './settings.ts';
+import { startupBanner } from './banner.ts';
+import { loadSettings, type Settings } from './settings.ts';
 
-const settings = loadSettings();
-const app = await buildApp(settings);
+let settings: Settings;
+let app: FastifyInstance;
+try {
+  settings = loadSettings();
+  app = await buildApp(settings);
+} catch (err) {
+  // A setting that is missing or refused: say which, without a stack trace.
+  const reason =
+    err instanceof z.ZodError ? z.prettifyError(err) : err instanceof Error ? err.message : String(err);
+  console.error(`Rambu server not started: ${reason}`);
+  process.exit(1);
+}
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -29,15 +41,4 @@ try {
   process.exit(1);
 }
 
-console.info(
-  `\nRambu server: ${settings.publicUrl}  (listening on ${settings.host}:${settings.port}, mode ${settings.appMode})`,
-);
-console.info(`API: ${settings.publicUrl}/api   data: ${settings.dataDir}`);
-console.info('Demo accounts:');
-for (const a of DEMO_ACCOUNTS) console.info(`  ${a.email.padEnd(26)} ${a.role}`);
-console.info(`  password: ${settings.demoPassword}`);
-if (settings.appMode !== 'production') {
-  console.info(
-    `One-time codes: ${settings.publicUrl}/api/dev/last-code?email=<address> (or the .eml files in data/outbox)`,
-  );
-}
+for (const line of startupBanner(settings)) console.info(line);

@@ -149,6 +149,9 @@ function menuIcon(key: string): Canvas | undefined {
   return c;
 }
 
+/** The word on each onboarding slide's picture, in slide order: inventory, installation, nearby map. */
+const ONBOARDING_LABELS = ['RAMBU', 'PASANG', 'PETA'] as const;
+
 function draw(name: string): Canvas | undefined {
   let m = /^type-([A-Z]{2})$/.exec(name);
   if (m) {
@@ -166,7 +169,7 @@ function draw(name: string): Canvas | undefined {
   m = /^announcement-(\d{1,2})$/.exec(name);
   if (m) return banner(640, 320, Number(m[1]), `INFO ${m[1]}`);
   m = /^onboarding-([1-3])$/.exec(name);
-  if (m) return banner(480, 360, Number(m[1]) + 2, ['', 'RAMBU', 'PETA', 'PASANG'][Number(m[1])] ?? '');
+  if (m) return banner(480, 360, Number(m[1]) + 2, ONBOARDING_LABELS[Number(m[1]) - 1] ?? '');
   m = /^photo-(\d{1,2})$/.exec(name);
   if (m && Number(m[1]) >= 1 && Number(m[1]) <= 12) return photo(Number(m[1]));
   m = /^menu-([a-z-]+)$/.exec(name);

@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { PUBLISHED_DEMO_PASSWORD } from './demo_accounts.ts';
+import { adminPasswordProblem } from './lib/passwords.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const SERVER_DIR = path.resolve(here, '..');
@@ -32,6 +34,17 @@ export interface Settings {
   scryptN: number;
   logLevel: string;
   authRateLimitPerMinute: number;
+  /** Wrong passwords allowed per account in an hour from sources that never signed in to it. */
+  loginAccountFailuresPerHour: number;
+  otpLength: number;
+  /** The first administrator, created at start when no account has this address. */
+  adminEmail: string | undefined;
+  adminPassword: string | undefined;
+  uploadsPerMinute: number;
+  uploadMaxUnused: number;
+  uploadUnusedTtlSeconds: number;
+  /** Further origins the app may load map tiles, styles, pictures and streams from. */
+  cspExtraSources: string[];
 }
 
 const intFrom = (fallback: number, min = 0) =>
@@ -70,6 +83,27 @@ const envSchema = z.object({
   SCRYPT_N: intFrom(1 << 15, 2),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).optional(),
   AUTH_RATE_LIMIT_PER_MINUTE: intFrom(20, 1),
+  LOGIN_ACCOUNT_FAILURES_PER_HOUR: intFrom(100, 1),
+  // Shorter codes fall to guessing within the per-address limits.
+  OTP_LENGTH: intFrom(6, 6).pipe(z.number().max(10, 'expected at most 10 digits')),
+  ADMIN_EMAIL: z.string().trim().toLowerCase().pipe(z.email()).optional(),
+  ADMIN_PASSWORD: z.string().optional(),
+  UPLOADS_PER_MINUTE: intFrom(20, 1),
+  UPLOAD_MAX_UNUSED: intFrom(30, 1),
+  UPLOAD_UNUSED_TTL_SECONDS: intFrom(24 * 3600, 60),
+  CSP_EXTRA_SOURCES: z
+    .string()
+    .optional()
+    .transform((v) =>
+      (v ?? '')
+        .split(',')
+        .map((s) => s.trim())
+        .filter((s) => s !== ''),
+    )
+    .pipe(
+      // Whole origins only, so a value cannot add directives of its own.
+      z.array(z.string().regex(/^(https?|wss?):\/\/(\*\.)?[A-Za-z0-9.-]+(:\d{1,5})?$/, 'expected origins')),
+    ),
 });
 
 /** Reads every setting from the environment, with safe defaults. Throws on a malformed value. */
@@ -79,6 +113,13 @@ export function loadSettings(
 ): Settings {
   const e = envSchema.parse(env);
   if ((e.SCRYPT_N & (e.SCRYPT_N - 1)) !== 0) throw new Error('SCRYPT_N must be a power of two');
+  if ((e.ADMIN_EMAIL === undefined) !== (e.ADMIN_PASSWORD === undefined)) {
+    throw new Error('ADMIN_EMAIL and ADMIN_PASSWORD are set together');
+  }
+  if (e.ADMIN_EMAIL !== undefined && e.ADMIN_PASSWORD !== undefined) {
+    const weak = adminPasswordProblem(e.ADMIN_PASSWORD, e.ADMIN_EMAIL);
+    if (weak) throw new Error(`ADMIN_PASSWORD is too weak: ${weak}`);
+  }
   const port = e.PORT;
   const dataDir = path.resolve(e.DATA_DIR ?? path.join(REPO_DIR, 'data'));
   const base: Settings = {
@@ -106,10 +147,18 @@ export function loadSettings(
     ),
     staticDir: path.join(SERVER_DIR, 'static'),
     seedSigns: e.SEED_SIGNS,
-    demoPassword: e.DEMO_PASSWORD ?? 'Rambu#2026',
+    demoPassword: e.DEMO_PASSWORD ?? PUBLISHED_DEMO_PASSWORD,
     scryptN: e.SCRYPT_N,
     logLevel: e.LOG_LEVEL ?? (e.APP_MODE === 'test' ? 'silent' : 'info'),
     authRateLimitPerMinute: e.AUTH_RATE_LIMIT_PER_MINUTE,
+    loginAccountFailuresPerHour: e.LOGIN_ACCOUNT_FAILURES_PER_HOUR,
+    otpLength: e.OTP_LENGTH,
+    adminEmail: e.ADMIN_EMAIL,
+    adminPassword: e.ADMIN_PASSWORD,
+    uploadsPerMinute: e.UPLOADS_PER_MINUTE,
+    uploadMaxUnused: e.UPLOAD_MAX_UNUSED,
+    uploadUnusedTtlSeconds: e.UPLOAD_UNUSED_TTL_SECONDS,
+    cspExtraSources: e.CSP_EXTRA_SOURCES,
   };
   return { ...base, ...overrides };
 }

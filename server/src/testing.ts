@@ -74,3 +74,35 @@ export function forceSign(app: FastifyInstance, id: number, status: string, vend
     app.ctx.db.prepare('UPDATE signs SET vendor_id = ? WHERE id = ?').run(vendorId, id);
   app.ctx.signs.invalidate(id);
 }
+
+/** The vendor that the demo vendor account installs for. */
+export function demoVendorId(app: FastifyInstance): number {
+  return (app.ctx.db.prepare('SELECT vendor_id AS v FROM users WHERE email = ?').get(VENDOR) as { v: number })
+    .v;
+}
+
+/** A sign form that the seeded city accepts, with the given photos. */
+export function validForm(app: FastifyInstance, images: string[]) {
+  const db = app.ctx.db;
+  const loc = db
+    .prepare(
+      'SELECT l.id AS location, k.id AS kelurahan, k.kecamatan_id AS kecamatan FROM locations l JOIN kelurahan k ON k.id = l.kelurahan_id LIMIT 1',
+    )
+    .get() as { location: number; kelurahan: number; kecamatan: number };
+  return {
+    subtype_id: 1,
+    kecamatan_id: loc.kecamatan,
+    kelurahan_id: loc.kelurahan,
+    location_id: loc.location,
+    vendor_id: demoVendorId(app),
+    jenis_jalan: 'Jalan Kota',
+    address: 'Jl. Merdeka No. 1',
+    year: '2026',
+    description: 'Usulan baru',
+    lat_lon: [
+      [-2.99, 104.75],
+      [-2.9902, 104.7503],
+    ],
+    images,
+  };
+}

@@ -195,4 +195,30 @@ export const migrations: readonly string[] = [
     release_info TEXT
   );
   `,
+  `
+  -- Refresh tokens already rotated away; presenting one again ends its session (reuse detection).
+  CREATE TABLE retired_refresh_tokens (
+    refresh_hash TEXT PRIMARY KEY,
+    session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE
+  );
+  CREATE INDEX retired_refresh_tokens_session ON retired_refresh_tokens(session_id);
+  -- Where each user signed in from, so that strangers' wrong passwords do not lock them out.
+  CREATE TABLE login_sources (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    source TEXT NOT NULL,
+    signed_in_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, source)
+  ) WITHOUT ROWID;
+  -- One search hit per user, sign and day counts towards popularity.
+  CREATE TABLE search_hits (
+    sign_id INTEGER NOT NULL REFERENCES signs(id),
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    day TEXT NOT NULL,
+    PRIMARY KEY (sign_id, user_id, day)
+  ) WITHOUT ROWID;
+  CREATE INDEX search_hits_day ON search_hits(day);
+  CREATE INDEX sign_images_path ON sign_images(path);
+  CREATE INDEX uploads_user ON uploads(user_id, created_at);
+  CREATE INDEX uploads_created ON uploads(created_at);
+  `,
 ];

@@ -1,5 +1,5 @@
-import { DEMO_ACCOUNTS } from '../demo_accounts.ts';
-import { hashSecret } from '../lib/crypto.ts';
+import { DEMO_ACCOUNTS, type DemoAccount, PUBLISHED_DEMO_PASSWORD } from '../demo_accounts.ts';
+import { hashSecret, verifySecret } from '../lib/crypto.ts';
 import { centroid } from '../lib/geo.ts';
 import type { Db } from './database.ts';
 import {
@@ -40,19 +40,75 @@ export interface SeedOptions {
   demoPassword: string;
   scryptN: number;
   signs: number;
+  /** Whether the demo accounts are created (never in production, where the password is published). */
+  demoAccounts?: boolean;
   now?: Date;
 }
 
-/** Fills an empty database with the demo city; does nothing when users already exist. */
+/** Fills an empty database with the demo city; does nothing when it already holds one. */
 export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean> {
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-  if (n > 0) return false;
+  const seeded = db.prepare('SELECT 1 FROM vendors UNION ALL SELECT 1 FROM users LIMIT 1').get();
+  if (seeded !== undefined) return false;
   // Hash first (async, off the main thread), then write everything in one transaction.
-  const hashes = await Promise.all(
-    DEMO_ACCOUNTS.map(() => hashSecret(options.demoPassword, options.scryptN)),
-  );
+  const hashes =
+    options.demoAccounts === false
+      ? []
+      : await Promise.all(DEMO_ACCOUNTS.map(() => hashSecret(options.demoPassword, options.scryptN)));
   db.transaction(() => seedRows(db, options, hashes))();
   return true;
+}
+
+/** Creates the administrator named by the settings unless the address has an account already. */
+export async function ensureAdministrator(
+  db: Db,
+  admin: { email: string; password: string; scryptN: number; now?: Date },
+): Promise<boolean> {
+  const existing = db.prepare('SELECT user_type AS type FROM users WHERE email = ?').get(admin.email) as
+    | { type: string }
+    | undefined;
+  if (existing?.type === 'admin') return false;
+  if (existing) {
+    throw new Error(`ADMIN_EMAIL ${admin.email} belongs to an account that is not an administrator`);
+  }
+  const hash = await hashSecret(admin.password, admin.scryptN);
+  db.prepare(
+    `INSERT INTO users (email, name, password_hash, user_type, created_at) VALUES (?, ?, ?, 'admin', ?)`,
+  ).run(admin.email, 'Administrator', hash, (admin.now ?? new Date()).toISOString());
+  return true;
+}
+
+/** The password hash of a shut account: no password matches it, and it cannot be reset. */
+export const SHUT = 'shut';
+
+/**
+ * Makes the demo accounts that still take the demo password unusable (no password matches) and ends
+ * their sessions; answers their addresses.
+ */
+export async function shutDemoAccounts(db: Db, demoPassword: string): Promise<string[]> {
+  const find = db.prepare('SELECT id, email, password_hash AS hash FROM users WHERE email = ?');
+  const shut: string[] = [];
+  for (const account of DEMO_ACCOUNTS) {
+    const row = find.get(account.email) as { id: number; email: string; hash: string } | undefined;
+    if (!row) continue;
+    const published = await Promise.all(
+      [...new Set([demoPassword, PUBLISHED_DEMO_PASSWORD])].map((p) => verifySecret(p, row.hash)),
+    );
+    if (!published.includes(true)) continue;
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(SHUT, row.id);
+      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(row.id);
+    })();
+    shut.push(row.email);
+  }
+  return shut;
+}
+
+export function hasAdministrator(db: Db): boolean {
+  return (
+    db
+      .prepare(`SELECT 1 FROM users WHERE user_type = 'admin' AND password_hash <> '${SHUT}' LIMIT 1`)
+      .get() !== undefined
+  );
 }
 
 function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
@@ -68,7 +124,8 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
   const insUser = db.prepare(
     'INSERT INTO users (email, name, password_hash, user_type, gender, vendor_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  const users = DEMO_ACCOUNTS.map((a, i) => ({
+  // Without demo accounts the demo city keeps its people's names, but no one can sign in as them.
+  const users = DEMO_ACCOUNTS.slice(0, hashes.length).map((a, i) => ({
     ...a,
     id: Number(
       insUser.run(
@@ -82,7 +139,10 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
       ).lastInsertRowid,
     ),
   }));
-  const byRole = (role: string) => users.find((u) => u.role === role) as (typeof users)[number];
+  const byRole = (role: DemoAccount['role']) => {
+    const persona = DEMO_ACCOUNTS.find((a) => a.role === role) as DemoAccount;
+    return { name: persona.name, id: users.find((u) => u.role === role)?.id ?? null };
+  };
   const operator = byRole('operator');
   const vendorUser = byRole('vendor');
   const admin = byRole('admin');
@@ -220,17 +280,31 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
           ? 'unknown'
           : r.pick(['good', 'bad', 'unknown']);
     const road = r.pick(ROADS);
+    // Drawn in this order, so every fresh database holds the same city.
+    const locationId = r.pick(place.locationIds);
+    const roadType = r.pick(ROAD_TYPES);
+    const address = `${road} No. ${1 + r.int(250)}, ${place.kelurahan}`;
+    const year = String(2023 + r.int(4));
+    const keterangan = r.pick(remarks);
+    // Each step's remark, as the workflow stores it: the plan carries the sign's remarks.
+    const stepRemark: Record<string, string | null> = {
+      PLOTTED: keterangan,
+      INSTALLING: i % 3 === 0 ? 'Tiang sudah berdiri' : null,
+      INSTALLED: i % 2 === 0 ? 'Pemasangan selesai, foto terlampir' : null,
+      VERIFIED: null,
+      REJECTED: 'Posisi tiang miring',
+    };
     const id = Number(
       insSign.run(
         sub.id,
         vendorId,
         place.kecamatanId,
         place.kelurahanId,
-        r.pick(place.locationIds),
-        r.pick(ROAD_TYPES),
-        `${road} No. ${1 + r.int(250)}, ${place.kelurahan}`,
-        String(2023 + r.int(4)),
-        r.pick(remarks),
+        locationId,
+        roadType,
+        address,
+        year,
+        keterangan,
         condition,
         status,
         JSON.stringify(points),
@@ -257,8 +331,7 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
       const executor = who?.name ?? (vendorId === demoVendorId ? vendorUser.name : vendorName);
       const executorId = who?.id ?? (vendorId === demoVendorId ? vendorUser.id : null);
       const hist = Number(
-        insHist.run(id, step, executor, executorId, step === 'REJECTED' ? 'Posisi tiang miring' : null, at)
-          .lastInsertRowid,
+        insHist.run(id, step, executor, executorId, stepRemark[step] ?? null, at).lastInsertRowid,
       );
       if (step === 'PLOTTED' || step === 'INSTALLING' || step === 'INSTALLED') {
         insImg.run(id, hist, `/static/img/photo-${1 + r.int(12)}.png`, position++);

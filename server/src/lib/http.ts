@@ -17,10 +17,28 @@ const blankToUndefined = (v: unknown) => {
   return s === '' || s === 'null' ? undefined : s;
 };
 
+// Numbers in paths and queries are plain decimal text: no blanks (which Number reads as 0), no hex,
+// octal or binary forms, no "Infinity".
+const INTEGER_TEXT = /^[+-]?\d{1,16}$/;
+const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d{1,3})?$/;
+const numberFrom = (pattern: RegExp, what: string) =>
+  z.union([z.number(), z.string()]).transform((v, ctx) => {
+    if (typeof v === 'number') return v;
+    if (!pattern.test(v)) {
+      ctx.addIssue({ code: 'custom', message: `expected ${what}` });
+      return z.NEVER;
+    }
+    return Number(v);
+  });
+/** An integer written in decimal digits. */
+export const intText = () => numberFrom(INTEGER_TEXT, 'an integer').pipe(z.number().int());
+/** A finite number written in decimal. */
+export const decimalText = () => numberFrom(DECIMAL_TEXT, 'a number').pipe(z.number().finite());
+
 export const qInt = (min: number, max: number) =>
-  z.preprocess(blankToUndefined, z.coerce.number().int().min(min).max(max).optional());
+  z.preprocess(blankToUndefined, intText().pipe(z.number().min(min).max(max)).optional());
 export const qNumber = (min: number, max: number) =>
-  z.preprocess(blankToUndefined, z.coerce.number().finite().min(min).max(max).optional());
+  z.preprocess(blankToUndefined, decimalText().pipe(z.number().min(min).max(max)).optional());
 export const qText = (max = 200) => z.preprocess(blankToUndefined, z.string().max(max).optional());
 export const qLat = qNumber(-90, 90);
 export const qLon = qNumber(-180, 180);
@@ -28,20 +46,27 @@ export const qLon = qNumber(-180, 180);
 export const MAX_PAGE_SIZE = 100;
 
 export const pagingShape = {
-  page_offset: z.preprocess(blankToUndefined, z.coerce.number().int().min(0).max(1_000_000_000).default(0)),
+  page_offset: z.preprocess(
+    blankToUndefined,
+    intText().pipe(z.number().min(0).max(1_000_000_000)).default(0),
+  ),
   // Oversized pages are capped rather than refused.
   page_size: z.preprocess(
     blankToUndefined,
-    z.coerce
-      .number()
-      .int()
-      .min(1)
+    intText()
+      .pipe(z.number().min(1))
       .default(6)
       .transform((n) => Math.min(n, MAX_PAGE_SIZE)),
   ),
 };
 
-export const idParam = z.object({ id: z.coerce.number().int().min(1).max(Number.MAX_SAFE_INTEGER) });
+export const idParam = z.object({
+  id: z
+    .string()
+    .regex(/^[1-9]\d{0,15}$/, 'expected a positive integer')
+    .transform(Number)
+    .pipe(z.number().max(Number.MAX_SAFE_INTEGER)),
+});
 
 /** Makes a stored path ("/static/...") absolute for the app; absolute addresses pass unchanged. */
 export function absoluteUrl(publicUrl: string, value: string | null): string | null {

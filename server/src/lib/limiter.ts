@@ -1,30 +1,63 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from './errors.ts';
 
+/** Counts per key in fixed windows; forgets finished windows once many keys are kept. */
+export class WindowCounter {
+  private readonly windows = new Map<string, { count: number; resetAt: number }>();
+  private prunedAt = 0;
+
+  constructor(private readonly windowMs: number) {}
+
+  private window(key: string, now: number) {
+    // At most once a second, so that many live keys do not make every request walk them all.
+    if (this.windows.size > 10_000 && now - this.prunedAt >= 1000) {
+      this.prunedAt = now;
+      for (const [k, w] of this.windows) if (w.resetAt <= now) this.windows.delete(k);
+    }
+    let w = this.windows.get(key);
+    if (!w || w.resetAt <= now) {
+      w = { count: 0, resetAt: now + this.windowMs };
+      this.windows.set(key, w);
+    }
+    return w;
+  }
+
+  count(key: string, now = Date.now()): number {
+    return this.window(key, now).count;
+  }
+
+  /** Seconds until the key's window ends. */
+  retryAfter(key: string, now = Date.now()): number {
+    return Math.ceil((this.window(key, now).resetAt - now) / 1000);
+  }
+
+  add(key: string, n = 1, now = Date.now()): number {
+    const w = this.window(key, now);
+    w.count = Math.max(0, w.count + n);
+    return w.count;
+  }
+
+  reset(key: string): void {
+    this.windows.delete(key);
+  }
+}
+
+export const tooMany = (seconds: number, what = 'attempts') =>
+  new ApiError(429, 'TOO_MANY_REQUESTS', `Too many ${what}; try again in ${Math.max(1, seconds)} s`);
+
 /**
  * A fixed-window counter per key. The IP limit comes from @fastify/rate-limit, which runs one limiter
- * per request; this one adds the per-address limit beside it.
+ * per request; this one adds limits on other keys (an address, a user) beside it.
  */
-export function keyedLimiter(max: number, windowMs: number, keyOf: (request: FastifyRequest) => string) {
-  const windows = new Map<string, { count: number; resetAt: number }>();
+export function keyedLimiter(
+  max: number,
+  windowMs: number,
+  keyOf: (request: FastifyRequest) => string,
+  what?: string,
+) {
+  const counter = new WindowCounter(windowMs);
   return async function limit(request: FastifyRequest): Promise<void> {
-    const now = Date.now();
-    if (windows.size > 10_000) {
-      for (const [k, w] of windows) if (w.resetAt <= now) windows.delete(k);
-    }
     const key = keyOf(request);
-    let w = windows.get(key);
-    if (!w || w.resetAt <= now) {
-      w = { count: 0, resetAt: now + windowMs };
-      windows.set(key, w);
-    }
-    w.count++;
-    if (w.count > max) {
-      throw new ApiError(
-        429,
-        'TOO_MANY_REQUESTS',
-        `Too many attempts; try again in ${Math.ceil((w.resetAt - now) / 1000)} s`,
-      );
-    }
+    if (counter.add(key) > max) throw tooMany(counter.retryAfter(key), what);
   };
 }

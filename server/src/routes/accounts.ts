@@ -1,11 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context.ts';
+import { SHUT } from '../db/seed.ts';
 import { currentUser } from '../lib/auth.ts';
 import { hashSecret, newToken, numericCode, tokenHash, verifySecret } from '../lib/crypto.ts';
-import { ApiError, notFound } from '../lib/errors.ts';
+import { ApiError, accessDenied, notFound } from '../lib/errors.ts';
 import { parse } from '../lib/http.ts';
 import { keyedLimiter } from '../lib/limiter.ts';
+import { LoginGuard } from '../lib/login_guard.ts';
+import { newPassword, PASSWORD_MAX_LENGTH } from '../lib/passwords.ts';
 
 const email = z
   .string()
@@ -14,7 +17,7 @@ const email = z
   .max(254)
   .pipe(z.email({ message: 'expected an e-mail address' }));
 // Bounded so that a huge body cannot tie up the hashing pool.
-const password = z.string().min(1, 'must not be empty').max(256);
+const password = z.string().min(1, 'must not be empty').max(PASSWORD_MAX_LENGTH);
 // Only presence is checked: a code of the wrong length or with other characters is a wrong code
 // (and counts as a try), which is what the app shows its users.
 const otp = z
@@ -23,9 +26,10 @@ const otp = z
   .pipe(z.string().trim().min(1, 'must not be empty').max(20));
 
 const lookupQuery = z.object({ email });
-const verifyBody = z.object({ email, otp_length: z.number().int().min(4).max(10).default(6) });
-const registerBody = z.object({ email, name: z.string().trim().min(1).max(120), password, otp });
-const resetBody = z.object({ email, otp, password });
+// The app sends "otp_length"; the length is the server's setting whatever it says.
+const verifyBody = z.object({ email });
+const registerBody = z.object({ email, name: z.string().trim().min(1).max(120), password: newPassword, otp });
+const resetBody = z.object({ email, otp, password: newPassword });
 const loginBody = z.object({ email, password });
 const sessionQuery = z.object({ token: z.string().max(200).optional() });
 const deviceTokenBody = z.object({ device_token: z.string().min(1).max(4096) });
@@ -68,6 +72,29 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const rotate = db.prepare(
     'UPDATE sessions SET access_hash = ?, refresh_hash = ?, access_expires_at = ? WHERE id = ? AND refresh_hash = ?',
   );
+  const retire = db.prepare(
+    'INSERT OR IGNORE INTO retired_refresh_tokens (refresh_hash, session_id) VALUES (?, ?)',
+  );
+  const findRetired = db.prepare(
+    'SELECT session_id AS id FROM retired_refresh_tokens WHERE refresh_hash = ?',
+  );
+  const endSession = db.prepare('DELETE FROM sessions WHERE id = ?');
+  const endSessionByRefresh = db.prepare('DELETE FROM sessions WHERE refresh_hash = ?');
+
+  const knownSource = db.prepare(
+    'SELECT 1 FROM login_sources WHERE user_id = ? AND source = ? AND signed_in_at > ?',
+  );
+  const rememberSource = db.prepare(
+    `INSERT INTO login_sources (user_id, source, signed_in_at) VALUES (?, ?, ?)
+     ON CONFLICT(user_id, source) DO UPDATE SET signed_in_at = excluded.signed_in_at`,
+  );
+  const forgetSources = db.prepare('DELETE FROM login_sources WHERE user_id = ? AND signed_in_at <= ?');
+  const loginGuard = new LoginGuard({
+    perSourcePerMinute: addressLimit * 2,
+    perAccountPerHour: settings.loginAccountFailuresPerHour,
+    knownSource: (userId, source) =>
+      knownSource.get(userId, source, Date.now() - settings.refreshTokenTtlSeconds * 1000) !== undefined,
+  });
 
   function issueSession(userId: number) {
     const access = newToken();
@@ -115,7 +142,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     { preHandler: [perIp('otp', perMinute), perAddress('otp', addressLimit)] },
     async (request, reply) => {
       const body = parse(verifyBody, request.body);
-      const code = numericCode(body.otp_length);
+      const code = numericCode(settings.otpLength);
       const hash = await hashSecret(code, settings.scryptN);
       const now = Date.now();
       upsertCode.run(body.email, hash, now + settings.otpTtlSeconds * 1000, now);
@@ -174,8 +201,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     { preHandler: [perIp('code', perMinute), perAddress('code', addressLimit * 2)] },
     async (request) => {
       const body = parse(resetBody, request.body);
-      const user = findUserByEmail.get(body.email) as { id: number } | undefined;
+      const user = findUserByEmail.get(body.email) as { id: number; passwordHash: string } | undefined;
       if (!user) throw new ApiError(404, 'NOT_REGISTERED', 'No account exists for this address');
+      if (user.passwordHash === SHUT) throw accessDenied('This account is shut');
       await consumeCode(body.email, body.otp);
       const hash = await hashSecret(body.password, settings.scryptN);
       db.transaction(() => {
@@ -187,22 +215,25 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.post(
-    '/login',
-    { preHandler: [perIp('login', perMinute), perAddress('login', addressLimit * 2)] },
-    async (request, reply) => {
-      const body = parse(loginBody, request.body);
-      const user = findUserByEmail.get(body.email) as { id: number; passwordHash: string } | undefined;
-      if (!user) throw new ApiError(404, 'NOT_REGISTERED', 'No account exists for this address');
-      if (!(await verifySecret(body.password, user.passwordHash))) {
-        throw new ApiError(422, 'WRONG_PASSWORD', 'The password is not correct');
-      }
-      const tokens = issueSession(user.id);
-      noStore(reply);
-      reply.header('x-token', tokens.access).header('x-refresh-token', tokens.refresh);
-      return { user_id: user.id, expires_in: settings.accessTokenTtlSeconds };
-    },
-  );
+  // Wrong passwords are bounded per account and source (see LoginGuard), not per address alone,
+  // so that guesses from elsewhere cannot lock the owner out.
+  app.post('/login', { preHandler: [perIp('login', perMinute)] }, async (request, reply) => {
+    const body = parse(loginBody, request.body);
+    const user = findUserByEmail.get(body.email) as { id: number; passwordHash: string } | undefined;
+    if (!user) throw new ApiError(404, 'NOT_REGISTERED', 'No account exists for this address');
+    const attempt = loginGuard.begin(user.id, request.ip);
+    if (!(await verifySecret(body.password, user.passwordHash))) {
+      throw new ApiError(422, 'WRONG_PASSWORD', 'The password is not correct');
+    }
+    attempt.succeeded();
+    const now = Date.now();
+    forgetSources.run(user.id, now - settings.refreshTokenTtlSeconds * 1000);
+    rememberSource.run(user.id, request.ip, now);
+    const tokens = issueSession(user.id);
+    noStore(reply);
+    reply.header('x-token', tokens.access).header('x-refresh-token', tokens.refresh);
+    return { user_id: user.id, expires_in: settings.accessTokenTtlSeconds };
+  });
 
   app.get('/session', { preHandler: [perIp('session', perMinute * 3)] }, async (request, reply) => {
     const { token } = parse(sessionQuery, request.query);
@@ -210,20 +241,58 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!token) throw refused;
     const hash = tokenHash(token);
     const row = findRefresh.get(hash, Date.now()) as { id: number } | undefined;
-    if (!row) throw refused;
+    if (!row) {
+      // A refresh token that was already rotated away is in two hands: end the whole session.
+      const reused = findRetired.get(hash) as { id: number } | undefined;
+      if (reused) {
+        endSession.run(reused.id);
+        request.log.warn({ session: reused.id }, 'a rotated refresh token came back; session ended');
+      }
+      throw refused;
+    }
     const access = newToken();
     const refresh = newToken();
-    const { changes } = rotate.run(
-      tokenHash(access),
-      tokenHash(refresh),
-      Date.now() + settings.accessTokenTtlSeconds * 1000,
-      row.id,
-      hash,
-    );
+    const changes = db.transaction(() => {
+      const done = rotate.run(
+        tokenHash(access),
+        tokenHash(refresh),
+        Date.now() + settings.accessTokenTtlSeconds * 1000,
+        row.id,
+        hash,
+      ).changes;
+      if (done === 1) retire.run(hash, row.id);
+      return done;
+    })();
     if (changes === 0) throw refused;
     noStore(reply);
     reply.header('x-token', access).header('x-refresh-token', refresh);
     return { expires_in: String(settings.accessTokenTtlSeconds) };
+  });
+
+  // Sign-out: ends the session of the refresh token in the header, and so its access token too.
+  // The answer is the same whether or not the token was live, and the body is never read.
+  app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', (_request, payload, done) => {
+      payload.resume();
+      done(null, undefined);
+    });
+    // No rate limit: the answer is 204 in every case, and a random 256-bit token is not guessed.
+    scope.delete('/session', async (request, reply) => {
+      const header = request.headers['x-refresh-token'];
+      const token = typeof header === 'string' ? header.trim() : '';
+      if (token !== '' && token.length <= 200) {
+        const hash = tokenHash(token);
+        const live = endSessionByRefresh.run(hash).changes;
+        // A rotated token ends its session as well: whoever signs out wants that chain gone.
+        if (live === 0) {
+          const retired = findRetired.get(hash) as { id: number } | undefined;
+          if (retired) endSession.run(retired.id);
+        }
+      }
+      noStore(reply);
+      reply.code(204).send();
+    });
   });
 
   app.post('/device-token', { preHandler: [ctx.authenticate] }, async (request) => {
@@ -245,7 +314,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/profile', { preHandler: [ctx.authenticate] }, async (request) => {
     const user = currentUser(request);
     const row = db
-      .prepare('SELECT id, name, email, avatar, gender, user_type FROM users WHERE id = ?')
+      .prepare('SELECT id, name, email, avatar, gender, user_type, vendor_id FROM users WHERE id = ?')
       .get(user.id) as {
       id: number;
       name: string;
@@ -253,6 +322,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       avatar: string | null;
       gender: string | null;
       user_type: string;
+      vendor_id: number | null;
     };
     return {
       id: row.id,
@@ -261,6 +331,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       avatar: row.avatar,
       gender: row.gender,
       user_type: row.user_type,
+      // The vendor a vendor user installs for (the same id as a sign's "vendor"); null for everyone else.
+      vendor_id: row.user_type === 'vendor' ? row.vendor_id : null,
     };
   });
 

@@ -1,6 +1,10 @@
 import fs from 'node:fs';
+import net, { type AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { loadSettings } from '../settings.ts';
 import { ADMIN, login, makeApp, OPERATOR, VENDOR } from '../testing.ts';
 import { livePlaylist } from './public.ts';
 
@@ -287,5 +291,149 @@ describe('offline map and stream', () => {
     });
     expect(tile.headers['content-type']).toBe('image/png');
     expect((await app.inject({ url: '/static/hls/seg_000.ts' })).statusCode).toBe(200);
+  });
+});
+
+describe('security headers and error bodies', () => {
+  it('sends the usual security headers on the app, the API and errors', async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'rambu-dist-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
+    try {
+      const app = await makeApp({ appDistDir: dist, cspExtraSources: ['https://tiles.example.org'] });
+      for (const url of ['/', '/traffic-sign/3', '/api/remote-config', '/api/nope', '/config.json', '/%']) {
+        const res = await app.inject({ url });
+        expect(res.headers['x-content-type-options'], url).toBe('nosniff');
+        expect(res.headers['x-frame-options'], url).toBe('DENY');
+        expect(res.headers['referrer-policy'], url).toBe('strict-origin-when-cross-origin');
+        const csp = policy(res.headers['content-security-policy']);
+        expect(csp['frame-ancestors'], url).toEqual(["'none'"]);
+        expect(csp['script-src']).toEqual(["'self'"]);
+        expect(csp['object-src']).toEqual(["'none'"]);
+        // What the map (a worker from blob:), video (blob: media) and Ionic (inline styles) need.
+        expect(csp['worker-src']).toEqual(["'self'", 'blob:']);
+        expect(csp['media-src']).toEqual(
+          expect.arrayContaining(["'self'", 'blob:', 'https://tiles.example.org']),
+        );
+        expect(csp['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
+        expect(csp['connect-src']).toEqual(["'self'", 'http://rambu.test', 'https://tiles.example.org']);
+      }
+    } finally {
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it('lets the app frame its own web page, and no one else', async () => {
+    const app = await makeApp();
+    const res = await app.inject({ url: '/static/web/info.html' });
+    expect(res.headers['x-frame-options']).toBeUndefined();
+    expect(policy(res.headers['content-security-policy'])['frame-ancestors']).toEqual(
+      expect.arrayContaining(["'self'", 'http://rambu.test', 'http://localhost:5173']),
+    );
+  });
+
+  it.each([
+    ['a malformed address', '/%', 400],
+    ['a malformed API address', '/api/traffic-sign-detail/%zz', 400],
+    ['the uploads folder without a name', '/uploads/', 404],
+    ['the stream folder', '/static/hls/', 404],
+    ['a missing upload', '/uploads/0123.png', 404],
+    ['an unknown API route', '/api/nope', 404],
+  ])('answers %s with an error body', async (_what, url, status) => {
+    const app = await makeApp();
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.json()).toEqual({
+      error_code: expect.any(String),
+      message: expect.any(String),
+      status_code: status,
+    });
+  });
+
+  it('refuses extra sources that are not plain origins', () => {
+    expect(
+      loadSettings({ CSP_EXTRA_SOURCES: 'https://a.example, https://*.tiles.example:8443' }).cspExtraSources,
+    ).toEqual(['https://a.example', 'https://*.tiles.example:8443']);
+    expect(() =>
+      loadSettings({ CSP_EXTRA_SOURCES: "https://a.example; script-src 'unsafe-eval'" }),
+    ).toThrow();
+  });
+});
+
+describe('onboarding pictures', () => {
+  it.each([
+    [1, 'RAMBU'],
+    [2, 'PASANG'],
+    [3, 'PETA'],
+  ])('slide %i (inventory, installation, nearby map) reads %s', async (n, word) => {
+    const app = await makeApp();
+    const slides = JSON.parse(
+      (await app.inject({ url: '/api/remote-config' })).json().onboarding_screen,
+    ).slides;
+    expect(slides[n - 1].title_tr).toBe(`onboarding_step_${n}_title`);
+    const png = (await app.inject({ url: slides[n - 1].image.replace('http://rambu.test', '') })).rawPayload;
+    // The label is the only opaque white on the banner, in 5x7 glyphs of 4-pixel squares, 6 squares apart.
+    expect(textWidth(png)).toBe(word.length * 6 * 4 - 4);
+  });
+});
+
+function policy(header: unknown): Record<string, string[]> {
+  return Object.fromEntries(
+    String(header)
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name, ...sources]) => [name, sources]),
+  );
+}
+
+/** Width of the opaque white pixels of a PNG as this server draws it (RGBA, no filter). */
+function textWidth(png: Buffer): number {
+  const width = png.readUInt32BE(16);
+  const idat: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('ascii', at + 4, at + 8) === 'IDAT') idat.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const raw = zlib.inflateSync(Buffer.concat(idat));
+  const stride = width * 4 + 1;
+  let min = width;
+  let max = -1;
+  for (let y = 0; y * stride < raw.length; y++) {
+    for (let x = 0; x < width; x++) {
+      const p = y * stride + 1 + x * 4;
+      if (raw[p] === 255 && raw[p + 1] === 255 && raw[p + 2] === 255 && raw[p + 3] === 255) {
+        min = Math.min(min, x);
+        max = Math.max(max, x);
+      }
+    }
+  }
+  return max - min + 1;
+}
+
+describe('requests that HTTP cannot read', () => {
+  it('are answered in the error shape too', async () => {
+    const app = await makeApp();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const answer = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.write('GET /api/ping HTTP/1.1\r\nHost: x\r\nnot a header\r\n\r\n');
+      });
+      socket.on('data', (d) => {
+        text += d.toString();
+      });
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 400 /);
+    expect(head).toContain('X-Content-Type-Options: nosniff');
+    expect(JSON.parse(body as string)).toEqual({
+      error_code: 'VALIDATION_ERROR',
+      message: expect.any(String),
+      status_code: 400,
+    });
   });
 });

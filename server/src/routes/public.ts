@@ -5,6 +5,7 @@ import { z } from 'zod';
 import type { Ctx } from '../context.ts';
 import { notFound } from '../lib/errors.ts';
 import { parse } from '../lib/http.ts';
+import { framedPagePolicy } from '../lib/security_headers.ts';
 import { picture } from '../pictures.ts';
 
 const ONE_DAY = 'public, max-age=86400';
@@ -72,8 +73,12 @@ main{padding:16px;line-height:1.5}li{margin:4px 0}</style></head>
 const langParam = z.object({ lang: z.enum(['id.json', 'en.json']) });
 const pictureParam = z.object({ file: z.string().regex(/^[A-Za-z0-9-]{1,60}\.png$/) });
 const tileParam = z.object({
-  z: z.coerce.number().int().min(0).max(22),
-  x: z.coerce.number().int().min(0),
+  z: z
+    .string()
+    .regex(/^\d{1,2}$/)
+    .transform(Number)
+    .pipe(z.number().max(22)),
+  x: z.string().regex(/^\d{1,9}$/),
   y: z.string().regex(/^\d+\.png$/),
 });
 
@@ -139,7 +144,10 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx): void {
     return png;
   });
 
+  const framedPolicy = framedPagePolicy(settings);
   app.get('/static/web/info.html', async (_request, reply) => {
+    // The app shows this page in a frame.
+    reply.header('content-security-policy', framedPolicy).removeHeader('x-frame-options');
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache');
     return INFO_PAGE;
   });

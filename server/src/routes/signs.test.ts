@@ -1,5 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import { ADMIN, forceSign, login, makeApp, OPERATOR, USER, upload, VENDOR } from '../testing.ts';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  ADMIN,
+  demoVendorId,
+  forceSign,
+  login,
+  makeApp,
+  OPERATOR,
+  USER,
+  upload,
+  VENDOR,
+  validForm,
+} from '../testing.ts';
 
 type App = Awaited<ReturnType<typeof makeApp>>;
 
@@ -24,36 +35,6 @@ const SIGN_KEYS = [
   'file_icon',
 ];
 
-function demoVendorId(app: App): number {
-  return (app.ctx.db.prepare('SELECT vendor_id AS v FROM users WHERE email = ?').get(VENDOR) as { v: number })
-    .v;
-}
-
-function validForm(app: App, images: string[]) {
-  const db = app.ctx.db;
-  const loc = db
-    .prepare(
-      'SELECT l.id AS location, k.id AS kelurahan, k.kecamatan_id AS kecamatan FROM locations l JOIN kelurahan k ON k.id = l.kelurahan_id LIMIT 1',
-    )
-    .get() as { location: number; kelurahan: number; kecamatan: number };
-  return {
-    subtype_id: 1,
-    kecamatan_id: loc.kecamatan,
-    kelurahan_id: loc.kelurahan,
-    location_id: loc.location,
-    vendor_id: demoVendorId(app),
-    jenis_jalan: 'Jalan Kota',
-    address: 'Jl. Merdeka No. 1',
-    year: '2026',
-    description: 'Usulan baru',
-    lat_lon: [
-      [-2.99, 104.75],
-      [-2.9902, 104.7503],
-    ],
-    images,
-  };
-}
-
 const count = (app: App, sql: string) => (app.ctx.db.prepare(sql).get() as { n: number }).n;
 
 describe('sign records', () => {
@@ -65,10 +46,12 @@ describe('sign records', () => {
     const sign = plain.json();
     expect(Object.keys(sign)).toEqual(SIGN_KEYS);
     expect(sign.distance).toBeNull();
+    // The plan's remark is the sign's remark.
     expect(sign.histories[0]).toEqual({
       status: 'PLOTTED',
       executor: expect.any(String),
       executed_at: expect.any(String),
+      remark: sign.keterangan,
     });
     expect(sign.subtype.icon).toMatch(/^http:\/\/rambu\.test\/static\/img\/sub-/);
     const [lat, lon] = sign.latlon[0];
@@ -233,7 +216,12 @@ describe('adding and editing', () => {
     });
     expect(sign.images.map((i: { image: string }) => i.image)).toEqual([photo.uploaded_file_url]);
     expect(sign.histories).toEqual([
-      { status: 'PLOTTED', executor: 'Rina Operator', executed_at: expect.any(String) },
+      {
+        status: 'PLOTTED',
+        executor: 'Rina Operator',
+        executed_at: expect.any(String),
+        remark: 'Usulan baru',
+      },
     ]);
     const nearby = (
       await app.inject({ url: '/api/nearby?radius=50&limit=15&lat=-2.9901&lon=104.7501', headers: s.headers })
@@ -428,3 +416,155 @@ function parseDistance(text: string): number {
   const n = Number((m[1] as string).replace(/\./g, '').replace(',', '.'));
   return m[2] === 'km' ? n * 1000 : n;
 }
+
+describe('history remarks and vendors', () => {
+  it('carries the remark of each step, null when a step had none', async () => {
+    const app = await makeApp();
+    forceSign(app, 3, 'PLOTTED', demoVendorId(app));
+    const v = await login(app, VENDOR);
+    const photo = (await upload(app, v.headers)).json().uploaded_file_url;
+    await app.inject({
+      method: 'POST',
+      url: '/api/traffic-sign-install/3',
+      headers: v.headers,
+      payload: { description: 'Tiang dipasang pagi ini', images: [photo] },
+    });
+    const photo2 = (await upload(app, v.headers)).json().uploaded_file_url;
+    const done = await app.inject({
+      method: 'POST',
+      url: '/api/traffic-sign-install-finish/3',
+      headers: v.headers,
+      payload: { description: '   ', images: [photo2] },
+    });
+    const a = await login(app, ADMIN);
+    await app.inject({
+      method: 'POST',
+      url: '/api/traffic-sign-validate/3',
+      headers: a.headers,
+      payload: { description: '', confirmation: 'accept' },
+    });
+    expect(done.json().histories.at(-1)).toMatchObject({ status: 'INSTALLED', remark: null });
+    const detail = (await app.inject({ url: '/api/traffic-sign-detail/3', headers: a.headers })).json();
+    expect(
+      detail.histories.slice(-3).map((h: { status: string; remark: string | null }) => [h.status, h.remark]),
+    ).toEqual([
+      ['INSTALLING', 'Tiang dipasang pagi ini'],
+      ['INSTALLED', null],
+      ['VERIFIED', null],
+    ]);
+    expect(Object.keys(detail.histories[0])).toEqual(['status', 'executor', 'executed_at', 'remark']);
+    // The same entries in lists and on the map.
+    const listed = (
+      await app.inject({ url: '/api/traffic-sign/search?query=%233', headers: a.headers })
+    ).json();
+    expect(listed.find((x: { id: number }) => x.id === 3).histories).toEqual(detail.histories);
+  });
+
+  it("tells a vendor user its vendor's id, the one the sign records carry", async () => {
+    const app = await makeApp();
+    const v = await login(app, VENDOR);
+    const profile = (await app.inject({ url: '/api/profile', headers: v.headers })).json();
+    expect(profile.vendor_id).toBe(demoVendorId(app));
+    const own = (
+      app.ctx.db.prepare('SELECT id FROM signs WHERE vendor_id = ? LIMIT 1').get(profile.vendor_id) as {
+        id: number;
+      }
+    ).id;
+    const sign = (await app.inject({ url: `/api/traffic-sign-detail/${own}`, headers: v.headers })).json();
+    expect(sign.vendor.id).toBe(profile.vendor_id);
+    for (const who of [OPERATOR, ADMIN, USER]) {
+      const s = await login(app, who);
+      expect((await app.inject({ url: '/api/profile', headers: s.headers })).json().vendor_id).toBeNull();
+    }
+  });
+
+  it('refuses a photo that another user uploaded, on a step as on the form', async () => {
+    const app = await makeApp();
+    forceSign(app, 3, 'PLOTTED', demoVendorId(app));
+    const o = await login(app, OPERATOR);
+    const v = await login(app, VENDOR);
+    const theirs = (await upload(app, o.headers)).json().uploaded_file_url;
+    const step = await app.inject({
+      method: 'POST',
+      url: '/api/traffic-sign-install/3',
+      headers: v.headers,
+      payload: { description: 'x', images: [theirs] },
+    });
+    expect(step.statusCode).toBe(422);
+    expect(step.json().error_code).toBe('INVALID_IMAGE');
+    const a = await login(app, ADMIN);
+    const form = await app.inject({
+      method: 'POST',
+      url: '/api/traffic-sign-add',
+      headers: a.headers,
+      payload: validForm(app, [theirs]),
+    });
+    expect(form.statusCode).toBe(422);
+  });
+});
+
+describe('strict numbers', () => {
+  it.each([
+    '/api/nearby?lat=&lon=',
+    '/api/nearby?lat=%20&lon=%20',
+    '/api/nearby?lat=0x1&lon=104',
+    '/api/nearby?lat=-2.99&lon=Infinity',
+    '/api/nearby?lat=-2.99&lon=104.75&radius=1e9',
+    '/api/nearby?lat=-2.99&lon=104.75&limit=0b11',
+    '/api/traffic-sign-detail/0x1',
+    '/api/traffic-sign-detail/1e0',
+    '/api/traffic-sign-detail/%201',
+    '/api/traffic-sign-detail/01',
+    '/api/traffic-sign-detail/1?lat=%20&lon=1',
+    '/api/traffic-sign/progress?page_size=0x10',
+    '/api/traffic-sign/search?subtype_id=%201',
+    '/api/announcement/0x1',
+    '/map/tiles/0x1/1/1.png',
+  ])('refuses %s', async (url) => {
+    const app = await makeApp();
+    const s = await login(app, OPERATOR);
+    const res = await app.inject({ url, headers: s.headers });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ error_code: 'VALIDATION_ERROR', message: expect.any(String) });
+  });
+
+  it.each([
+    '/api/nearby?lat=-2.99&lon=104.75&radius=300.5&limit=15',
+    '/api/nearby?lat=-2.99&lon=%2B104.75',
+    '/api/nearby?lat=-0.0000001&lon=1e-7',
+    '/api/traffic-sign-detail/1?lat=-2.99&lon=104.75',
+    '/api/traffic-sign/progress?page_offset=0&page_size=6&kecamatan_id',
+  ])('accepts %s', async (url) => {
+    const app = await makeApp();
+    const s = await login(app, OPERATOR);
+    expect((await app.inject({ url, headers: s.headers })).statusCode).toBe(200);
+  });
+});
+
+describe('popularity', () => {
+  it('counts a search at most once per user, sign and day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const app = await makeApp();
+      const hits = () =>
+        (app.ctx.db.prepare('SELECT search_hits AS n FROM signs WHERE id = 1').get() as { n: number }).n;
+      const search = (h: Record<string, string>) =>
+        app.inject({ url: '/api/traffic-sign/search?query=%231&page_offset=0', headers: h });
+      const a = await login(app, OPERATOR);
+      const b = await login(app, VENDOR);
+      const before = hits();
+      for (let i = 0; i < 5; i++) expect((await search(a.headers)).json()[0].id).toBe(1);
+      expect(hits()).toBe(before + 1);
+      await search(b.headers);
+      await search(b.headers);
+      expect(hits()).toBe(before + 2);
+      vi.setSystemTime(Date.now() + 24 * 3600_000);
+      const nextDay = await login(app, OPERATOR);
+      await search(nextDay.headers);
+      await search(nextDay.headers);
+      expect(hits()).toBe(before + 3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

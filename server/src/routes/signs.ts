@@ -170,14 +170,28 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
     return present(ids, q.lat, q.lon);
   });
 
-  const countHits = db.prepare(
-    'UPDATE signs SET search_hits = search_hits + 1 WHERE id IN (SELECT value FROM json_each(?))',
+  // A sign's popularity grows by at most one per user and day, however often they search.
+  const firstHitToday = db.prepare(
+    'INSERT OR IGNORE INTO search_hits (sign_id, user_id, day) VALUES (?, ?, ?)',
   );
+  const countHit = db.prepare('UPDATE signs SET search_hits = search_hits + 1 WHERE id = ?');
+  const forgetHitsBefore = db.prepare('DELETE FROM search_hits WHERE day < ?');
+  let hitsKeptSince = '';
+  const countHits = db.transaction((ids: readonly number[], userId: number, day: string) => {
+    if (day !== hitsKeptSince) {
+      forgetHitsBefore.run(day);
+      hitsKeptSince = day;
+    }
+    for (const id of ids) if (firstHitToday.run(id, userId, day).changes === 1) countHit.run(id);
+  });
   app.get('/traffic-sign/search', auth, async (request) => {
+    const user = currentUser(request);
     const q = parse(searchQuery, request.query);
     const ids = searchIds(q, undefined);
     // The first page of a text search counts towards what is popular.
-    if (q.query?.trim() && q.page_offset === 0 && ids.length > 0) countHits.run(JSON.stringify(ids));
+    if (q.query?.trim() && q.page_offset === 0 && ids.length > 0) {
+      countHits(ids, user.id, new Date().toISOString().slice(0, 10));
+    }
     return present(ids, q.lat, q.lon);
   });
 
@@ -222,14 +236,17 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // --- changes -------------------------------------------------------------------------------
 
-  const uploadExists = db.prepare('SELECT 1 FROM uploads WHERE file_name = ?');
+  const ownUpload = db.prepare('SELECT 1 FROM uploads WHERE file_name = ? AND user_id = ?');
   const signImagePaths = db.prepare(
     'SELECT path, history_id AS historyId FROM sign_images WHERE sign_id = ?',
   );
   const publicOrigin = settings.publicUrl;
 
-  /** Turns photo addresses into stored paths, accepting only files this server keeps. */
-  function resolveImages(refs: readonly string[], signId?: number): string[] {
+  /**
+   * Turns photo addresses into stored paths: photos the sign has already, or photos that this user
+   * uploaded to this server.
+   */
+  function resolveImages(user: AuthUser, refs: readonly string[], signId?: number): string[] {
     const existing = new Set(
       signId === undefined ? [] : (signImagePaths.all(signId) as { path: string }[]).map((r) => r.path),
     );
@@ -242,9 +259,9 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
       const upload = path ? /^\/uploads\/([A-Za-z0-9_-]{1,100}\.[a-z0-9]{2,5})$/.exec(path) : null;
       const ok =
         path !== undefined &&
-        (existing.has(path) || (upload !== null && uploadExists.get(upload[1]) !== undefined));
+        (existing.has(path) || (upload !== null && ownUpload.get(upload[1], user.id) !== undefined));
       if (!ok || path === undefined) {
-        throw new ApiError(422, 'INVALID_IMAGE', `images.${i}: not a photo uploaded to this server`);
+        throw new ApiError(422, 'INVALID_IMAGE', `images.${i}: not a photo that you uploaded to this server`);
       }
       if (!out.includes(path)) out.push(path);
     });
@@ -294,8 +311,14 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
   }
   function history(signId: number, status: string, user: AuthUser, text: string): number {
     return Number(
-      insertHistory.run(signId, status, user.name, user.id, text || null, new Date().toISOString())
-        .lastInsertRowid,
+      insertHistory.run(
+        signId,
+        status,
+        user.name,
+        user.id,
+        text.trim() === '' ? null : text,
+        new Date().toISOString(),
+      ).lastInsertRowid,
     );
   }
 
@@ -356,7 +379,7 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw accessDenied('Only operator staff and administrators add signs');
     const form = parse(formBody, request.body);
     checkReferences(form);
-    const paths = resolveImages(form.images);
+    const paths = resolveImages(user, form.images);
     const id = db.transaction(() => {
       const row = formRow(form, user);
       const newId = Number(insertSign.run(row).lastInsertRowid);
@@ -381,7 +404,7 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
     authorize('edit', id, user);
     const form = parse(formBody, request.body);
     checkReferences(form);
-    const paths = resolveImages(form.images, id);
+    const paths = resolveImages(user, form.images, id);
     db.transaction(() => {
       const row = formRow(form, user);
       updateSign.run({ ...row, id });
@@ -449,7 +472,7 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
       const body = parse(stepBody, request.body);
       if (body.images.length === 0)
         throw new ApiError(400, 'VALIDATION_ERROR', 'images: at least one photo is needed');
-      const paths = resolveImages(body.images, id);
+      const paths = resolveImages(user, body.images, id);
       return takeStep(step, id, user, body.description, paths, nextStatus(step) as SignStatus);
     });
   }

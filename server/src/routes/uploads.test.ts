@@ -1,5 +1,8 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { login, makeApp, OPERATOR, TINY_PNG, upload } from '../testing.ts';
+import { ADMIN, login, makeApp, OPERATOR, TINY_PNG, USER, upload, VENDOR, validForm } from '../testing.ts';
+import { sweepUnusedUploads } from './uploads.ts';
 
 describe('photo upload', () => {
   it('stores a picture under a random name and serves it', async () => {
@@ -14,6 +17,10 @@ describe('photo upload', () => {
     const served = await app.inject({ url: `/uploads/${body.uploaded_file}` });
     expect(served.statusCode).toBe(200);
     expect(served.rawPayload.equals(TINY_PNG)).toBe(true);
+    // Never a page, even when opened on its own.
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+    expect(String(served.headers['content-security-policy'])).toMatch(/default-src 'none'.*sandbox/);
   });
 
   it.each([
@@ -62,5 +69,99 @@ describe('photo upload', () => {
     expect(json.statusCode).toBe(415);
     const anonymous = await upload(app, {});
     expect(anonymous.statusCode).toBe(401);
+  });
+});
+
+describe('upload limits', () => {
+  it.each([
+    [OPERATOR, 200],
+    [ADMIN, 200],
+    [VENDOR, 200],
+    [USER, 403],
+  ])('lets %s upload: %i', async (who, status) => {
+    const app = await makeApp();
+    const s = await login(app, who);
+    const res = await upload(app, s.headers);
+    expect(res.statusCode).toBe(status);
+    if (status === 403) expect(res.json().error_code).toBe('ACCESS_DENIED');
+  });
+
+  it('limits uploads per user and minute', async () => {
+    const app = await makeApp({ uploadsPerMinute: 3 });
+    const a = await login(app, OPERATOR);
+    const b = await login(app, VENDOR);
+    const codes = [];
+    for (let i = 0; i < 4; i++) codes.push((await upload(app, a.headers)).statusCode);
+    expect(codes).toEqual([200, 200, 200, 429]);
+    expect((await upload(app, b.headers)).statusCode).toBe(200);
+  });
+
+  it('caps the photos waiting to be used, until a sign uses them', async () => {
+    const app = await makeApp({ uploadMaxUnused: 2 });
+    const s = await login(app, OPERATOR);
+    const first = (await upload(app, s.headers)).json();
+    await upload(app, s.headers);
+    const third = await upload(app, s.headers);
+    expect(third.statusCode).toBe(429);
+    expect(third.json().error_code).toBe('TOO_MANY_REQUESTS');
+    expect(fs.readdirSync(path.join(app.ctx.settings.dataDir, 'uploads'))).toHaveLength(2);
+    const add = await app.inject({
+      method: 'POST',
+      url: '/api/traffic-sign-add',
+      headers: s.headers,
+      payload: validForm(app, [first.uploaded_file_url]),
+    });
+    expect(add.statusCode).toBe(201);
+    expect((await upload(app, s.headers)).statusCode).toBe(200);
+  });
+
+  it('holds the cap when uploads run side by side', async () => {
+    const app = await makeApp({ uploadMaxUnused: 3 });
+    const s = await login(app, OPERATOR);
+    const codes = await Promise.all(
+      Array.from({ length: 8 }, () => upload(app, s.headers).then((r) => r.statusCode)),
+    );
+    expect(codes.filter((c) => c === 200)).toHaveLength(3);
+    expect(fs.readdirSync(path.join(app.ctx.settings.dataDir, 'uploads'))).toHaveLength(3);
+  });
+
+  it('removes uploads that no sign uses after the set time, with their files', async () => {
+    const app = await makeApp();
+    const s = await login(app, OPERATOR);
+    const used = (await upload(app, s.headers)).json();
+    const stale = (await upload(app, s.headers)).json();
+    const fresh = (await upload(app, s.headers)).json();
+    await app.inject({
+      method: 'POST',
+      url: '/api/traffic-sign-add',
+      headers: s.headers,
+      payload: validForm(app, [used.uploaded_file_url]),
+    });
+    const old = new Date(Date.now() - 2 * 86400_000).toISOString();
+    app.ctx.db
+      .prepare('UPDATE uploads SET created_at = ? WHERE file_name IN (?, ?)')
+      .run(old, used.uploaded_file, stale.uploaded_file);
+    const dir = path.join(app.ctx.settings.dataDir, 'uploads');
+    const removed = await sweepUnusedUploads(app.ctx.db, dir, new Date(Date.now() - 86400_000));
+    expect(removed).toBe(1);
+    expect(fs.readdirSync(dir).sort()).toEqual([used.uploaded_file, fresh.uploaded_file].sort());
+    expect((await app.inject({ url: `/uploads/${stale.uploaded_file}` })).statusCode).toBe(404);
+    expect((await app.inject({ url: `/uploads/${used.uploaded_file}` })).statusCode).toBe(200);
+  });
+
+  it('sweeps when the server starts', async () => {
+    const app = await makeApp();
+    const s = await login(app, OPERATOR);
+    const dir = path.join(app.ctx.settings.dataDir, 'uploads');
+    const stale = (await upload(app, s.headers)).json();
+    app.ctx.db
+      .prepare('UPDATE uploads SET created_at = ? WHERE file_name = ?')
+      .run(new Date(Date.now() - 2 * 86400_000).toISOString(), stale.uploaded_file);
+    // A second server on the same data folder and database, as after a restart.
+    const { buildApp } = await import('../app.ts');
+    const again = await buildApp(app.ctx.settings, { db: app.ctx.db, seed: false });
+    await again.ready();
+    await again.close();
+    expect(fs.existsSync(path.join(dir, stale.uploaded_file))).toBe(false);
   });
 });

@@ -28,7 +28,8 @@ export interface SignJson {
   address: string;
   year: string;
   images: { id: number; image: string }[];
-  histories: { status: string; executor: string; executed_at: string }[];
+  /** Each step with the remark given with it (null when none was). */
+  histories: { status: string; executor: string; executed_at: string; remark: string | null }[];
   file_icon: null;
 }
 
@@ -112,7 +113,7 @@ export class SignStore {
        WHERE sign_id IN (SELECT value FROM json_each(?)) ORDER BY sign_id, position, id`,
     );
     this.historiesQuery = db.prepare(
-      `SELECT sign_id AS signId, status, executor, executed_at AS executedAt FROM sign_histories
+      `SELECT sign_id AS signId, status, executor, executed_at AS executedAt, description FROM sign_histories
        WHERE sign_id IN (SELECT value FROM json_each(?)) AND status <> 'DELETED' ORDER BY sign_id, id`,
     );
     // The R*Tree holds exactly the live signs, with their exact centre.
@@ -222,9 +223,15 @@ export class SignStore {
       status: string;
       executor: string;
       executedAt: string;
+      description: string | null;
     }[]) {
       const arr = histories.get(r.signId) ?? [];
-      arr.push({ status: r.status, executor: r.executor, executed_at: r.executedAt });
+      arr.push({
+        status: r.status,
+        executor: r.executor,
+        executed_at: r.executedAt,
+        remark: r.description,
+      });
       histories.set(r.signId, arr);
     }
     const abs = (v: string | null) => absoluteUrl(this.publicUrl, v);

@@ -22,6 +22,9 @@ export const STEP_RULES: Readonly<Record<Step, StepRule>> = {
 
 export const CAN_ADD: readonly UserType[] = ['operator', 'admin'];
 
+/** Who takes photos: those who add and edit signs, and the vendors who install them. */
+export const CAN_UPLOAD: readonly UserType[] = ['operator', 'admin', 'vendor'];
+
 export function nextStatus(step: Step, confirmation?: 'accept' | 'reject'): SignStatus | null {
   switch (step) {
     case 'edit':
