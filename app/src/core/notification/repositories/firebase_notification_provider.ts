@@ -1,3 +1,4 @@
+import { token } from '../../../lib/registry';
 import type {
   BackgroundMessageHandler,
   PushMessage,
@@ -49,3 +50,7 @@ export class FirebaseNotificationProvider {
     return this.push.onTokenRefresh(listener);
   }
 }
+
+export const FirebaseNotificationProviderToken = token<FirebaseNotificationProvider>(
+  'FirebaseNotificationProvider',
+);

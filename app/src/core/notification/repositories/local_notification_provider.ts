@@ -1,3 +1,4 @@
+import { token } from '../../../lib/registry';
 import type {
   LocalNotificationResponse,
   LocalNotificationService,
@@ -69,3 +70,5 @@ export class LocalNotificationProvider {
     });
   }
 }
+
+export const LocalNotificationProviderToken = token<LocalNotificationProvider>('LocalNotificationProvider');
