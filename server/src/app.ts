@@ -13,6 +13,7 @@ import { hasUser, makeAuthenticate } from './lib/auth.ts';
 import { ApiError, errorBody } from './lib/errors.ts';
 import { createMailer } from './lib/mailer.ts';
 import { accountRoutes } from './routes/accounts.ts';
+import { adminRoutes } from './routes/admin.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { contentRoutes } from './routes/content.ts';
 import { publicRoutes, remoteConfig } from './routes/public.ts';
@@ -205,6 +206,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       uploadRoutes(api, ctx);
       catalogueRoutes(api, ctx);
       contentRoutes(api, ctx);
+      adminRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

@@ -32,6 +32,10 @@ export interface Settings {
   scryptN: number;
   logLevel: string;
   authRateLimitPerMinute: number;
+  /** Where push messages go; unset writes them to the outbox. */
+  pushServiceUrl: string | undefined;
+  /** The push service's key (a secret: never logged). */
+  pushServiceKey: string | undefined;
 }
 
 const intFrom = (fallback: number, min = 0) =>
@@ -70,6 +74,8 @@ const envSchema = z.object({
   SCRYPT_N: intFrom(1 << 15, 2),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).optional(),
   AUTH_RATE_LIMIT_PER_MINUTE: intFrom(20, 1),
+  PUSH_SERVICE_URL: z.string().url().optional(),
+  PUSH_SERVICE_KEY: z.string().optional(),
 });
 
 /** Reads every setting from the environment, with safe defaults. Throws on a malformed value. */
@@ -110,6 +116,8 @@ export function loadSettings(
     scryptN: e.SCRYPT_N,
     logLevel: e.LOG_LEVEL ?? (e.APP_MODE === 'test' ? 'silent' : 'info'),
     authRateLimitPerMinute: e.AUTH_RATE_LIMIT_PER_MINUTE,
+    pushServiceUrl: e.PUSH_SERVICE_URL || undefined,
+    pushServiceKey: e.PUSH_SERVICE_KEY || undefined,
   };
   return { ...base, ...overrides };
 }
