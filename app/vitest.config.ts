@@ -17,7 +17,9 @@ function chromiumPath(): string | undefined {
 
 // The PWA plugin is not part of the test build; its registration hook is a stub there.
 const resolve = {
-  alias: { 'virtual:pwa-register': fileURLToPath(new URL('./src/testing/pwa_register_stub.ts', import.meta.url)) },
+  alias: {
+    'virtual:pwa-register': fileURLToPath(new URL('./src/testing/pwa_register_stub.ts', import.meta.url)),
+  },
 };
 
 const define = {
