@@ -12,6 +12,9 @@ async function publish(request: APIRequestContext, release: Record<string, unkno
   expect(res.ok(), await res.text()).toBe(true);
 }
 
+// Both publish the one release of the server.
+test.describe.configure({ mode: 'serial' });
+
 test.afterEach(async ({ request }) => {
   await publish(request, { version: '1.0.0', force_update: false, show_update: false, release_info: null });
 });
@@ -24,7 +27,7 @@ test('a mandatory release blocks the app until it is updated', async ({ page, re
   await expect(prompt).toContainText('9.0.0');
   await expect(prompt).toContainText('1.0.0');
   // Nothing but the update button: no way to put it off, and nothing below it can be reached.
-  await expect(prompt.locator('ion-button')).toHaveText(['PERBARUI']);
+  await expect(prompt.locator('ion-button')).toHaveText([/^perbarui$/i]);
   await expect
     .poll(() =>
       page.evaluate(() => document.elementFromPoint(195, 780)?.closest('.app-update-prompt') != null),
