@@ -1,12 +1,9 @@
 import { type APIRequestContext, expect, test } from '@playwright/test';
-import { DEMO_PASSWORD } from '../support/accounts';
+import { adminHeaders } from '../support/accounts';
 
 async function publish(request: APIRequestContext, release: Record<string, unknown>): Promise<void> {
-  const login = await request.post('/api/login', {
-    data: { email: 'admin@demo.rambu.id', password: DEMO_PASSWORD },
-  });
   const res = await request.put('/api/admin/app-release', {
-    headers: { authorization: `Bearer ${login.headers()['x-token']}` },
+    headers: await adminHeaders(request),
     data: release,
   });
   expect(res.ok(), await res.text()).toBe(true);

@@ -1,19 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { DEMO_PASSWORD, registerByApi, uniqueEmail } from '../support/accounts';
-import { submitLogin } from '../support/app';
+import { adminHeaders, DEMO_PASSWORD, registerByApi, uniqueEmail } from '../support/accounts';
+import { openLogin, submitLogin } from '../support/app';
 import { bridgeToken, handToApp } from '../support/push_bridge';
 
-/** Walks the onboarding of a page already opened to the sign-in page. */
-async function toLogin(page: import('@playwright/test').Page): Promise<void> {
-  await expect(page).toHaveURL(/\/onboarding$/);
-  await page.getByText('Lewati', { exact: true }).click();
-  await page.getByText('Mulai', { exact: true }).click();
-  await expect(page).toHaveURL(/\/login$/);
-}
-
 test('a link to "#/cctv" opened while signed out is followed after sign-in', async ({ page }) => {
-  await page.goto('/#/cctv');
-  await toLogin(page);
+  await openLogin(page, '/#/cctv');
   await submitLogin(page, 'operator@demo.rambu.id', DEMO_PASSWORD);
   await expect(page).toHaveURL(/\/cctv$/);
   // The home layout is below it: back leaves the linked page for home.
@@ -22,8 +13,7 @@ test('a link to "#/cctv" opened while signed out is followed after sign-in', asy
 });
 
 test('a link to a path outside the route table ends at the splash screen, then home', async ({ page }) => {
-  await page.goto('/#/no-such-page');
-  await toLogin(page);
+  await openLogin(page, '/#/no-such-page');
   const visited: string[] = [];
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
@@ -42,18 +32,13 @@ test('a push message handed to the open app shows a notification whose tap opens
 }) => {
   const email = uniqueEmail('push');
   await registerByApi(request, { email, name: 'Penerima Push', password: DEMO_PASSWORD });
-  await page.goto('/');
-  await toLogin(page);
+  await openLogin(page);
   await submitLogin(page, email, DEMO_PASSWORD);
   await expect(page).toHaveURL(/\/menu\/home$/);
 
   // The administrator sends it; without a push service the server puts it in its outbox.
-  const admin = await request.post('/api/login', {
-    data: { email: 'admin@demo.rambu.id', password: DEMO_PASSWORD },
-  });
-  const adminToken = admin.headers()['x-token'];
   const sent = await request.post('/api/admin/push', {
-    headers: { authorization: `Bearer ${adminToken}` },
+    headers: await adminHeaders(request),
     data: {
       email,
       title: 'Kamera baru',
@@ -80,8 +65,7 @@ test('a push message handed to the open app shows a notification whose tap opens
 });
 
 test('a configuration-change message shows nothing', async ({ page }) => {
-  await page.goto('/');
-  await toLogin(page);
+  await openLogin(page);
   await handToApp(page, { data: { CONFIG_STATE: 'changed' }, title: 'x', body: 'y' });
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.CONFIG_STALE')))
