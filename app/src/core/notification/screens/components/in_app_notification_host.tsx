@@ -1,11 +1,9 @@
 import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { close, notifications } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { InAppLocalNotificationService } from '../../../../platform/local_notifications/in_app_local_notification_service';
 import './in_app_notification_host.css';
-
-const icon = `${import.meta.env.BASE_URL}assets/images/icon-192.png`;
 
 /** Draws the web build's local notifications as banners at the top of the app. */
 export function InAppNotificationHost({ service }: { service: InAppLocalNotificationService }) {
@@ -25,7 +23,10 @@ export function InAppNotificationHost({ service }: { service: InAppLocalNotifica
             aria-label={`${n.title}. ${n.body}`}
             onClick={() => service.tap(n.id)}
           >
-            <img className="in-app-notification__icon" src={icon} alt="" />
+            {/* Drawn, not fetched: a banner must look whole without a connection. */}
+            <span className="in-app-notification__icon" aria-hidden="true">
+              <IonIcon icon={notifications} />
+            </span>
             <span className="in-app-notification__text">
               <span className="in-app-notification__title">{n.title}</span>
               <span className="in-app-notification__message">{n.body}</span>
