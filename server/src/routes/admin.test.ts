@@ -17,7 +17,7 @@ async function registerToken(app: FastifyInstance, email: string, token: string)
   expect(res.statusCode).toBe(200);
 }
 
-async function push(app: FastifyInstance, payload: unknown, email = ADMIN) {
+async function push(app: FastifyInstance, payload: Record<string, unknown>, email = ADMIN) {
   const s = await login(app, email);
   return app.inject({ method: 'POST', url: '/api/admin/push', headers: s.headers, payload });
 }
@@ -80,7 +80,7 @@ describe('POST /api/admin/push', () => {
     expect(res.json()).toEqual({ sent: 0, failed: 0, via: 'outbox' });
   });
 
-  it.each<[string, unknown, number]>([
+  it.each<[string, Record<string, unknown>, number]>([
     ['two targets', { email: VENDOR, topic: 'PUSH_RC', data: { a: 'b' } }, 400],
     ['no target', { title: 'a', body: 'b' }, 400],
     ['a title without a body', { email: VENDOR, title: 'a' }, 400],
@@ -178,7 +178,7 @@ describe('PUT /api/admin/app-release', () => {
     });
   });
 
-  it.each<[string, string, unknown, number]>([
+  it.each<[string, string, Record<string, unknown>, number]>([
     ['an operator', OPERATOR, { version: '2.0.0', force_update: true, show_update: true }, 403],
     ['a release without flags', ADMIN, { version: '2.0.0' }, 400],
     ['an empty version', ADMIN, { version: ' ', force_update: false, show_update: true }, 400],
