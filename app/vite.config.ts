@@ -16,8 +16,9 @@ export default defineConfig({
     ionicSplitPlugin({ srcDir: fileURLToPath(new URL('./src', import.meta.url)) }),
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // The app registers the worker itself and asks before it reloads into a new build.
+      registerType: 'prompt',
+      injectRegister: false,
       includeAssets: ['assets/images/*.png', 'assets/images/*.svg'],
       manifest: {
         name: 'QIR',
@@ -35,6 +36,8 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // The first worker takes the open page at once; later ones wait for the user's consent.
+        clientsClaim: true,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [
           /^\/api\//,

@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 
@@ -13,6 +14,13 @@ function chromiumPath(): string | undefined {
   }
   return undefined;
 }
+
+// The PWA plugin is not part of the test build; its registration hook is a stub there.
+const resolve = {
+  alias: {
+    'virtual:pwa-register': fileURLToPath(new URL('./src/testing/pwa_register_stub.ts', import.meta.url)),
+  },
+};
 
 const define = {
   __APP_VERSION__: JSON.stringify('1.0.0'),
@@ -39,6 +47,7 @@ export default defineConfig({
     projects: [
       {
         define,
+        resolve,
         // Ionic's custom events reach React only with the browser build of @lit/react.
         ssr: { resolve: { conditions: ['browser'] } },
         test: {
@@ -53,6 +62,7 @@ export default defineConfig({
       },
       {
         define,
+        resolve,
         test: {
           name: 'browser',
           globals: true,

@@ -82,7 +82,14 @@ export default defineConfig({
   projects: [
     {
       name: 'journeys',
-      testIgnore: /token_expiry\.spec\.ts/,
+      testIgnore: [/token_expiry\.spec\.ts/, /app_update\.spec\.ts/],
+      use: { baseURL: `http://127.0.0.1:${MAIN_PORT}` },
+    },
+    // Publishing a mandatory release blocks every page of the server's app: it runs after the rest.
+    {
+      name: 'app-update',
+      testMatch: /app_update\.spec\.ts/,
+      dependencies: ['journeys', 'token-expiry'],
       use: { baseURL: `http://127.0.0.1:${MAIN_PORT}` },
     },
     {

@@ -5,15 +5,26 @@ import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 're
 import { appConfig } from './config/app_config';
 import { rootRoutes } from './config/routes';
 import { applyThemeData } from './config/themes/app_theme_data';
+import { AppUpdateCubitToken } from './core/app_update/blocs/app_update_cubit';
+import { AppUpdatePrompt } from './core/app_update/screens/app_update_prompt';
 import { type AuthBloc, AuthBlocToken } from './core/auth/blocs/auth_bloc';
+import { SignedInNavigator } from './core/auth/signed_in_navigator';
+import { DeeplinkBlocToken } from './core/deeplink/blocs/deeplink_bloc';
+import { DeeplinkListener } from './core/deeplink/screens/deeplink_listener';
 import { ErrlyticsBlocToken } from './core/errlytics/blocs/errlytics_bloc';
 import { LanguageCubitToken } from './core/language/language_cubit';
+import { NotificationBlocToken } from './core/notification/blocs/notification_bloc';
+import { InAppNotificationHost } from './core/notification/screens/components/in_app_notification_host';
+import { NotificationListener } from './core/notification/screens/notification_listener';
 import { ThemeCubitToken } from './core/theme/theme_cubit';
 import { AnalyticsServiceToken, attachNavigationObserver } from './lib/analytics';
 import { type AppRouter, AppRouterBridge, AppRouterToken } from './lib/app_router';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from './lib/bloc_react';
 import type { Registry } from './lib/registry';
 import { useRegistry } from './lib/registry_react';
+import { AppUpdateServiceToken } from './platform/app_update/app_update_service';
+import { InAppLocalNotificationService } from './platform/local_notifications/in_app_local_notification_service';
+import { LocalNotificationServiceToken } from './platform/local_notifications/local_notification_service';
 import { HttpInspectorToken } from './utils/services/http_inspector';
 import { BannerDebugCard } from './widgets/custom_component/banner_debug_card';
 import { OverlayHost } from './widgets/custom_component/overlay_host';
@@ -26,11 +37,43 @@ export const ONBOARDING_PATH = '/onboarding';
 
 /** Follows the session: signed in opens the tabbed home layout, signed out opens onboarding. */
 function AuthNavigationListener({ bloc, router }: { bloc: AuthBloc; router: AppRouter }) {
+  const deeplink = useBloc(DeeplinkBlocToken);
   useBlocListener(bloc, (state) => {
-    if (state.type === 'AuthAuthenticated') router.replaceAll(HOME_LAYOUT_PATH);
-    else if (state.type === 'AuthUnauthenticated') router.replaceAll(ONBOARDING_PATH);
+    if (state.type === 'AuthAuthenticated') {
+      deeplink.add({ type: 'DeeplinkStarted' });
+      router.replaceAll(HOME_LAYOUT_PATH);
+    } else if (state.type === 'AuthUnauthenticated') router.replaceAll(ONBOARDING_PATH);
   });
   return null;
+}
+
+/** Links and tapped notifications open their pages once the signed-in app shows. */
+function DeviceNavigationListeners({ registry, router }: { registry: Registry; router: AppRouter }) {
+  const navigator = useMemo(
+    () => new SignedInNavigator(router, registry.get(AuthBlocToken)),
+    [registry, router],
+  );
+  useEffect(() => navigator.start(), [navigator]);
+  return (
+    <>
+      <DeeplinkListener navigator={navigator} />
+      <NotificationListener navigator={navigator} />
+    </>
+  );
+}
+
+/** The update prompt and, on the web, the notification banners. */
+function DeviceOverlays({ registry }: { registry: Registry }) {
+  const localNotifications = registry.get(LocalNotificationServiceToken);
+  const appUpdate = useBloc(AppUpdateCubitToken);
+  return (
+    <>
+      {localNotifications instanceof InAppLocalNotificationService ? (
+        <InAppNotificationHost service={localNotifications} />
+      ) : null}
+      <AppUpdatePrompt cubit={appUpdate} service={registry.get(AppUpdateServiceToken)} />
+    </>
+  );
 }
 
 /** The corner banner shown in every build. */
@@ -58,15 +101,31 @@ function AppHolders({ registry, children }: { registry: Registry; children: Reac
           onCreate={(c) => void c.init(i18next).catch(() => undefined)}
           eager
         >
-          {/* Lazy: the log is read when a screen first looks the bloc up, so the start-up neither
-              opens IndexedDB nor loads its library. */}
           <BlocProvider
-            token={ErrlyticsBlocToken}
-            create={() => registry.get(ErrlyticsBlocToken)}
-            onCreate={(b) => b.add({ type: 'ErrlyticsGetList' })}
+            token={NotificationBlocToken}
+            create={() => registry.get(NotificationBlocToken)}
+            onCreate={(b) => b.add({ type: 'NotificationStarted' })}
+            eager
           >
-            <ShellRebuilder />
-            {children}
+            <BlocProvider token={DeeplinkBlocToken} create={() => registry.get(DeeplinkBlocToken)} eager>
+              {/* Lazy: the log is read when a screen first looks the bloc up, so the start-up neither
+                  opens IndexedDB nor loads its library. */}
+              <BlocProvider
+                token={ErrlyticsBlocToken}
+                create={() => registry.get(ErrlyticsBlocToken)}
+                onCreate={(b) => b.add({ type: 'ErrlyticsGetList' })}
+              >
+                <BlocProvider
+                  token={AppUpdateCubitToken}
+                  create={() => registry.get(AppUpdateCubitToken)}
+                  onCreate={(c) => void c.checkVersion()}
+                  eager
+                >
+                  <ShellRebuilder />
+                  {children}
+                </BlocProvider>
+              </BlocProvider>
+            </BlocProvider>
           </BlocProvider>
         </BlocProvider>
       </BlocProvider>
@@ -120,6 +179,7 @@ export function MyApp() {
         <IonReactRouter>
           <AppRouterBridge router={router} />
           <AuthNavigationListener bloc={registry.get(AuthBlocToken)} router={router} />
+          <DeviceNavigationListeners registry={registry} router={router} />
           <IonRouterOutlet id="main">{routes}</IonRouterOutlet>
           <OverlayHost />
         </IonReactRouter>
@@ -130,6 +190,7 @@ export function MyApp() {
             onOpenErrlytics={() => router.navigate('/errlytics')}
           />
         ) : null}
+        <DeviceOverlays registry={registry} />
         {inspectorOpen ? (
           <Suspense fallback={null}>
             <HttpInspectorScreen onClose={() => setInspectorOpen(false)} />

@@ -54,3 +54,12 @@ export function field(page: Page, label: string) {
         .filter({ has: page.locator(`xpath=self::*[@aria-label="${label}"]`) }),
     );
 }
+
+/** The bearer header of a fresh administrator session, for the administrators' endpoints. */
+export async function adminHeaders(request: APIRequestContext): Promise<{ authorization: string }> {
+  const res = await request.post('/api/login', {
+    data: { email: 'admin@demo.rambu.id', password: DEMO_PASSWORD },
+  });
+  expect(res.ok(), await res.text()).toBe(true);
+  return { authorization: `Bearer ${res.headers()['x-token']}` };
+}

@@ -25,9 +25,9 @@ export function failureBar(page: Page, message: string): Locator {
   return page.locator('.notifbar').filter({ hasText: message });
 }
 
-/** Opens the app fresh and walks the onboarding to the sign-in page. */
-export async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
+/** Opens the app fresh (at `address`, e.g. a link) and walks the onboarding to the sign-in page. */
+export async function openLogin(page: Page, address = '/'): Promise<void> {
+  await page.goto(address);
   await expect(page).toHaveURL(/\/onboarding$/);
   await page.getByText('Lewati', { exact: true }).click();
   await page.getByText('Mulai', { exact: true }).click();

@@ -20,6 +20,7 @@ import { ApiError, errorBody } from './lib/errors.ts';
 import { createMailer } from './lib/mailer.ts';
 import { contentSecurityPolicy, securityHeaders, UPLOAD_POLICY } from './lib/security_headers.ts';
 import { accountRoutes } from './routes/accounts.ts';
+import { adminRoutes } from './routes/admin.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { contentRoutes } from './routes/content.ts';
 import { publicRoutes, remoteConfig } from './routes/public.ts';
@@ -276,6 +277,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       uploadRoutes(api, ctx);
       catalogueRoutes(api, ctx);
       contentRoutes(api, ctx);
+      adminRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

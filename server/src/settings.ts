@@ -45,6 +45,10 @@ export interface Settings {
   uploadUnusedTtlSeconds: number;
   /** Further origins the app may load map tiles, styles, pictures and streams from. */
   cspExtraSources: string[];
+  /** Where push messages go; unset writes them to the outbox. */
+  pushServiceUrl: string | undefined;
+  /** The push service's key (a secret: never logged). */
+  pushServiceKey: string | undefined;
 }
 
 const intFrom = (fallback: number, min = 0) =>
@@ -104,6 +108,8 @@ const envSchema = z.object({
       // Whole origins only, so a value cannot add directives of its own.
       z.array(z.string().regex(/^(https?|wss?):\/\/(\*\.)?[A-Za-z0-9.-]+(:\d{1,5})?$/, 'expected origins')),
     ),
+  PUSH_SERVICE_URL: z.string().url().optional(),
+  PUSH_SERVICE_KEY: z.string().optional(),
 });
 
 /** Reads every setting from the environment, with safe defaults. Throws on a malformed value. */
@@ -159,6 +165,8 @@ export function loadSettings(
     uploadMaxUnused: e.UPLOAD_MAX_UNUSED,
     uploadUnusedTtlSeconds: e.UPLOAD_UNUSED_TTL_SECONDS,
     cspExtraSources: e.CSP_EXTRA_SOURCES,
+    pushServiceUrl: e.PUSH_SERVICE_URL || undefined,
+    pushServiceKey: e.PUSH_SERVICE_KEY || undefined,
   };
   return { ...base, ...overrides };
 }

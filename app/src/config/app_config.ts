@@ -14,6 +14,8 @@ export interface AppConfig {
   readonly appId: string;
   readonly adUnitId: string;
   readonly mapStyleUrl: string;
+  /** The app's store page, opened by the update prompt on a phone; empty for the Play store page. */
+  readonly storeUrl: string;
   /** Address probed to decide whether the device is online. */
   readonly onlineCheckUrl: string;
   /** Shows the debug card (HTTP inspector, error log) over every page. */
@@ -30,6 +32,7 @@ export const defaultAppConfig: AppConfig = Object.freeze({
   appId: 'id.go.dishub.rambu',
   adUnitId: '',
   mapStyleUrl: '/map/style.json',
+  storeUrl: '',
   onlineCheckUrl: '/api/ping',
   debugTools: import.meta.env.DEV,
 });
@@ -44,6 +47,7 @@ const fields: { [K in keyof AppConfig]: z.ZodType<AppConfig[K]> } = {
   appId: z.string().min(1),
   adUnitId: z.string(),
   mapStyleUrl: z.string().min(1),
+  storeUrl: z.string(),
   onlineCheckUrl: z.string().min(1),
   debugTools: z.boolean(),
 };

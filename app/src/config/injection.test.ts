@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppUpdateCubitToken } from '../core/app_update/blocs/app_update_cubit';
 import { AuthBlocToken } from '../core/auth/blocs/auth_bloc';
 import { AuthRepositoryInterfaceToken } from '../core/auth/repositories/auth_repository';
+import { DeeplinkBlocToken } from '../core/deeplink/blocs/deeplink_bloc';
+import { NotificationBlocToken } from '../core/notification/blocs/notification_bloc';
 import type { BlocBase } from '../lib/bloc';
 import { Registry, type Token } from '../lib/registry';
 import { HomeMenuBlocToken } from '../modules/home/blocs/home_menu_bloc';
@@ -30,12 +33,15 @@ describe('the app registry', () => {
     expect(r.get(AuthBlocToken)).toBe(r.get(AuthBlocToken));
     expect(r.get(AuthRepositoryInterfaceToken)).toBe(r.get(AuthRepositoryInterfaceToken));
     expect(r.get(RestApiInterfaceToken)).toBe(r.get(RestApiInterfaceToken));
+    expect(r.get(NotificationBlocToken)).toBe(r.get(NotificationBlocToken));
   });
 
   it.each<[string, Token<BlocBase<unknown>>]>([
     ['TrafficSignDetailBloc', TrafficSignDetailBlocToken],
     ['HomeMenuBloc', HomeMenuBlocToken],
     ['LoginBloc', LoginBlocToken],
+    ['DeeplinkBloc', DeeplinkBlocToken],
+    ['AppUpdateCubit', AppUpdateCubitToken],
   ])('gives every screen its own %s', async (_name, tok) => {
     const r = await filled();
     const a = r.get(tok);

@@ -1,3 +1,8 @@
+import { AppUpdateCubit, AppUpdateCubitToken } from '../core/app_update/blocs/app_update_cubit';
+import {
+  AppUpdateRepository,
+  AppUpdateRepositoryInterfaceToken,
+} from '../core/app_update/repositories/app_update_repository';
 import { AuthGuard } from '../core/auth/auth_guard';
 import { AccountBloc, AccountBlocToken } from '../core/auth/blocs/account_bloc';
 import { AuthBloc, AuthBlocToken } from '../core/auth/blocs/auth_bloc';
@@ -6,6 +11,11 @@ import {
   AuthRepositoryInterfaceToken,
   defaultAuthStorageKeys,
 } from '../core/auth/repositories/auth_repository';
+import { DeeplinkBloc, DeeplinkBlocToken } from '../core/deeplink/blocs/deeplink_bloc';
+import {
+  DeeplinkRepository,
+  DeeplinkRepositoryInterfaceToken,
+} from '../core/deeplink/repositories/deeplink_repository';
 import { ErrlyticsBloc, ErrlyticsBlocToken } from '../core/errlytics/blocs/errlytics_bloc';
 import {
   ERRLYTICS_BOX_NAME,
@@ -14,6 +24,20 @@ import {
 } from '../core/errlytics/repositories/errlytics_repository';
 import { LanguageCubit, LanguageCubitToken } from '../core/language/language_cubit';
 import { LanguageRepository, LanguageRepositoryInterfaceToken } from '../core/language/language_repository';
+import { NotificationBloc, NotificationBlocToken } from '../core/notification/blocs/notification_bloc';
+import {
+  FirebaseNotificationProvider,
+  FirebaseNotificationProviderToken,
+} from '../core/notification/repositories/firebase_notification_provider';
+import {
+  LocalNotificationProvider,
+  LocalNotificationProviderToken,
+} from '../core/notification/repositories/local_notification_provider';
+import {
+  firebaseMessagingBackgroundHandler,
+  NotificationRepository,
+  NotificationRepositoryInterfaceToken,
+} from '../core/notification/repositories/notification_repository';
 import { AppRepository, AppRepositoryInterfaceToken } from '../core/settings/app_repository';
 import { CountdownTimerCubit, CountdownTimerCubitToken } from '../core/settings/countdown_timer_cubit';
 import { EnvironmentModelToken } from '../core/settings/environment_model';
@@ -99,18 +123,29 @@ import {
   TrafficSignRepository,
   TrafficSignRepositoryInterfaceToken,
 } from '../modules/traffic_sign/repositories/traffic_sign_repository';
+import { AppLinksServiceToken } from '../platform/app_links/app_links_service';
+import { createAppLinksService } from '../platform/app_links/create_app_links_service';
+import { AppUpdateServiceToken } from '../platform/app_update/app_update_service';
+import { createAppUpdateService } from '../platform/app_update/create_app_update_service';
 import { appBoxStore } from '../platform/box_store';
+import {
+  CrashReportServiceToken,
+  ErrorLogCrashReportService,
+} from '../platform/crash_report/crash_report_service';
 import { DeviceInfoServiceToken } from '../platform/device_info/device_info';
 import { createImagePicker } from '../platform/image_picker/create_image_picker';
 import { ImagePickerToken } from '../platform/image_picker/image_picker';
 import { KeyValueStoreToken } from '../platform/key_value_store/key_value_store';
 import { PreferencesKeyValueStore } from '../platform/key_value_store/preferences_key_value_store';
+import { createLocalNotificationService } from '../platform/local_notifications/create_local_notification_service';
+import { LocalNotificationServiceToken } from '../platform/local_notifications/local_notification_service';
 import { CapacitorLocationService } from '../platform/location/capacitor_location_service';
 import { LocationServiceToken } from '../platform/location/location_service';
 import { PushMessagingServiceToken } from '../platform/push_messaging/push_messaging_service';
 import { RemoteConfigAdapterToken } from '../platform/remote_config/remote_config_adapter';
 import { createSecureStorage } from '../platform/secure_storage/create_secure_storage';
 import { CacheHelperToken } from '../utils/helpers/cache_helper';
+import { LauncherHelper } from '../utils/helpers/launcher_helper';
 import { AuthInterceptor, AuthInterceptorToken } from '../utils/services/auth_interceptor';
 import {
   RemoteConfigService,
@@ -143,11 +178,11 @@ export async function configureDependencies(r: Registry): Promise<void> {
   // 4. the image picker
   r.factory(ImagePickerToken, () => createImagePicker());
   // 5. CctvMediaCubit: factory; initial stream address the empty text.
-  // 6. the local-notification service: singleton, the platform's shared instance.
+  r.singleton(LocalNotificationServiceToken, () => createLocalNotificationService());
   // 7.
   await r.singletonAsync(PushMessagingServiceToken, () => NativeApiService.pushMessaging());
-  // 8. the deep-link service: singleton, the platform's shared instance.
-  // 9. the crash-report service: singleton, the platform's shared instance.
+  r.singleton(AppLinksServiceToken, () => createAppLinksService());
+  r.singleton(CrashReportServiceToken, () => new ErrorLogCrashReportService());
   // 10.
   r.singleton(CacheHelperToken, () => NativeApiService.fileCacheManager());
   // 11. the cloud file storage service: lazy singleton, the platform's shared instance.
@@ -176,15 +211,27 @@ export async function configureDependencies(r: Registry): Promise<void> {
   // 19. LocationBloc: factory (location service).
   // 20.
   r.factory(StringToken, () => appConfig().apiBaseUrl, { name: BASE_URL_NAME });
-  // 21. LocalNotificationProvider: factory (local-notification service, the application identifier text of the build, an empty list of notification channels).
+  r.factory(
+    LocalNotificationProviderToken,
+    (c) => new LocalNotificationProvider(c.get(LocalNotificationServiceToken), appConfig().appId, []),
+  );
   // 22.
   r.factory(
     RemoteConfigServiceInterfaceToken,
     (c) => new RemoteConfigService(c.get(RemoteConfigAdapterToken)),
   );
-  // 23. DeeplinkRepositoryInterface: factory, a DeeplinkRepository over the deep-link service.
-  // 24. DeeplinkBloc: factory (deep-link repository).
-  // 25. FirebaseNotificationProvider: factory (push-messaging service).
+  r.factory(DeeplinkRepositoryInterfaceToken, (c) => new DeeplinkRepository(c.get(AppLinksServiceToken)));
+  r.factory(DeeplinkBlocToken, (c) => new DeeplinkBloc(c.get(DeeplinkRepositoryInterfaceToken)));
+  r.factory(
+    FirebaseNotificationProviderToken,
+    (c) =>
+      new FirebaseNotificationProvider(c.get(PushMessagingServiceToken), (message) =>
+        firebaseMessagingBackgroundHandler(message, {
+          openStore: async () => new PreferencesKeyValueStore(),
+          crash: c.get(CrashReportServiceToken),
+        }),
+      ),
+  );
   // 26.
   r.factory(ThemeRepositoryInterfaceToken, (c) => new ThemeRepository(c.get(KeyValueStoreToken)));
   // 27.
@@ -287,7 +334,10 @@ export async function configureDependencies(r: Registry): Promise<void> {
             : null,
       }),
   );
-  // 50. AppUpdateRepositoryInterface: factory, AppUpdateRepository (key-value store, REST API).
+  r.factory(
+    AppUpdateRepositoryInterfaceToken,
+    (c) => new AppUpdateRepository(c.get(KeyValueStoreToken), c.get(RestApiInterfaceToken)),
+  );
   // 51.
   r.factory(RegisterRepositoryInterfaceToken, (c) => new RegisterRepository(c.get(RestApiInterfaceToken)));
   // 52.
@@ -307,7 +357,19 @@ export async function configureDependencies(r: Registry): Promise<void> {
     UploadFileRepositoryInterfaceToken,
     (c) => new UploadFileRepository(c.get(ImagePickerToken), c.get(RestApiInterfaceToken)),
   );
-  // 56. NotificationRepositoryInterface: factory, NotificationRepository (FirebaseNotificationProvider, LocalNotificationProvider, key-value store, auth repository, app repository).
+  r.factory(
+    NotificationRepositoryInterfaceToken,
+    (c) =>
+      new NotificationRepository(
+        c.get(FirebaseNotificationProviderToken),
+        c.get(LocalNotificationProviderToken),
+        c.get(KeyValueStoreToken),
+        c.get(AuthRepositoryInterfaceToken),
+        c.get(AppRepositoryInterfaceToken),
+        c.get(CrashReportServiceToken),
+        (event) => c.get(NotificationBlocToken).add(event),
+      ),
+  );
   // 57.
   r.factory(
     AnnouncementRepositoryInterfaceToken,
@@ -318,7 +380,17 @@ export async function configureDependencies(r: Registry): Promise<void> {
     LoginRepositoryInterfaceToken,
     (c) => new LoginRepository(c.get(RestApiInterfaceToken), c.get(PushMessagingServiceToken)),
   );
-  // 59. AppUpdateCubit: factory (app-update repository, EnvironmentModel); initial state AppUpdateInitial.
+  r.factory(
+    AppUpdateCubitToken,
+    (c) => new AppUpdateCubit(c.get(AppUpdateRepositoryInterfaceToken), c.get(EnvironmentModelToken)),
+  );
+  r.lazySingleton(AppUpdateServiceToken, (c) =>
+    createAppUpdateService({
+      storeUrl: appConfig().storeUrl,
+      packageName: c.get(EnvironmentModelToken).packageName,
+      openUrl: (url) => LauncherHelper.openUrl(url),
+    }),
+  );
   // 60. ExploreRepositoryInterface: factory, ExploreRepository (REST API).
   // 61.
   r.factory(SignTypeRepositoryInterfaceToken, (c) => new SignTypeRepository(c.get(RestApiInterfaceToken)));
@@ -347,7 +419,10 @@ export async function configureDependencies(r: Registry): Promise<void> {
   // 77. NearbyBloc: factory (nearby repository, location service).
   // 78.
   r.factory(UploadFileBlocToken, (c) => new UploadFileBloc(c.get(UploadFileRepositoryInterfaceToken)));
-  // 79. NotificationBloc: lazy singleton (notification repository).
+  r.lazySingleton(
+    NotificationBlocToken,
+    (c) => new NotificationBloc(c.get(NotificationRepositoryInterfaceToken)),
+  );
   // 80.
   r.factory(
     AnnouncementHighlightBlocToken,

@@ -10,7 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Navigate, Route, useParams } from 'react-router-dom';
+import { Navigate, Route, useNavigate, useParams } from 'react-router-dom';
 import {
   AppRouter,
   type NavigationResolver,
@@ -222,6 +222,22 @@ export function rootRoutes(): ReactElement[] {
 }
 
 /**
+ * Replaces the location with `to` once, when it mounts. Ionic keeps a page mounted while it
+ * leaves, and `<Navigate>` runs again on every later location change: "/menu" would then send a
+ * page pushed right after it (a followed link) back to the home tab.
+ */
+function RedirectOnce({ to }: { to: string }) {
+  const navigate = useNavigate();
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    navigate(to, { replace: true });
+  }, [navigate, to]);
+  return null;
+}
+
+/**
  * The tab pages under "/menu", for the home layout's own `IonRouterOutlet` inside `IonTabs`.
  * "/menu" alone opens the first tab; any other path under it goes to the splash screen.
  */
@@ -229,7 +245,7 @@ export function menuTabRoutes(): ReactElement[] {
   const routes = appRoutes
     .filter((r) => r.tab)
     .map((r) => <Route key={r.name} path={r.path} element={routePage(r)} />);
-  routes.push(<Route key="menu-index" path="/menu" element={<Navigate to="/menu/home" replace />} />);
+  routes.push(<Route key="menu-index" path="/menu" element={<RedirectOnce to="/menu/home" />} />);
   // Any other path under "/menu" is unknown too: it ends at the splash screen like the root's "*".
   routes.push(<Route key="menu-unknown" path="/menu/*" element={<Navigate to={SPLASH_PATH} replace />} />);
   return routes;

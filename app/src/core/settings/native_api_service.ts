@@ -81,7 +81,7 @@ export const NativeApiService = {
   },
 
   async pushMessaging(): Promise<PushMessagingService> {
-    const push = createPushMessagingService();
+    const push = await createPushMessagingService();
     await push.setAutoInitEnabled(true);
     return push;
   },

@@ -1,6 +1,6 @@
 import { token } from '../../lib/registry';
 
-/** A received push message: its data map and, when shown by the system, title and body. */
+/** A received push message: its data map and, when it has a notification part, title and body. */
 export interface PushMessage {
   readonly data: Readonly<Record<string, unknown>>;
   readonly title?: string;
@@ -14,6 +14,9 @@ export class PushNotAvailableError extends Error {
   }
 }
 
+/** Runs for messages that arrive while the app is not in the foreground, in its own context. */
+export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
+
 /** The push-messaging service. Operations reject with PushNotAvailableError where there is none. */
 export interface PushMessagingService {
   readonly isAvailable: boolean;
@@ -22,10 +25,17 @@ export interface PushMessagingService {
   requestPermission(): Promise<boolean>;
   getToken(): Promise<string>;
   subscribeToTopic(topic: string): Promise<void>;
+  /** How the system shows a message that arrives in the foreground (where the platform lets an app choose). */
+  setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
+  /** The message whose notification launched the app, if any and if the platform keeps it apart. */
+  getInitialMessage(): Promise<PushMessage | null>;
   /** Messages received while the app is in the foreground; returns the unsubscribe. */
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
   /** Messages whose notification the user tapped; returns the unsubscribe. */
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /** New tokens the service hands out after the first; returns the unsubscribe. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
 }
 
 export const PushMessagingServiceToken = token<PushMessagingService>('PushMessagingService');

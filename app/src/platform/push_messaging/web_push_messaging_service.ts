@@ -1,6 +1,11 @@
-import { type PushMessage, type PushMessagingService, PushNotAvailableError } from './push_messaging_service';
+import {
+  type BackgroundMessageHandler,
+  type PushMessage,
+  type PushMessagingService,
+  PushNotAvailableError,
+} from './push_messaging_service';
 
-/** The web build has no push service: every operation reports that it is not available. */
+/** The web build without a push service: every operation reports that it is not available. */
 export class WebPushMessagingService implements PushMessagingService {
   readonly isAvailable = false;
 
@@ -18,11 +23,23 @@ export class WebPushMessagingService implements PushMessagingService {
     return Promise.reject(new PushNotAvailableError());
   }
 
+  async setForegroundPresentation(): Promise<void> {}
+
+  setBackgroundMessageHandler(_handler: BackgroundMessageHandler): void {}
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return null;
+  }
+
   onForegroundMessage(_listener: (message: PushMessage) => void): () => void {
     return () => {};
   }
 
   onMessageOpenedApp(_listener: (message: PushMessage) => void): () => void {
+    return () => {};
+  }
+
+  onTokenRefresh(_listener: (token: string) => void): () => void {
     return () => {};
   }
 }
