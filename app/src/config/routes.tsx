@@ -22,6 +22,8 @@ import { reportError } from '../lib/error_reporter';
 import { token } from '../lib/registry';
 import { useRegistry } from '../lib/registry_react';
 import { type SectionDefinition, SectionScope, SectionScopes } from '../lib/section_scope';
+import { serializeQuery } from '../utils/services/query_serializer';
+import type { QueryMap } from '../utils/services/rest_api_interface';
 import { routeScreens } from './route_screens';
 
 /** A page of the route table. */
@@ -100,6 +102,15 @@ export function routePath(name: string): string {
   const route = appRoutes.find((r) => r.name === name);
   if (!route) throw new Error(`No route named ${name}`);
   return route.path;
+}
+
+/**
+ * The address that opens a route with its arguments as query parameters, in the given order; a null
+ * argument is written as the bare key, an undefined one left out.
+ */
+export function routeLocation(name: string, query: QueryMap = {}): string {
+  const search = serializeQuery(query);
+  return search ? `${routePath(name)}?${search}` : routePath(name);
 }
 
 export function createAppRouter(): AppRouter {

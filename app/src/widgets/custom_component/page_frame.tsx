@@ -7,11 +7,13 @@ export interface PageFrameProps {
   readonly children: ReactNode;
   /** Buttons at the end of the app bar. */
   readonly end?: ReactNode;
+  /** A second bar under the app bar that stays put while the content scrolls (a search field). */
+  readonly subheader?: ReactNode;
   readonly className?: string;
 }
 
 /** A page: the app bar with the way back and the title, over the page's content. */
-export function PageFrame({ title, children, end, className }: PageFrameProps) {
+export function PageFrame({ title, children, end, subheader, className }: PageFrameProps) {
   return (
     <IonPage className={className}>
       <IonHeader>
@@ -22,6 +24,7 @@ export function PageFrame({ title, children, end, className }: PageFrameProps) {
           <IonTitle>{title}</IonTitle>
           {end ? <IonButtons slot="end">{end}</IonButtons> : null}
         </IonToolbar>
+        {subheader ? <IonToolbar className="page-frame__subheader">{subheader}</IonToolbar> : null}
       </IonHeader>
       <IonContent>{children}</IonContent>
     </IonPage>
