@@ -104,13 +104,22 @@ export function routePath(name: string): string {
   return route.path;
 }
 
-/**
- * The address that opens a route with its arguments as query parameters, in the given order; a null
- * argument is written as the bare key, an undefined one left out.
- */
-export function routeLocation(name: string, query: QueryMap = {}): string {
-  const search = serializeQuery(query);
-  return search ? `${routePath(name)}?${search}` : routePath(name);
+/** What a route is opened with: its path parameters and its query parameters, in order. */
+export interface RouteArgs {
+  readonly params?: Readonly<Record<string, string | number>>;
+  /** A null value is written as the bare key, an undefined one left out. */
+  readonly query?: QueryMap;
+}
+
+/** The address that opens the route `name` with `args` ("/traffic-sign/12", "/search?sub_type=7&…"). */
+export function routeLocation(name: string, args: RouteArgs = {}): string {
+  const path = routePath(name).replace(/:(\w+)/g, (_, key: string) => {
+    const value = args.params?.[key];
+    if (value === undefined) throw new Error(`Route ${name} needs its parameter ${key}`);
+    return encodeURIComponent(String(value));
+  });
+  const search = serializeQuery(args.query ?? {});
+  return search ? `${path}?${search}` : path;
 }
 
 export function createAppRouter(): AppRouter {

@@ -14,27 +14,33 @@ export interface SearchRouteArgs {
 /** "/search" with all five arguments, absent ones as bare keys. */
 export function searchRoute(args: SearchRouteArgs = {}): string {
   return routeLocation('SearchRoute', {
-    sub_type: args.subTypeId ?? null,
-    kecamatan_id: args.kecamatanId ?? null,
-    kelurahan_id: args.kelurahanId ?? null,
-    location_id: args.locationId ?? null,
-    as_selection: args.asSelection ?? false,
+    query: {
+      sub_type: args.subTypeId ?? null,
+      kecamatan_id: args.kecamatanId ?? null,
+      kelurahan_id: args.kelurahanId ?? null,
+      location_id: args.locationId ?? null,
+      as_selection: args.asSelection ?? false,
+    },
   });
 }
 
 /** The district picker; as a selection it hands the chosen `RegionModel` back. */
 export function searchKecamatanRoute(asSelection = true): string {
-  return routeLocation('SearchKecamatanRoute', { as_selection: asSelection });
+  return routeLocation('SearchKecamatanRoute', { query: { as_selection: asSelection } });
 }
 
 /** The sub-district picker for the sub-districts of `kecamatanId`. */
 export function searchKelurahanRoute(kecamatanId: number, asSelection = true): string {
-  return routeLocation('SearchKelurahanRoute', { kecamatan_id: kecamatanId, as_selection: asSelection });
+  return routeLocation('SearchKelurahanRoute', {
+    query: { kecamatan_id: kecamatanId, as_selection: asSelection },
+  });
 }
 
 /** The place picker for the places of `kelurahanId` (all places when null). */
 export function searchLocationRoute(kelurahanId: number | null, asSelection = true): string {
-  return routeLocation('SearchLocationRoute', { kelurahan_id: kelurahanId, as_selection: asSelection });
+  return routeLocation('SearchLocationRoute', {
+    query: { kelurahan_id: kelurahanId, as_selection: asSelection },
+  });
 }
 
 /** "as_selection" is on only for the text "true", in any letter case. */
