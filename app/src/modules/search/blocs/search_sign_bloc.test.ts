@@ -70,12 +70,27 @@ describe('SearchSignBloc', () => {
     expect(bloc.filter).toEqual(filter);
   });
 
+  it('with nothing typed and no region the list waits for the first text', async () => {
+    const { repo, bloc, show } = setUp();
+    bloc.add({ type: 'SearchSignStarted' });
+    await vi.advanceTimersByTimeAsync(0);
+    await show();
+    expect(repo.calls).toEqual([]);
+    expect(bloc.pager.value).toMatchObject({ items: null, loading: true });
+    bloc.add({ type: 'SearchSignSearchStarted', query: 'stop' });
+    await vi.advanceTimersByTimeAsync(700);
+    await show();
+    expect(repo.requests()).toEqual([{ op: 'searchSign', query: 'stop', page_offset: 0, page_size: 6 }]);
+  });
+
   it.each([
     [6, 6],
     [5, null],
   ])('a first page of %i signs asks next at %s', async (count, nextKey) => {
     const { repo, bloc, show } = setUp();
     repo.signs = async () => makeSigns(count);
+    bloc.add({ type: 'SearchSignChangeFilter', filter: district12 });
+    await vi.advanceTimersByTimeAsync(0);
     await show();
     expect(bloc.pager.value.nextPageKey).toBe(nextKey);
   });
@@ -86,6 +101,8 @@ describe('SearchSignBloc', () => {
     repo.signs = async () => {
       throw error;
     };
+    bloc.add({ type: 'SearchSignChangeFilter', filter: district12 });
+    await vi.advanceTimersByTimeAsync(0);
     await show();
     expect(bloc.pager.status).toBe('firstPageError');
     expect(states.at(-1)).toMatchObject({ type: 'SearchSignFilterFailed', error });

@@ -56,6 +56,9 @@ export class SearchSignBloc extends Bloc<SearchSignEvent, SearchSignState> {
     );
 
     this.on('SearchSignFetched', async (event, emit) => {
+      // Nothing typed and no region or subtype: the list waits (loading) for the first text
+      // instead of showing every sign until the typing settles.
+      if (this.filterValue.equals(SearchFilterModel.empty)) return;
       const failure = await this.pages.load(
         event,
         event.pageKey,
