@@ -82,6 +82,9 @@ import {
 import { SearchKecamatanBloc, SearchKecamatanBlocToken } from '../modules/search/blocs/search_kecamatan_bloc';
 import { SearchKelurahanBloc, SearchKelurahanBlocToken } from '../modules/search/blocs/search_kelurahan_bloc';
 import { SearchLocationBloc, SearchLocationBlocToken } from '../modules/search/blocs/search_location_bloc';
+import { SearchPopularBloc, SearchPopularBlocToken } from '../modules/search/blocs/search_popular_bloc';
+import { SearchRecentBloc, SearchRecentBlocToken } from '../modules/search/blocs/search_recent_bloc';
+import { SearchSignBloc, SearchSignBlocToken } from '../modules/search/blocs/search_sign_bloc';
 import {
   SearchRepository,
   SearchRepositoryInterfaceToken,
@@ -332,6 +335,9 @@ export async function configureDependencies(r: Registry): Promise<void> {
   // 60. ExploreRepositoryInterface: factory, ExploreRepository (REST API).
   // 61.
   r.factory(SignTypeRepositoryInterfaceToken, (c) => new SignTypeRepository(c.get(RestApiInterfaceToken)));
+  r.factory(SearchSignBlocToken, (c) => new SearchSignBloc(c.get(SearchRepositoryInterfaceToken)));
+  r.factory(SearchRecentBlocToken, (c) => new SearchRecentBloc(c.get(SearchRepositoryInterfaceToken)));
+  r.factory(SearchPopularBlocToken, (c) => new SearchPopularBloc(c.get(SearchRepositoryInterfaceToken)));
   r.factory(SearchLocationBlocToken, (c) => new SearchLocationBloc(c.get(SearchRepositoryInterfaceToken)));
   r.factory(SearchKecamatanBlocToken, (c) => new SearchKecamatanBloc(c.get(SearchRepositoryInterfaceToken)));
   r.factory(SearchKelurahanBlocToken, (c) => new SearchKelurahanBloc(c.get(SearchRepositoryInterfaceToken)));

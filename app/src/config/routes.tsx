@@ -22,6 +22,7 @@ import { reportError } from '../lib/error_reporter';
 import { token } from '../lib/registry';
 import { useRegistry } from '../lib/registry_react';
 import { type SectionDefinition, SectionScope, SectionScopes } from '../lib/section_scope';
+import { SearchWrapperScreen } from '../modules/search/screens/search_wrapper_screen';
 import { serializeQuery } from '../utils/services/query_serializer';
 import type { QueryMap } from '../utils/services/rest_api_interface';
 import { routeScreens } from './route_screens';
@@ -129,11 +130,10 @@ export function createAppRouter(): AppRouter {
 /** The guard of `HomeLayoutRoute`; the registry entry `AuthGuard` provides it. */
 export const AuthGuardRouteToken = token<RouteGuard>('AuthGuard');
 
-/**
- * Holders shared by all pages of a nested router, by router name. The search section adds its
- * holders here (e.g. `SearchRouter: (r) => [{ token: SearchSignBlocToken, bloc: r.get(SearchSignBlocToken) }]`).
- */
-export const sectionDefinitions: Record<string, SectionDefinition> = {};
+/** Holders shared by all pages of a nested router, by router name. */
+export const sectionDefinitions: Record<string, SectionDefinition> = {
+  SearchRouter: SearchWrapperScreen,
+};
 
 export const sectionScopes = new SectionScopes(sectionDefinitions);
 

@@ -1,6 +1,9 @@
+import type { ReactElement } from 'react';
 import { Registry } from '../../lib/registry';
+import { SectionScope, SectionScopes } from '../../lib/section_scope';
 import { MemoryKeyValueStore } from '../../platform/key_value_store/memory_key_value_store';
 import { FakeRestApi } from '../../testing/fake_rest_api';
+import { renderScreen } from '../../testing/render_screen';
 import type { FilterPaginationModel } from '../../utils/services/filter_pagination_model';
 import { RegionModel } from '../traffic_sign/models/region_model';
 import type { SearchFilterModel } from '../traffic_sign/models/search_filter_model';
@@ -8,7 +11,11 @@ import type { TrafficSignModel } from '../traffic_sign/models/traffic_sign_model
 import { SearchKecamatanBloc, SearchKecamatanBlocToken } from './blocs/search_kecamatan_bloc';
 import { SearchKelurahanBloc, SearchKelurahanBlocToken } from './blocs/search_kelurahan_bloc';
 import { SearchLocationBloc, SearchLocationBlocToken } from './blocs/search_location_bloc';
+import { SearchPopularBloc, SearchPopularBlocToken } from './blocs/search_popular_bloc';
+import { SearchRecentBloc, SearchRecentBlocToken } from './blocs/search_recent_bloc';
+import { SearchSignBloc, SearchSignBlocToken } from './blocs/search_sign_bloc';
 import { SearchRepository, type SearchRepositoryInterface } from './repositories/search_repository';
+import { SearchWrapperScreen } from './screens/search_wrapper_screen';
 
 export function makeRegion(id = 1, name = `Wilayah ${id}`): RegionModel {
   return new RegionModel(id, name);
@@ -118,8 +125,23 @@ export class FakeSearchRepository implements SearchRepositoryInterface {
 /** A registry with the search section's holders over `repo`. */
 export function makeSearchRegistry(repo: FakeSearchRepository): Registry {
   const registry = new Registry();
+  registry.factory(SearchSignBlocToken, () => new SearchSignBloc(repo));
+  registry.factory(SearchRecentBlocToken, () => new SearchRecentBloc(repo));
+  registry.factory(SearchPopularBlocToken, () => new SearchPopularBloc(repo));
   registry.factory(SearchKecamatanBlocToken, () => new SearchKecamatanBloc(repo));
   registry.factory(SearchKelurahanBlocToken, () => new SearchKelurahanBloc(repo));
   registry.factory(SearchLocationBlocToken, () => new SearchLocationBloc(repo));
   return registry;
+}
+
+/** Renders a page of the search section as the route table does: inside the section's holders. */
+export function renderSearchPage(element: ReactElement, url: string, repo = new FakeSearchRepository()) {
+  const scopes = new SectionScopes({ SearchRouter: SearchWrapperScreen });
+  const result = renderScreen(
+    <SectionScope scopes={scopes} section="SearchRouter">
+      {element}
+    </SectionScope>,
+    { registry: makeSearchRegistry(repo), url },
+  );
+  return { repo, ...result };
 }

@@ -1,11 +1,20 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../testing/render_screen';
 import { ApiErrorModel } from '../../../utils/services/api_error_model';
 import { FakeSearchRepository, makeRegion, makeRegions, makeSearchRegistry } from '../testing';
 import SearchKecamatanScreen from './search_kecamatan_screen';
 import SearchKelurahanScreen from './search_kelurahan_screen';
 import SearchLocationScreen from './search_location_screen';
+
+// Typing is debounced: the tests move the clock on instead of waiting.
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 function open(element: React.ReactElement, url: string, repo = new FakeSearchRepository()) {
   const result = renderScreen(element, { registry: makeSearchRegistry(repo), url });
@@ -65,7 +74,8 @@ describe('region pickers', () => {
       expect(repo.requests()).toEqual([firstRequest]);
 
       typeInto(hint, 'bukit');
-      await waitFor(() => expect(names()).toEqual(['Bukit Lama']), { timeout: 2000 });
+      await elapse(700);
+      await waitFor(() => expect(names()).toEqual(['Bukit Lama']));
       expect(repo.requests().at(-1)).toEqual({ ...firstRequest, query: 'bukit' });
 
       fireEvent.click(rows()[0]!);
@@ -88,7 +98,7 @@ describe('region pickers', () => {
     const { repo } = open(<SearchKelurahanScreen />, '/search/kelurahan?as_selection=true');
     expect(screen.getByText('Oops, terjadi kesalahan')).toBeTruthy();
     expect(screen.queryByText('Coba Lagi')).toBeNull();
-    await new Promise((r) => setTimeout(r, 20));
+    await elapse(20);
     expect(repo.calls).toEqual([]);
   });
 

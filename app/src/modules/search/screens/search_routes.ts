@@ -1,5 +1,6 @@
 import { routeLocation } from '../../../config/routes';
-import type { QueryParams } from '../../../lib/app_router';
+import type { AppRouter, QueryParams } from '../../../lib/app_router';
+import type { TrafficSignModel } from '../../traffic_sign/models/traffic_sign_model';
 
 /** The arguments of `SearchRoute`; each region or subtype argument opens the results at once. */
 export interface SearchRouteArgs {
@@ -57,4 +58,13 @@ export function readSearchRouteArgs(query: QueryParams): Required<SearchRouteArg
     locationId: query.int('location_id') ?? null,
     asSelection: readAsSelection(query),
   };
+}
+
+/**
+ * Closes the search page, handing `sign` to whoever opened it. A search opened as the first page
+ * (by its address) has nobody to hand it to: the sign's detail page opens instead.
+ */
+export function closeSearchWith(router: AppRouter, sign: TrafficSignModel): void {
+  if (router.canPop()) router.pop(sign);
+  else void router.push(routeLocation('TrafficSignDetailRoute', { params: { id: sign.id } }));
 }
