@@ -1,28 +1,20 @@
-import { IonApp, IonButton, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonApp, IonButton, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { render } from '@testing-library/react';
 import { useState } from 'react';
 import { Route } from 'react-router-dom';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { appRoutes } from '../../../config/routes';
 import { AppRouter, AppRouterBridge, AppRouterToken, useAppRouter } from '../../../lib/app_router';
 import { RegistryProvider } from '../../../lib/registry_react';
+import { prepareBrowserScreens } from '../../../testing/browser_screens';
 import type { RegionModel } from '../../traffic_sign/models/region_model';
 import { FakeSearchRepository, makeRegion, makeSearchRegistry } from '../testing';
 import SearchKecamatanScreen from './search_kecamatan_screen';
 import { searchKecamatanRoute } from './search_routes';
 
-beforeAll(() => {
-  setupIonicReact({ mode: 'md' });
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
-
-let unmount: (() => void) | null = null;
-afterEach(() => {
-  unmount?.();
-  unmount = null;
-});
+const keep = prepareBrowserScreens();
 
 /** A form field that opens the district picker and shows what came back. */
 function Opener() {
@@ -64,7 +56,7 @@ function openFromForm() {
       </IonApp>
     </RegistryProvider>,
   );
-  unmount = view.unmount;
+  keep(view);
 }
 
 describe('the district picker as a selection', () => {

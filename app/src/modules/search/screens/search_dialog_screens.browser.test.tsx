@@ -1,26 +1,17 @@
-import { setupIonicReact } from '@ionic/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { renderSearchPage } from '../testing';
 import SearchFilterScreen from './search_filter_screen';
 import SearchSortingScreen from './search_sorting_screen';
 import './search.css';
+import { prepareBrowserScreens } from '../../../testing/browser_screens';
 
-beforeAll(() => {
-  setupIonicReact({ mode: 'md' });
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
-
-let unmount: (() => void) | null = null;
-afterEach(() => {
-  unmount?.();
-  unmount = null;
-});
+const keep = prepareBrowserScreens();
 
 describe('search filter and sort pages', () => {
   it('the filter page shows its fixed sections, every second chip selected, and nothing reacts', async () => {
     const view = renderSearchPage(<SearchFilterScreen />, '/search/filter');
-    unmount = view.unmount;
+    keep(view);
     for (const title of ['Type', 'Condition', 'Regency / City', 'Radius (KM)']) {
       await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
     }
@@ -45,7 +36,7 @@ describe('search filter and sort pages', () => {
 
   it('the sort page lists six rows of "Most View"', async () => {
     const view = renderSearchPage(<SearchSortingScreen />, '/search/sorting');
-    unmount = view.unmount;
+    keep(view);
     await expect.element(page.getByText('Sort')).toBeVisible();
     expect(page.getByText('Most View').elements()).toHaveLength(6);
   });

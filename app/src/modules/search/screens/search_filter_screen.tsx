@@ -13,13 +13,13 @@ const CHIPS = Array.from({ length: 19 }, (_, i) => i);
 const shownSelected = (i: number) => i % 2 === 1;
 const RADIUS = 0.2;
 
-function FilterSectionBuilder({
-  title,
-  trailing,
-}: {
+interface FilterHeadingProps {
   readonly title: string;
+  /** A button at the end of the heading. */
   readonly trailing?: ReactNode;
-}) {
+}
+
+function FilterSectionBuilder({ title, trailing }: FilterHeadingProps) {
   return (
     <div className="filter-section__heading">
       <SectionTitle title={title} />
@@ -28,12 +28,20 @@ function FilterSectionBuilder({
   );
 }
 
-function ChipRow({ children }: { readonly children: ReactNode }) {
-  return <div className="filter-section__chips">{children}</div>;
+/** One section of the page: its heading, its content and the divider under it. */
+function FilterSection({ title, trailing, children }: FilterHeadingProps & { readonly children: ReactNode }) {
+  return (
+    <section>
+      <FilterSectionBuilder title={title} trailing={trailing} />
+      {children}
+      <hr className="filter-section__divider" />
+    </section>
+  );
 }
 
-function Divider() {
-  return <hr className="filter-section__divider" />;
+/** A sideways-scrolling row of 19 chips made by `chip`, every second one selected. */
+function ChipRow({ chip }: { readonly chip: (selected: boolean, key: number) => ReactNode }) {
+  return <div className="filter-section__chips">{CHIPS.map((i) => chip(shownSelected(i), i))}</div>;
 }
 
 /** The filter page: a fixed layout of filters that does not change the search. */
@@ -48,43 +56,37 @@ export default function SearchFilterScreen() {
         </div>
       }
     >
-      <FilterSectionBuilder title="Type" />
-      <ChipRow>
-        {CHIPS.map((i) => (
-          <CustomFilterChip key={i} label="Forbidden Sign" selected={shownSelected(i)} />
-        ))}
-      </ChipRow>
-      <Divider />
-      <FilterSectionBuilder title="Condition" />
-      <ChipRow>
-        {CHIPS.map((i) => (
-          <ConditionFilterChip key={i} condition="bad" selected={shownSelected(i)} />
-        ))}
-      </ChipRow>
-      <Divider />
-      <FilterSectionBuilder title="Regency / City" trailing={<NudeButton.medium onPressed={() => {}} />} />
-      <ChipRow>
-        {CHIPS.map((i) => (
-          <CustomFilterChip key={i} label="Prabumulih" selected={shownSelected(i)} />
-        ))}
-      </ChipRow>
-      <Divider />
-      <FilterSectionBuilder title="Radius (KM)" />
-      <IonRange
-        className="filter-section__radius"
-        aria-label="Radius (KM)"
-        min={0.1}
-        max={1}
-        step={0.1}
-        value={RADIUS}
-        pin
-        pinFormatter={() => '5'}
-        // The radius is not a filter of the search yet: the knob goes back where it was.
-        onIonChange={(e) => {
-          e.target.value = RADIUS;
-        }}
-      />
-      <Divider />
+      <FilterSection title="Type">
+        <ChipRow
+          chip={(selected, key) => <CustomFilterChip key={key} label="Forbidden Sign" selected={selected} />}
+        />
+      </FilterSection>
+      <FilterSection title="Condition">
+        <ChipRow
+          chip={(selected, key) => <ConditionFilterChip key={key} condition="bad" selected={selected} />}
+        />
+      </FilterSection>
+      <FilterSection title="Regency / City" trailing={<NudeButton.medium onPressed={() => {}} />}>
+        <ChipRow
+          chip={(selected, key) => <CustomFilterChip key={key} label="Prabumulih" selected={selected} />}
+        />
+      </FilterSection>
+      <FilterSection title="Radius (KM)">
+        <IonRange
+          className="filter-section__radius"
+          aria-label="Radius (KM)"
+          min={0.1}
+          max={1}
+          step={0.1}
+          value={RADIUS}
+          pin
+          pinFormatter={() => '5'}
+          // The radius is not a filter of the search yet: the knob goes back where it was.
+          onIonChange={(e) => {
+            e.target.value = RADIUS;
+          }}
+        />
+      </FilterSection>
     </PageFrame>
   );
 }

@@ -1,4 +1,3 @@
-import { Fragment } from 'react';
 import { type AppRouter, type QueryParams, useAppRouter, useQueryParams } from '../../../../lib/app_router';
 import { BlocProvider, useBloc } from '../../../../lib/bloc_react';
 import { PagedListView } from '../../../../lib/paged_list_view';
@@ -7,6 +6,7 @@ import type { Token } from '../../../../lib/registry';
 import { useRegistry } from '../../../../lib/registry_react';
 import { ListFailurePlaceholder } from '../../../../widgets/custom_component/list_failure_placeholder';
 import { PageFrame } from '../../../../widgets/custom_component/page_frame';
+import { SkeletonList } from '../../../../widgets/custom_component/skeleton_list';
 import { SearchField } from '../../../../widgets/form_component/search_field';
 import type { RegionModel } from '../../../traffic_sign/models/region_model';
 import type { RegionPickerBloc, RegionPickerEvent } from '../../blocs/region_picker_bloc';
@@ -15,8 +15,6 @@ import { RegionTileSkeleton } from '../components/region_tile_skeleton';
 import { SearchSeparator } from '../components/search_separator';
 import { readAsSelection, type SearchRouteArgs, searchRoute } from '../search_routes';
 import '../search.css';
-
-const FIRST_PAGE_ROWS = Array.from({ length: 8 }, (_, i) => i);
 
 export interface RegionPickerFragmentProps {
   readonly title: string;
@@ -43,14 +41,7 @@ export function RegionPickerFragment({ title, hint, pager, onSearch, onTap }: Re
         separator={<SearchSeparator />}
         itemBuilder={(region) => <RegionTile name={region.name} onTap={() => onTap(region)} />}
         firstPageProgress={
-          <div role="progressbar" aria-label="Memuat">
-            {FIRST_PAGE_ROWS.map((row) => (
-              <Fragment key={row}>
-                <RegionTileSkeleton />
-                <SearchSeparator />
-              </Fragment>
-            ))}
-          </div>
+          <SkeletonList row={<RegionTileSkeleton />} separator={<SearchSeparator />} label="Memuat" />
         }
         newPageProgress={<RegionTileSkeleton />}
         firstPageError={() => <ListFailurePlaceholder onRetry={() => pager.refresh()} />}
