@@ -64,10 +64,11 @@ test('a text search shows its results page by page, and the text stays among the
   expect(searches).toEqual([]);
 
   const field = shown(page).locator(`input[aria-label="${SEARCH_HINT}"]`);
-  await field.pressSequentially('parkir', { delay: 40 });
+  // One input of the whole word: how a burst of keystrokes is debounced the unit tests show.
+  await field.fill('parkir');
   await expect(results(page).first()).toBeVisible();
   await scrollUntil(page, results(page), total);
-  // Typing is debounced: every page asked for carries the whole word, one page after the other.
+  // Every page asked for carries the word, one page after the other.
   const offsets = Array.from({ length: Math.ceil((total + 1) / 6) }, (_, i) => String(i * 6));
   expect(searches).toEqual(offsets.map((offset) => ['parkir', null, offset]));
 
