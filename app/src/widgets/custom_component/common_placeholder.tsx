@@ -12,7 +12,18 @@ export interface CommonPlaceholderProps {
 }
 
 // The Markdown renderer is large and no start-up page shows a placeholder: it loads on first use.
-const MarkdownText = lazy(() => import('./markdown_text').then((m) => ({ default: m.MarkdownText })));
+// Without a connection its code may not load; the message then shows as plain text, since an
+// error placeholder is mostly shown exactly then.
+const MarkdownText = lazy(() =>
+  import('./markdown_text').then(
+    (m) => ({ default: m.MarkdownText }),
+    () => ({
+      default: ({ text }: { readonly text: string; readonly className?: string }) => (
+        <PlainSubtitle text={text} />
+      ),
+    }),
+  ),
+);
 
 /** The subtitle as plain text (strong marks and link targets dropped) while the renderer loads. */
 function PlainSubtitle({ text }: { readonly text: string }) {

@@ -1,25 +1,15 @@
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/structure.css';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { UploadFileBloc, UploadFileBlocToken } from '../../../core/upload_media/blocs/upload_file_bloc';
 import { FakeUploadFileRepository, makeUpload } from '../../../core/upload_media/testing';
+import { prepareBrowserScreens } from '../../../testing/browser_screens';
 import { renderScreen } from '../../../testing/render_screen';
 import type { TrafficSignStatus } from '../models/traffic_sign_enums';
 import { FakeTrafficSignRepository, makeSign, makeSignRegistry, makeUser } from '../testing';
 import TrafficSignDetailScreen from './traffic_sign_detail_screen';
 
-beforeAll(() => {
-  setupIonicReact({ mode: 'md' });
-  // Ionic's overlays update React from their own events; the browser is the judge here, not act().
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
-
-let unmount: (() => void) | null = null;
-afterEach(() => {
-  unmount?.();
-  unmount = null;
-});
+const keep = prepareBrowserScreens();
 
 describe('TrafficSignDetailScreen with its confirmation page', () => {
   it('a vendor starts the installation and sees the next step once the page closes', async () => {
@@ -36,7 +26,7 @@ describe('TrafficSignDetailScreen with its confirmation page', () => {
       () => new UploadFileBloc(new FakeUploadFileRepository(makeUpload(1), makeUpload(2))),
     );
     const view = renderScreen(<TrafficSignDetailScreen />, { registry, url: '/traffic-sign/12' });
-    unmount = view.unmount;
+    keep(view);
 
     await page.getByText('Pasang Rambu').click();
     await expect.element(page.getByText('Konfirmasi Pemasangan')).toBeVisible();
@@ -69,7 +59,7 @@ describe('TrafficSignDetailScreen with its confirmation page', () => {
       registry: makeSignRegistry(repo, makeUser('admin')),
       url: '/traffic-sign/12',
     });
-    unmount = view.unmount;
+    keep(view);
     await page.getByText('Verifikasi').click();
     await expect.element(page.getByText('Verifikasi Pemasangan')).toBeVisible();
     const reads = repo.calls.length;

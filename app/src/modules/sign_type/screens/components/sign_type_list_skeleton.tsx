@@ -1,19 +1,8 @@
-import { Fragment } from 'react';
+import { SkeletonList } from '../../../../widgets/custom_component/skeleton_list';
 import { SignTypeSeparator } from './sign_type_separator';
 import { SignTypeTileSkeleton } from './sign_type_tile_skeleton';
 
-const ROWS = Array.from({ length: 8 }, (_, i) => i);
-
 /** Eight loading rows, each followed by the separator bar. */
 export function SignTypeListSkeleton() {
-  return (
-    <div className="sign-type-list-skeleton" role="progressbar" aria-label="Memuat">
-      {ROWS.map((row) => (
-        <Fragment key={row}>
-          <SignTypeTileSkeleton />
-          <SignTypeSeparator />
-        </Fragment>
-      ))}
-    </div>
-  );
+  return <SkeletonList row={<SignTypeTileSkeleton />} separator={<SignTypeSeparator />} label="Memuat" />;
 }

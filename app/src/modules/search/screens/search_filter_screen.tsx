@@ -1,0 +1,92 @@
+import { IonRange } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { FillButton } from '../../../widgets/button_component/fill_button';
+import { NudeButton } from '../../../widgets/button_component/nude_button';
+import { PageFrame } from '../../../widgets/custom_component/page_frame';
+import { ConditionFilterChip } from './components/condition_filter_chip';
+import { CustomFilterChip } from './components/custom_filter_chip';
+import { SectionTitle } from './components/section_title';
+import './search.css';
+
+const CHIPS = Array.from({ length: 19 }, (_, i) => i);
+/** The second, fourth, sixth, … chip shows as selected. */
+const shownSelected = (i: number) => i % 2 === 1;
+const RADIUS = 0.2;
+
+interface FilterHeadingProps {
+  readonly title: string;
+  /** A button at the end of the heading. */
+  readonly trailing?: ReactNode;
+}
+
+function FilterSectionBuilder({ title, trailing }: FilterHeadingProps) {
+  return (
+    <div className="filter-section__heading">
+      <SectionTitle title={title} />
+      {trailing}
+    </div>
+  );
+}
+
+/** One section of the page: its heading, its content and the divider under it. */
+function FilterSection({ title, trailing, children }: FilterHeadingProps & { readonly children: ReactNode }) {
+  return (
+    <section>
+      <FilterSectionBuilder title={title} trailing={trailing} />
+      {children}
+      <hr className="filter-section__divider" />
+    </section>
+  );
+}
+
+/** A sideways-scrolling row of 19 chips made by `chip`, every second one selected. */
+function ChipRow({ chip }: { readonly chip: (selected: boolean, key: number) => ReactNode }) {
+  return <div className="filter-section__chips">{CHIPS.map((i) => chip(shownSelected(i), i))}</div>;
+}
+
+/** The filter page: a fixed layout of filters that does not change the search. */
+export default function SearchFilterScreen() {
+  return (
+    <PageFrame
+      title="Filter"
+      className="search-dialog"
+      footer={
+        <div className="search-dialog__bar">
+          <FillButton.large text="Show Sign" onPressed={() => {}} />
+        </div>
+      }
+    >
+      <FilterSection title="Type">
+        <ChipRow
+          chip={(selected, key) => <CustomFilterChip key={key} label="Forbidden Sign" selected={selected} />}
+        />
+      </FilterSection>
+      <FilterSection title="Condition">
+        <ChipRow
+          chip={(selected, key) => <ConditionFilterChip key={key} condition="bad" selected={selected} />}
+        />
+      </FilterSection>
+      <FilterSection title="Regency / City" trailing={<NudeButton.medium onPressed={() => {}} />}>
+        <ChipRow
+          chip={(selected, key) => <CustomFilterChip key={key} label="Prabumulih" selected={selected} />}
+        />
+      </FilterSection>
+      <FilterSection title="Radius (KM)">
+        <IonRange
+          className="filter-section__radius"
+          aria-label="Radius (KM)"
+          min={0.1}
+          max={1}
+          step={0.1}
+          value={RADIUS}
+          pin
+          pinFormatter={() => '5'}
+          // The radius is not a filter of the search yet: the knob goes back where it was.
+          onIonChange={(e) => {
+            e.target.value = RADIUS;
+          }}
+        />
+      </FilterSection>
+    </PageFrame>
+  );
+}

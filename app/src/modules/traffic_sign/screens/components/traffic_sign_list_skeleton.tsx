@@ -1,0 +1,14 @@
+import { SkeletonList } from '../../../../widgets/custom_component/skeleton_list';
+import { TrafficSignSkeletonTile } from './traffic_sign_skeleton_tile';
+import '../traffic_sign.css';
+
+/** A sign list while its first page loads. */
+export function TrafficSignListSkeleton() {
+  return (
+    <SkeletonList
+      row={<TrafficSignSkeletonTile />}
+      separator={<div className="sign-hint-bar" />}
+      label="Loading"
+    />
+  );
+}
