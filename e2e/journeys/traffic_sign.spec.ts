@@ -266,6 +266,37 @@ test('an administrator verifies one installation and rejects another', async ({ 
   expect(await statusShown(page)).toBe('REJECTED');
 });
 
+test('on a 320 px phone both verification buttons show whole and "Tolak" rejects', async ({
+  page,
+  request,
+}) => {
+  const id = await createSign(request, unique('sempit'));
+  await advance(request, id, 'installed');
+  await page.setViewportSize({ width: 320, height: 640 });
+  await signIn(page, ADMIN);
+  await openSign(page, id);
+  await button(page, /^Verifikasi$/i).click();
+  const dialog = confirmation(page);
+  await dialog.locator('textarea').fill('Tiang miring');
+  const boxes = [];
+  for (const name of ['Terima', 'Tolak']) {
+    const box = await dialog
+      .locator('ion-button')
+      .filter({ hasText: new RegExp(`^${name}$`, 'i') })
+      .boundingBox();
+    if (!box) throw new Error(`no ${name} button`);
+    expect(box.x, name).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width, name).toBeLessThanOrEqual(320);
+    boxes.push(box);
+  }
+  // A tap where the user sees the button, not where a script could scroll to.
+  const tolak = boxes[1]!;
+  await page.mouse.click(tolak.x + tolak.width / 2, tolak.y + tolak.height / 2);
+  await expect(dialog).toBeHidden();
+  await expect.poll(() => controls(page)).toEqual([]);
+  expect(await statusShown(page)).toBe('REJECTED');
+});
+
 test('operator staff delete a planned sign', async ({ page, request }) => {
   const address = unique('hapus');
   const id = await createSign(request, address);

@@ -6,6 +6,7 @@ import type { ApiResUploadModel } from '../../../core/upload_media/models/api_re
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
 import { NotifbarHelper } from '../../../utils/helpers/notifbar_helper';
+import { ButtonRow } from '../../../widgets/button_component/button_row';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { AppForm, useFormController } from '../../../widgets/form_component/app_form';
 import { GhostTextField } from '../../../widgets/form_component/ghost_text_field';
@@ -132,7 +133,7 @@ function ConfirmView({ id, action, onClose }: TrafficSignConfirmScreenProps) {
           ) : null}
           <div className="sign-confirm__gap-20" />
           {action === 'verification' ? (
-            <div className="sign-confirm__buttons">
+            <ButtonRow gap={15}>
               <FillButton.large text="Terima" isLoading={busy} onPressed={() => validate('accept')} />
               <FillButton.large
                 text="Tolak"
@@ -140,7 +141,7 @@ function ConfirmView({ id, action, onClose }: TrafficSignConfirmScreenProps) {
                 backgroundColor="var(--app-error-color)"
                 onPressed={() => validate('reject')}
               />
-            </div>
+            </ButtonRow>
           ) : (
             <FillButton.large text="Submit" isLoading={busy} onPressed={submit} />
           )}
