@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, type Request, test } from '@playwright/test';
 import { DEMO_PASSWORD } from '../support/accounts';
-import { button, failureBar, shown, signIn } from '../support/app';
+import { button, expectSeen, failureBar, shown, signIn } from '../support/app';
 
 const OPERATOR = 'operator@demo.rambu.id';
 const VENDOR = 'vendor@demo.rambu.id';
@@ -297,17 +297,55 @@ test('on a 320 px phone both verification buttons show whole and "Tolak" rejects
   expect(await statusShown(page)).toBe('REJECTED');
 });
 
-test('operator staff delete a planned sign', async ({ page, request }) => {
+test('operator staff delete a planned sign and land on the reloaded list', async ({ page, request }) => {
   const address = unique('hapus');
   const id = await createSign(request, address);
   await signIn(page, OPERATOR);
-  await openSign(page, id);
+  const reads: string[] = [];
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname === `/api/traffic-sign-detail/${id}`) reads.push(String(r.status()));
+  });
+  await page.goto('/traffic-sign');
+  const list = shown(page);
+  await expect(list.getByText(address)).toBeVisible();
+  await list.getByText(address).click();
+  await expect(shown(page).getByText('Detail Sign')).toBeVisible();
   await button(page, /^Hapus Rambu$/i).click();
   await confirmStep(page, 'Salah titik', 0);
-  // The sign is gone: reading it again fails.
-  await expect(shown(page).getByText('Gagal mendapatkan data rambu')).toBeVisible();
+
+  await expect(page).toHaveURL(/\/traffic-sign$/);
+  await expect(page.locator('.notifbar').filter({ hasText: 'Rambu berhasil dihapus' })).toBeVisible();
+  await expectSeen(shown(page).getByText('Progress Rambu').first());
+  await expectSeen(shown(page).locator('.sign-tile').first());
+  await expect(shown(page).getByText(address)).toHaveCount(0);
+  // The detail page is gone with its timer: no more reads of the deleted sign.
+  const atLeave = reads.length;
+  await page.waitForTimeout(6000);
+  expect(reads.slice(atLeave)).toEqual([]);
   const op = await apiLogin(request, OPERATOR);
-  expect((await request.get(`/api/traffic-sign-detail/${id}`, { headers: op })).ok()).toBe(false);
+  expect((await request.get(`/api/traffic-sign-detail/${id}`, { headers: op })).status()).toBe(404);
+});
+
+test('a sign deleted while it is open says it is gone and stops reading', async ({ page, request }) => {
+  const id = await createSign(request, unique('lenyap'));
+  await signIn(page, ADMIN);
+  const reads: string[] = [];
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname === `/api/traffic-sign-detail/${id}`) reads.push(String(r.status()));
+  });
+  await openSign(page, id);
+  await expect(button(page, /^EDIT$/i)).toBeVisible();
+  const op = await apiLogin(request, OPERATOR);
+  const res = await request.post(`/api/traffic-sign-delete/${id}`, {
+    headers: op,
+    data: { description: 'dobel' },
+  });
+  expect(res.ok(), await res.text()).toBe(true);
+
+  await expect(shown(page).getByText('Rambu tidak ditemukan')).toBeVisible({ timeout: 7_000 });
+  await expectSeen(shown(page).getByText('Rambu ini sudah dihapus atau tidak ada lagi'));
+  await page.waitForTimeout(11_000);
+  expect(reads.filter((s) => s === '404')).toEqual(['404']);
 });
 
 test('each role sees only its control on each status', async ({ browser, request }) => {

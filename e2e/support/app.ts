@@ -6,6 +6,24 @@ export function shown(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
 }
 
+/**
+ * Fails unless a person could see `locator`: Playwright counts an element under a fully
+ * transparent page as visible, which is how a page Ionic never revealed looks.
+ */
+export async function expectSeen(locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
+  await expect
+    .poll(() =>
+      locator.evaluate((el) => {
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          if (Number(getComputedStyle(e).opacity) < 0.05) return `transparent: ${e.className}`;
+        }
+        return 'seen';
+      }),
+    )
+    .toBe('seen');
+}
+
 /** A text, password or code field of the shown page, by its label. */
 export function input(page: Page, label: string): Locator {
   return shown(page).locator(`input[aria-label="${label}"]`);

@@ -33,8 +33,8 @@ const CLOSING_STATES = new Set([
 export interface TrafficSignConfirmScreenProps {
   readonly id: number;
   readonly action: TrafficSignConfirmActionType;
-  /** Closes the page (back, or a step that went through). */
-  readonly onClose: () => void;
+  /** Closes the page: with the step when it went through, with null on back. */
+  readonly onClose: (done: TrafficSignConfirmActionType | null) => void;
 }
 
 /** Confirms one workflow step with a remark (and photos for the installation steps), then sends it. */
@@ -65,7 +65,7 @@ function ConfirmView({ id, action, onClose }: TrafficSignConfirmScreenProps) {
 
   useBlocListener(bloc, (s) => {
     if (s.type === 'TrafficSignFormFailed') void NotifbarHelper.createBarFailure({ message: STEP_FAILED });
-    else if (CLOSING_STATES.has(s.type)) onClose();
+    else if (CLOSING_STATES.has(s.type)) onClose(action);
   });
 
   const submit = () => {
@@ -101,7 +101,7 @@ function ConfirmView({ id, action, onClose }: TrafficSignConfirmScreenProps) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton fill="clear" shape="round" aria-label="Back" onClick={onClose}>
+            <IonButton fill="clear" shape="round" aria-label="Back" onClick={() => onClose(null)}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

@@ -5,6 +5,7 @@ import { renderScreen } from '../../../testing/render_screen';
 import { ApiErrorModel } from '../../../utils/services/api_error_model';
 import { FakeTrafficSignRepository, makeSignRegistry, makeSigns, makeUser } from '../testing';
 import TrafficSignScreen from './traffic_sign_screen';
+import { SIGN_DELETED } from './traffic_sign_workflow';
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
@@ -96,5 +97,20 @@ describe('TrafficSignScreen', () => {
     });
     await flush();
     expect(offsets()).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['deleted there', SIGN_DELETED, [0, 0]],
+    ['left by back', undefined, [0]],
+  ])('reloads from offset 0 only when the opened sign was %s', async (_name, result, expected) => {
+    const { view, offsets } = setUp('operatorStaff');
+    await flush();
+    fireEvent.click(screen.getByText('Jl. Nomor 2'));
+    await flush();
+    await act(async () => {
+      view.router.pop(result);
+    });
+    await flush();
+    expect(offsets()).toEqual(expected);
   });
 });

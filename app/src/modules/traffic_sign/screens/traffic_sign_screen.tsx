@@ -22,7 +22,7 @@ import { TrafficSignBlocToken } from '../blocs/traffic_sign_bloc';
 import type { TrafficSignModel } from '../models/traffic_sign_model';
 import { TrafficSignSkeletonTile } from './components/traffic_sign_skeleton_tile';
 import { TrafficSignTile } from './components/traffic_sign_tile';
-import { canAddSign } from './traffic_sign_workflow';
+import { canAddSign, SIGN_DELETED } from './traffic_sign_workflow';
 import './traffic_sign.css';
 
 const FIRST_PAGE_SKELETONS = 8;
@@ -54,6 +54,12 @@ function TrafficSignView() {
   const pager = bloc.pager;
   const mayAdd = account.type === 'AccountSuccess' && canAddSign(account.user.userType);
 
+  const openDetail = async (id: number) => {
+    const result = await router.push(`/traffic-sign/${id}`);
+    // A deleted sign must leave the list at once.
+    if (result === SIGN_DELETED && !bloc.isClosed) pager.refresh();
+  };
+
   const openAdd = async () => {
     await router.push('/traffic-sign/add');
     // Back from the add form, with or without a result: the list starts again at offset 0.
@@ -83,7 +89,7 @@ function TrafficSignView() {
               status={sign.status}
               distance={sign.distance}
               imageUrl={sign.subtype.icon}
-              onTap={() => void router.push(`/traffic-sign/${sign.id}`)}
+              onTap={() => void openDetail(sign.id)}
             />
           )}
           firstPageProgress={

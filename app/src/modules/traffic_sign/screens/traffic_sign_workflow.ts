@@ -2,6 +2,12 @@ import type { UserType } from '../../../core/auth/models/auth_user_model';
 import type { TrafficSignConfirmActionType } from '../models/traffic_sign_confirm_action_type';
 import type { TrafficSignStatus } from '../models/traffic_sign_enums';
 
+/** What the detail page gives back to the page that opened it when its sign was deleted. */
+export const SIGN_DELETED = 'deleted';
+export const SIGN_DELETED_MESSAGE = 'Rambu berhasil dihapus';
+export const SIGN_GONE_TITLE = 'Rambu tidak ditemukan';
+export const SIGN_GONE_MESSAGE = 'Rambu ini sudah dihapus atau tidak ada lagi';
+
 export interface WorkflowControl {
   readonly step: TrafficSignConfirmActionType;
   readonly label: string;
