@@ -67,16 +67,42 @@ async function baseForm(request: APIRequestContext, op: Headers): Promise<Record
   return formBase;
 }
 
-/** A planned sign at a unique address, added by operator staff through the API. */
-async function createSign(request: APIRequestContext, address: string): Promise<number> {
+/** A planned sign at a unique address, added by operator staff through the API (for the demo vendor, or `vendorId`). */
+async function createSign(request: APIRequestContext, address: string, vendorId?: number): Promise<number> {
   const op = await apiLogin(request, OPERATOR);
+  const form = await baseForm(request, op);
   const res = await request.post('/api/traffic-sign-add', {
     headers: op,
-    data: { ...(await baseForm(request, op)), address },
+    data: { ...form, ...(vendorId === undefined ? {} : { vendor_id: vendorId }), address },
   });
   expect(res.ok(), await res.text()).toBe(true);
   const body = (await res.json()) as { id: number };
   return body.id;
+}
+
+/** A vendor company other than the demo vendor account's. */
+async function otherVendorId(request: APIRequestContext): Promise<number> {
+  const op = await apiLogin(request, OPERATOR);
+  const vendors = (await getJson(request, '/api/vendor', op)) as { id: number; email: string }[];
+  const other = vendors.find((v) => v.email !== DEMO_VENDOR_EMAIL);
+  if (!other) throw new Error('the demo data has one vendor only');
+  return other.id;
+}
+
+let vendorIdOnProfile: boolean | null = null;
+
+/** Whether the server tells a vendor user its vendor ("vendor_id" on /profile). */
+async function serverSendsVendorId(request: APIRequestContext): Promise<boolean> {
+  if (vendorIdOnProfile === null) {
+    const profile = (await getJson(request, '/api/profile', await apiLogin(request, VENDOR))) as object;
+    vendorIdOnProfile = 'vendor_id' in profile;
+  }
+  return vendorIdOnProfile;
+}
+
+/** Installation steps are offered only to the sign's own vendor, which the app learns from /profile. */
+async function needVendorIdOnProfile(request: APIRequestContext): Promise<void> {
+  test.fixme(!(await serverSendsVendorId(request)), 'the server does not send "vendor_id" on /profile yet');
 }
 
 async function uploadPhoto(request: APIRequestContext, headers: Headers): Promise<string> {
@@ -169,6 +195,7 @@ async function statusShown(page: Page): Promise<string> {
 }
 
 test('a vendor starts and finishes an installation with photos', async ({ page, request }) => {
+  await needVendorIdOnProfile(request);
   const id = await createSign(request, unique('pasang'));
   await signIn(page, VENDOR);
   await openSign(page, id);
@@ -195,6 +222,7 @@ test('an installation step that fails keeps the remark and photos; without photo
   page,
   request,
 }) => {
+  await needVendorIdOnProfile(request);
   const id = await createSign(request, unique('gagal'));
   await signIn(page, VENDOR);
   await openSign(page, id);
@@ -236,6 +264,32 @@ test('an installation step that fails keeps the remark and photos; without photo
     .click();
   await expect(dialog).toBeHidden();
   await expect(button(page, /^Pemasangan Selesai$/i)).toBeVisible();
+});
+
+test("a vendor is offered the installation of its own vendor's signs only", async ({ page, request }) => {
+  await needVendorIdOnProfile(request);
+  const own = await createSign(request, unique('milik sendiri'));
+  const other = await createSign(request, unique('milik lain'), await otherVendorId(request));
+  const vendor = await apiLogin(request, VENDOR);
+  // The server refuses the other vendor's step: the app must not offer it.
+  const refused = await request.post(`/api/traffic-sign-install/${other}`, {
+    headers: vendor,
+    data: { description: 'coba', images: [await uploadPhoto(request, vendor)] },
+  });
+  expect(refused.status()).toBe(403);
+
+  await signIn(page, VENDOR);
+  for (const [id, expected] of [
+    [own, ['Pasang Rambu']],
+    [other, []],
+  ] as const) {
+    const profile = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/profile');
+    await openSign(page, id);
+    await profile;
+    if (expected[0]) await expect(button(page, new RegExp(`^${expected[0]}$`, 'i'))).toBeVisible();
+    else await page.waitForTimeout(300);
+    expect(await controls(page), `sign ${id}`).toEqual(expected);
+  }
 });
 
 test('an administrator verifies one installation and rejects another', async ({ page, request }) => {
@@ -370,13 +424,16 @@ test('each role sees only its control on each status', async ({ browser, request
       verified: [],
       rejected: [],
     },
-    [VENDOR]: {
-      plotted: ['Pasang Rambu'],
-      installing: ['Pemasangan Selesai'],
-      installed: [],
-      verified: [],
-      rejected: [],
-    },
+    // Without "vendor_id" on /profile the app cannot tell the vendor's own signs and offers none.
+    [VENDOR]: (await serverSendsVendorId(request))
+      ? {
+          plotted: ['Pasang Rambu'],
+          installing: ['Pemasangan Selesai'],
+          installed: [],
+          verified: [],
+          rejected: [],
+        }
+      : { plotted: [], installing: [], installed: [], verified: [], rejected: [] },
     [ADMIN]: { plotted: ['EDIT'], installing: [], installed: ['Verifikasi'], verified: [], rejected: [] },
     [USER]: { plotted: [], installing: [], installed: [], verified: [], rejected: [] },
   };
@@ -471,7 +528,7 @@ test('a sign changed by another user shows its new status within about 5 s; no r
 }) => {
   const address = unique('pantau');
   const id = await createSign(request, address);
-  await signIn(page, VENDOR);
+  await signIn(page, ADMIN);
   const reads: number[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === `/api/traffic-sign-detail/${id}`) reads.push(Date.now());
@@ -480,12 +537,13 @@ test('a sign changed by another user shows its new status within about 5 s; no r
   await expect(shown(page).locator('.sign-tile').first()).toBeVisible();
   await shown(page).getByText(address).click();
   await expect(shown(page).getByText('Detail Sign')).toBeVisible();
-  await expect(button(page, /^Pasang Rambu$/i)).toBeVisible();
+  await expect(button(page, /^EDIT$/i)).toBeVisible();
 
+  await advance(request, id, 'installed');
   const changedAt = Date.now();
-  await advance(request, id, 'installing');
-  await expect(button(page, /^Pemasangan Selesai$/i)).toBeVisible({ timeout: 7_000 });
+  await expect(button(page, /^Verifikasi$/i)).toBeVisible({ timeout: 7_000 });
   expect(Date.now() - changedAt).toBeLessThan(7_000);
+  expect(await controls(page)).toEqual(['Verifikasi']);
 
   // About one read every 5 s while open.
   await page.waitForTimeout(10_000);

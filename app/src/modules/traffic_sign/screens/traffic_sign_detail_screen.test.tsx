@@ -49,6 +49,20 @@ describe('TrafficSignDetailScreen', () => {
     expect(shownControls()).toEqual(controls);
   });
 
+  it.each<[string, number | null]>([
+    ['another vendor', 4],
+    ['an unknown vendor', null],
+  ])('offers a vendor user of %s no installation step', async (_name, vendorId) => {
+    for (const status of ['plotted', 'installing'] as const) {
+      const repo = new FakeTrafficSignRepository();
+      repo.detail = async () => makeSign({ status });
+      const view = await open(repo, makeUser('vendor', vendorId));
+      expect(screen.getByText('Dilarang Parkir')).toBeTruthy();
+      expect(shownControls(), status).toEqual([]);
+      view.unmount();
+    }
+  });
+
   it('shows no control until the account is known', async () => {
     let answer!: (u: AuthUserModel) => void;
     const repo = new FakeTrafficSignRepository();

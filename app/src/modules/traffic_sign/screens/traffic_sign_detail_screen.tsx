@@ -193,7 +193,7 @@ function BuildSuccess({ sign, user, onStep }: BuildSuccessProps) {
   const router = useAppRouter();
   const [tab, setTab] = useState<Tab>('info');
   const userType = user?.userType ?? null;
-  const control = workflowControlFor(sign.status, userType);
+  const control = workflowControlFor(sign, user);
   const edit = canEditSign(sign.status, userType) ? (
     <NudeButton.small text="EDIT" onPressed={() => void router.push(`/traffic-sign/edit/${sign.id}`)} />
   ) : undefined;
