@@ -105,6 +105,23 @@ async function needVendorIdOnProfile(request: APIRequestContext): Promise<void> 
   test.fixme(!(await serverSendsVendorId(request)), 'the server does not send "vendor_id" on /profile yet');
 }
 
+let remarkOnHistory: boolean | null = null;
+
+/** Steps carry their remark to the history only on a server that sends "remark" with each entry. */
+async function needRemarkOnHistory(request: APIRequestContext, id: number): Promise<void> {
+  if (remarkOnHistory === null) {
+    const sign = (await getJson(
+      request,
+      `/api/traffic-sign-detail/${id}`,
+      await apiLogin(request, VENDOR),
+    )) as {
+      histories: object[];
+    };
+    remarkOnHistory = sign.histories.length > 0 && sign.histories.every((h) => 'remark' in h);
+  }
+  test.fixme(!remarkOnHistory, 'the server does not send "remark" with history entries yet');
+}
+
 async function uploadPhoto(request: APIRequestContext, headers: Headers): Promise<string> {
   const res = await request.post('/api/upload-photo', {
     headers,
@@ -120,7 +137,12 @@ async function uploadPhoto(request: APIRequestContext, headers: Headers): Promis
 type Target = 'installing' | 'installed' | 'verified' | 'rejected';
 
 /** Moves a planned sign along the workflow through the API, as the roles that own each step. */
-async function advance(request: APIRequestContext, id: number, to: Target): Promise<void> {
+async function advance(
+  request: APIRequestContext,
+  id: number,
+  to: Target,
+  verdict = 'diperiksa',
+): Promise<void> {
   const vendor = await apiLogin(request, VENDOR);
   const step = async (path: string, headers: Headers, data: Record<string, unknown>) => {
     const res = await request.post(`/api/${path}/${id}`, { headers, data });
@@ -138,7 +160,7 @@ async function advance(request: APIRequestContext, id: number, to: Target): Prom
   if (to === 'installed') return;
   const admin = await apiLogin(request, ADMIN);
   await step('traffic-sign-validate', admin, {
-    description: 'diperiksa',
+    description: verdict,
     confirmation: to === 'verified' ? 'accept' : 'reject',
   });
 }
@@ -318,6 +340,21 @@ test('an administrator verifies one installation and rejects another', async ({ 
   await confirmStep(page, 'Tiang miring', 0, 'Tolak');
   await expect.poll(() => controls(page)).toEqual([]);
   expect(await statusShown(page)).toBe('REJECTED');
+});
+
+test('a vendor reads in the Activity tab why its installation was rejected', async ({ page, request }) => {
+  const id = await createSign(request, unique('ditolak'));
+  await advance(request, id, 'rejected', 'Tiang miring, pasang ulang');
+  await needRemarkOnHistory(request, id);
+  await signIn(page, VENDOR);
+  await openSign(page, id);
+  await shown(page).getByRole('tab', { name: 'Activity' }).click();
+  const entries = shown(page).getByTestId('sign-history');
+  const remarkOf = (status: string) => entries.filter({ hasText: status }).getByTestId('sign-history-remark');
+  await expectSeen(remarkOf('REJECTED'));
+  await expect(remarkOf('REJECTED')).toHaveText('Tiang miring, pasang ulang');
+  await expect(remarkOf('INSTALLING')).toHaveText('mulai');
+  await expect(remarkOf('INSTALLED')).toHaveText('selesai');
 });
 
 test('on a 320 px phone both verification buttons show whole and "Tolak" rejects', async ({

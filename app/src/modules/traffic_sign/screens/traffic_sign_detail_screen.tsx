@@ -306,7 +306,14 @@ function ActivityTab({ sign }: { sign: TrafficSignModel }) {
             <span className="sign-detail__history-dot" />
             <IonIcon icon={caretDown} />
           </span>
-          <InfoTile label={trafficSignStatusLabel(h.status)} value={h.executor} />
+          <div className="sign-detail__history-body">
+            <InfoTile label={trafficSignStatusLabel(h.status)} value={h.executor} />
+            {h.remark?.trim() ? (
+              <p className="sign-detail__history-remark" data-testid="sign-history-remark">
+                {h.remark}
+              </p>
+            ) : null}
+          </div>
           <span className="sign-detail__history-time">{TimeHelper.dateTimeFull(h.executedAt)}</span>
         </div>
       ))}
