@@ -112,3 +112,43 @@ for (const account of DEMO_ACCOUNTS) {
     await expect(page).toHaveURL(/\/onboarding$/);
   });
 }
+
+test('signing out tells the server with the refresh token, before the tokens are gone', async ({ page }) => {
+  await signIn(page, 'operator@demo.rambu.id');
+  const refreshToken = await page.evaluate(() =>
+    localStorage.getItem('CapacitorStorage.session_refresh_token'),
+  );
+  expect(refreshToken).toBeTruthy();
+  const ends: { header: string | null; url: string }[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'DELETE' && new URL(r.url()).pathname === '/api/session') {
+      ends.push({ header: r.headers()['x-refresh-token'] ?? null, url: r.url() });
+    }
+  });
+  await openAccountTab(page);
+  await button(page, 'LOGOUT').click();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect.poll(() => ends.length).toBe(1);
+  // The token travels in the header only, never in the address.
+  expect(ends[0]?.header).toBe(refreshToken);
+  expect(ends[0]?.url).not.toContain(refreshToken ?? '-');
+  const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('session_')));
+  expect(left).toEqual([]);
+});
+
+test('after signing out the old refresh token renews nothing', async ({ page, request }) => {
+  const probe = await request.delete('/api/session', { headers: { 'x-refresh-token': 'none' } });
+  test.fixme(probe.status() === 404, 'the server does not end sessions on DELETE /session yet');
+  await signIn(page, 'operator@demo.rambu.id');
+  const refreshToken = await page.evaluate(() =>
+    localStorage.getItem('CapacitorStorage.session_refresh_token'),
+  );
+  const ended = page.waitForResponse(
+    (r) => r.request().method() === 'DELETE' && new URL(r.url()).pathname === '/api/session',
+  );
+  await openAccountTab(page);
+  await button(page, 'LOGOUT').click();
+  expect((await ended).status()).toBe(204);
+  const renewed = await request.get(`/api/session?token=${encodeURIComponent(refreshToken ?? '')}`);
+  expect(renewed.status()).toBe(403);
+});
