@@ -152,3 +152,46 @@ test('after signing out the old refresh token renews nothing', async ({ page, re
   const renewed = await request.get(`/api/session?token=${encodeURIComponent(refreshToken ?? '')}`);
   expect(renewed.status()).toBe(403);
 });
+
+/** A six-digit code that is surely not `code`. */
+function wrongCode(code: string): string {
+  return code.replace(/\d/g, (d) => String((Number(d) + 1) % 10));
+}
+
+test('a wrong code empties the code field, and the right one then registers', async ({ page, request }) => {
+  const email = uniqueEmail('salah');
+  await openLogin(page);
+  await button(page, 'Daftar di sini').click();
+  await input(page, 'Nama Lengkap').fill('Salah Kode');
+  await input(page, 'Email').fill(email);
+  await input(page, 'Password').fill('Rahasia#2026');
+  await button(page, 'Register').click();
+  await expect(page).toHaveURL(/\/register\/verification\?/);
+  const code = await lastCode(request, email);
+
+  await input(page, 'Kode OTP').pressSequentially(wrongCode(code));
+  await expect(failureBar(page, 'Kode OTP yang Anda masukkan salah')).toBeVisible();
+  await expect(input(page, 'Kode OTP')).toHaveValue('');
+  await input(page, 'Kode OTP').pressSequentially(code);
+  await expect(sheet(page).getByText('Pendaftaran Berhasil')).toBeVisible();
+});
+
+test('a wrong reset code empties the code field and keeps the new password', async ({ page, request }) => {
+  const email = uniqueEmail('salahreset');
+  await registerByApi(request, { email, name: 'Salah Reset', password: 'Lama#2026' });
+  await page.goto(`/forgot-pasword?email=${encodeURIComponent(email)}`);
+  await button(page, 'Kirim Kode OTP').click();
+  await expect(page).toHaveURL(/\/forgot-pasword\/sent\?email=/);
+  const code = await lastCode(request, email);
+
+  await input(page, 'Kode OTP').pressSequentially(wrongCode(code));
+  await input(page, 'Password Baru').fill('Baru#2026');
+  await button(page, 'Simpan Password').click();
+  await expect(sheet(page).getByText('Kode OTP Salah')).toBeVisible();
+  await sheet(page).getByLabel('Close').click();
+  await expect(input(page, 'Kode OTP')).toHaveValue('');
+  await expect(input(page, 'Password Baru')).toHaveValue('Baru#2026');
+  await input(page, 'Kode OTP').pressSequentially(code);
+  await button(page, 'Simpan Password').click();
+  await expect(sheet(page).getByText('Password Berhasil Diubah')).toBeVisible();
+});
