@@ -96,7 +96,9 @@ describe('RegisterVerificationScreen', () => {
     expect(code()).toBe('');
     typeInto('Kode OTP', '222222');
     await flush();
-    expect(repo.register.mock.calls.map((c) => c[1])).toEqual(['111111', '222222']);
+    expect(repo.register).toHaveBeenCalledTimes(2);
+    expect(repo.register).toHaveBeenNthCalledWith(1, expect.anything(), '111111');
+    expect(repo.register).toHaveBeenNthCalledWith(2, expect.anything(), '222222');
   });
 
   it('offers a new code only at 0; the new code empties the field and restarts the countdown', async () => {
