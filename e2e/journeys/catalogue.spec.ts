@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, test } from '@playwright/test';
-import { DEMO_PASSWORD } from '../support/accounts';
+import { DEMO_PASSWORD, needVendorIdOnProfile } from '../support/accounts';
 import { button, failureBar, shown, signIn } from '../support/app';
 
 /** The smallest valid PNG (1×1). */
@@ -96,6 +96,7 @@ test('a photo the server refuses shows "Failed to upload data" and keeps the pho
   page,
   request,
 }) => {
+  await needVendorIdOnProfile(request);
   const id = await plannedSign(request);
   await signIn(page, 'vendor@demo.rambu.id');
   await page.goto(`/traffic-sign/${id}`);

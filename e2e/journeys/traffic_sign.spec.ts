@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, type Request, test } from '@playwright/test';
-import { DEMO_PASSWORD } from '../support/accounts';
+import { DEMO_PASSWORD, needVendorIdOnProfile, serverSendsVendorId } from '../support/accounts';
 import { button, expectSeen, failureBar, shown, signIn } from '../support/app';
 
 const OPERATOR = 'operator@demo.rambu.id';
@@ -87,22 +87,6 @@ async function otherVendorId(request: APIRequestContext): Promise<number> {
   const other = vendors.find((v) => v.email !== DEMO_VENDOR_EMAIL);
   if (!other) throw new Error('the demo data has one vendor only');
   return other.id;
-}
-
-let vendorIdOnProfile: boolean | null = null;
-
-/** Whether the server tells a vendor user its vendor ("vendor_id" on /profile). */
-async function serverSendsVendorId(request: APIRequestContext): Promise<boolean> {
-  if (vendorIdOnProfile === null) {
-    const profile = (await getJson(request, '/api/profile', await apiLogin(request, VENDOR))) as object;
-    vendorIdOnProfile = 'vendor_id' in profile;
-  }
-  return vendorIdOnProfile;
-}
-
-/** Installation steps are offered only to the sign's own vendor, which the app learns from /profile. */
-async function needVendorIdOnProfile(request: APIRequestContext): Promise<void> {
-  test.fixme(!(await serverSendsVendorId(request)), 'the server does not send "vendor_id" on /profile yet');
 }
 
 let remarkOnHistory: boolean | null = null;

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Rambu#2026';
 
@@ -53,4 +53,30 @@ export function field(page: Page, label: string) {
         .locator('ion-content:visible input')
         .filter({ has: page.locator(`xpath=self::*[@aria-label="${label}"]`) }),
     );
+}
+
+let vendorIdOnProfile: boolean | null = null;
+
+/** Whether the server tells a vendor user its vendor ("vendor_id" on /profile). */
+export async function serverSendsVendorId(request: APIRequestContext): Promise<boolean> {
+  if (vendorIdOnProfile === null) {
+    const login = await request.post('/api/login', {
+      data: { email: 'vendor@demo.rambu.id', password: DEMO_PASSWORD },
+    });
+    expect(login.ok(), await login.text()).toBe(true);
+    const profile = await request.get('/api/profile', {
+      headers: { authorization: `Bearer ${login.headers()['x-token']}` },
+    });
+    expect(profile.ok(), await profile.text()).toBe(true);
+    vendorIdOnProfile = 'vendor_id' in ((await profile.json()) as object);
+  }
+  return vendorIdOnProfile;
+}
+
+/**
+ * The app offers installation steps only to the sign's own vendor, which it learns from /profile:
+ * a journey through them waits for a server that says so.
+ */
+export async function needVendorIdOnProfile(request: APIRequestContext): Promise<void> {
+  test.fixme(!(await serverSendsVendorId(request)), 'the server does not send "vendor_id" on /profile yet');
 }
