@@ -112,3 +112,84 @@ for (const account of DEMO_ACCOUNTS) {
     await expect(page).toHaveURL(/\/onboarding$/);
   });
 }
+
+test('signing out tells the server with the refresh token, before the tokens are gone', async ({ page }) => {
+  await signIn(page, 'operator@demo.rambu.id');
+  const refreshToken = await page.evaluate(() =>
+    localStorage.getItem('CapacitorStorage.session_refresh_token'),
+  );
+  expect(refreshToken).toBeTruthy();
+  const ends: { header: string | null; url: string }[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'DELETE' && new URL(r.url()).pathname === '/api/session') {
+      ends.push({ header: r.headers()['x-refresh-token'] ?? null, url: r.url() });
+    }
+  });
+  await openAccountTab(page);
+  await button(page, 'LOGOUT').click();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect.poll(() => ends.length).toBe(1);
+  // The token travels in the header only, never in the address.
+  expect(ends[0]?.header).toBe(refreshToken);
+  expect(ends[0]?.url).not.toContain(refreshToken ?? '-');
+  const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('session_')));
+  expect(left).toEqual([]);
+});
+
+test('after signing out the old refresh token renews nothing', async ({ page, request }) => {
+  await signIn(page, 'operator@demo.rambu.id');
+  const refreshToken = await page.evaluate(() =>
+    localStorage.getItem('CapacitorStorage.session_refresh_token'),
+  );
+  const ended = page.waitForResponse(
+    (r) => r.request().method() === 'DELETE' && new URL(r.url()).pathname === '/api/session',
+  );
+  await openAccountTab(page);
+  await button(page, 'LOGOUT').click();
+  expect((await ended).status()).toBe(204);
+  const renewed = await request.get(`/api/session?token=${encodeURIComponent(refreshToken ?? '')}`);
+  expect(renewed.status()).toBe(403);
+});
+
+/** A six-digit code that is surely not `code`. */
+function wrongCode(code: string): string {
+  return code.replace(/\d/g, (d) => String((Number(d) + 1) % 10));
+}
+
+test('a wrong code empties the code field, and the right one then registers', async ({ page, request }) => {
+  const email = uniqueEmail('salah');
+  await openLogin(page);
+  await button(page, 'Daftar di sini').click();
+  await input(page, 'Nama Lengkap').fill('Salah Kode');
+  await input(page, 'Email').fill(email);
+  await input(page, 'Password').fill('Rahasia#2026');
+  await button(page, 'Register').click();
+  await expect(page).toHaveURL(/\/register\/verification\?/);
+  const code = await lastCode(request, email);
+
+  await input(page, 'Kode OTP').pressSequentially(wrongCode(code));
+  await expect(failureBar(page, 'Kode OTP yang Anda masukkan salah')).toBeVisible();
+  await expect(input(page, 'Kode OTP')).toHaveValue('');
+  await input(page, 'Kode OTP').pressSequentially(code);
+  await expect(sheet(page).getByText('Pendaftaran Berhasil')).toBeVisible();
+});
+
+test('a wrong reset code empties the code field and keeps the new password', async ({ page, request }) => {
+  const email = uniqueEmail('salahreset');
+  await registerByApi(request, { email, name: 'Salah Reset', password: 'Lama#2026' });
+  await page.goto(`/forgot-pasword?email=${encodeURIComponent(email)}`);
+  await button(page, 'Kirim Kode OTP').click();
+  await expect(page).toHaveURL(/\/forgot-pasword\/sent\?email=/);
+  const code = await lastCode(request, email);
+
+  await input(page, 'Kode OTP').pressSequentially(wrongCode(code));
+  await input(page, 'Password Baru').fill('Baru#2026');
+  await button(page, 'Simpan Password').click();
+  await expect(sheet(page).getByText('Kode OTP Salah')).toBeVisible();
+  await sheet(page).getByLabel('Close').click();
+  await expect(input(page, 'Kode OTP')).toHaveValue('');
+  await expect(input(page, 'Password Baru')).toHaveValue('Baru#2026');
+  await input(page, 'Kode OTP').pressSequentially(code);
+  await button(page, 'Simpan Password').click();
+  await expect(sheet(page).getByText('Password Berhasil Diubah')).toBeVisible();
+});

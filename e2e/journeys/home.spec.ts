@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../support/accounts';
-import { shown, signIn } from '../support/app';
+import { openAccountTab, shown, signIn } from '../support/app';
 
 /** The home screen's page (the tab page under the layout). */
 function home(page: Page) {
@@ -86,4 +86,27 @@ test('a server that is down shows the menu failure, and "Coba Lagi" recovers wit
   await screen.locator('ion-button', { hasText: 'Coba Lagi' }).dblclick();
   await expect(screen.locator('.menu-card', { hasText: 'CCTV' })).toBeVisible();
   expect(menuRequests - before).toBe(1);
+});
+
+test('the home sections fetch again each time the home tab is shown again', async ({ page }) => {
+  const counted = ['/api/menus', '/api/traffic-jam-info', '/api/announcement-highlight'];
+  const requests = new Map<string, number>();
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (counted.includes(path)) requests.set(path, (requests.get(path) ?? 0) + 1);
+  });
+  const counts = () => counted.map((p) => requests.get(p) ?? 0);
+  await signIn(page, 'operator@demo.rambu.id');
+  await expect(home(page).locator('.menu-card').first()).toBeVisible();
+  await expect.poll(() => counts().every((n) => n > 0)).toBe(true);
+
+  for (let round = 0; round < 2; round++) {
+    const before = counts();
+    await openAccountTab(page);
+    await page.waitForTimeout(300);
+    expect(counts(), 'leaving the tab fetches nothing').toEqual(before);
+    await page.locator('ion-tab-button').filter({ hasText: /home/i }).click();
+    await expect(page).toHaveURL(/\/menu\/home$/);
+    await expect.poll(() => counts().map((n, i) => n > (before[i] ?? 0))).toEqual([true, true, true]);
+  }
 });

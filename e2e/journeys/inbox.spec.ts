@@ -55,3 +55,27 @@ test('a failed inbox shows the error placeholder and "Coba Lagi" restarts from t
   await inbox.locator('ion-button', { hasText: 'Coba Lagi' }).click();
   await expect(inbox.locator('.inbox-card:not(.inbox-card--placeholder)').first()).toBeVisible();
 });
+
+// On a phone Ionic already stops selection everywhere; a browser without touch (the app opened in a
+// desktop browser at phone size) shows whether the text itself refuses it.
+test.describe('in a browser without touch', () => {
+  test.use({ isMobile: false, hasTouch: false });
+
+  test('the text of a message cannot be selected', async ({ page }) => {
+    await signIn(page, 'operator@demo.rambu.id');
+    await openInbox(page);
+    const text = shown(page).locator('.inbox-card:not(.inbox-card--placeholder) .markdown-text').first();
+    await expect(text).toBeVisible();
+    const box = await text.boundingBox();
+    if (!box) throw new Error('no message text');
+    // Drag across the text as a finger would to select it; let go outside the card so it opens nothing.
+    await page.mouse.move(box.x + 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2, { steps: 8 });
+    const selected = await page.evaluate(() => window.getSelection()?.toString() ?? '');
+    await page.mouse.move(5, 5);
+    await page.mouse.up();
+    expect(selected).toBe('');
+    await expect(page).toHaveURL(/\/menu\/inbox$/);
+  });
+});

@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, type Request, test } from '@playwright/test';
 import { DEMO_PASSWORD } from '../support/accounts';
-import { button, failureBar, shown, signIn } from '../support/app';
+import { button, expectSeen, failureBar, shown, signIn } from '../support/app';
 
 const OPERATOR = 'operator@demo.rambu.id';
 const VENDOR = 'vendor@demo.rambu.id';
@@ -67,16 +67,26 @@ async function baseForm(request: APIRequestContext, op: Headers): Promise<Record
   return formBase;
 }
 
-/** A planned sign at a unique address, added by operator staff through the API. */
-async function createSign(request: APIRequestContext, address: string): Promise<number> {
+/** A planned sign at a unique address, added by operator staff through the API (for the demo vendor, or `vendorId`). */
+async function createSign(request: APIRequestContext, address: string, vendorId?: number): Promise<number> {
   const op = await apiLogin(request, OPERATOR);
+  const form = await baseForm(request, op);
   const res = await request.post('/api/traffic-sign-add', {
     headers: op,
-    data: { ...(await baseForm(request, op)), address },
+    data: { ...form, ...(vendorId === undefined ? {} : { vendor_id: vendorId }), address },
   });
   expect(res.ok(), await res.text()).toBe(true);
   const body = (await res.json()) as { id: number };
   return body.id;
+}
+
+/** A vendor company other than the demo vendor account's. */
+async function otherVendorId(request: APIRequestContext): Promise<number> {
+  const op = await apiLogin(request, OPERATOR);
+  const vendors = (await getJson(request, '/api/vendor', op)) as { id: number; email: string }[];
+  const other = vendors.find((v) => v.email !== DEMO_VENDOR_EMAIL);
+  if (!other) throw new Error('the demo data has one vendor only');
+  return other.id;
 }
 
 async function uploadPhoto(request: APIRequestContext, headers: Headers): Promise<string> {
@@ -94,7 +104,12 @@ async function uploadPhoto(request: APIRequestContext, headers: Headers): Promis
 type Target = 'installing' | 'installed' | 'verified' | 'rejected';
 
 /** Moves a planned sign along the workflow through the API, as the roles that own each step. */
-async function advance(request: APIRequestContext, id: number, to: Target): Promise<void> {
+async function advance(
+  request: APIRequestContext,
+  id: number,
+  to: Target,
+  verdict = 'diperiksa',
+): Promise<void> {
   const vendor = await apiLogin(request, VENDOR);
   const step = async (path: string, headers: Headers, data: Record<string, unknown>) => {
     const res = await request.post(`/api/${path}/${id}`, { headers, data });
@@ -112,7 +127,7 @@ async function advance(request: APIRequestContext, id: number, to: Target): Prom
   if (to === 'installed') return;
   const admin = await apiLogin(request, ADMIN);
   await step('traffic-sign-validate', admin, {
-    description: 'diperiksa',
+    description: verdict,
     confirmation: to === 'verified' ? 'accept' : 'reject',
   });
 }
@@ -238,6 +253,31 @@ test('an installation step that fails keeps the remark and photos; without photo
   await expect(button(page, /^Pemasangan Selesai$/i)).toBeVisible();
 });
 
+test("a vendor is offered the installation of its own vendor's signs only", async ({ page, request }) => {
+  const own = await createSign(request, unique('milik sendiri'));
+  const other = await createSign(request, unique('milik lain'), await otherVendorId(request));
+  const vendor = await apiLogin(request, VENDOR);
+  // The server refuses the other vendor's step: the app must not offer it.
+  const refused = await request.post(`/api/traffic-sign-install/${other}`, {
+    headers: vendor,
+    data: { description: 'coba', images: [await uploadPhoto(request, vendor)] },
+  });
+  expect(refused.status()).toBe(403);
+
+  await signIn(page, VENDOR);
+  for (const [id, expected] of [
+    [own, ['Pasang Rambu']],
+    [other, []],
+  ] as const) {
+    const profile = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/profile');
+    await openSign(page, id);
+    await profile;
+    if (expected[0]) await expect(button(page, new RegExp(`^${expected[0]}$`, 'i'))).toBeVisible();
+    else await page.waitForTimeout(300);
+    expect(await controls(page), `sign ${id}`).toEqual(expected);
+  }
+});
+
 test('an administrator verifies one installation and rejects another', async ({ page, request }) => {
   const accepted = await createSign(request, unique('terima'));
   const rejected = await createSign(request, unique('tolak'));
@@ -266,17 +306,100 @@ test('an administrator verifies one installation and rejects another', async ({ 
   expect(await statusShown(page)).toBe('REJECTED');
 });
 
-test('operator staff delete a planned sign', async ({ page, request }) => {
+test('a vendor reads in the Activity tab why its installation was rejected', async ({ page, request }) => {
+  const id = await createSign(request, unique('ditolak'));
+  await advance(request, id, 'rejected', 'Tiang miring, pasang ulang');
+  await signIn(page, VENDOR);
+  await openSign(page, id);
+  await shown(page).getByRole('tab', { name: 'Activity' }).click();
+  const entries = shown(page).getByTestId('sign-history');
+  const remarkOf = (status: string) => entries.filter({ hasText: status }).getByTestId('sign-history-remark');
+  await expectSeen(remarkOf('REJECTED'));
+  await expect(remarkOf('REJECTED')).toHaveText('Tiang miring, pasang ulang');
+  await expect(remarkOf('INSTALLING')).toHaveText('mulai');
+  await expect(remarkOf('INSTALLED')).toHaveText('selesai');
+});
+
+test('on a 320 px phone both verification buttons show whole and "Tolak" rejects', async ({
+  page,
+  request,
+}) => {
+  const id = await createSign(request, unique('sempit'));
+  await advance(request, id, 'installed');
+  await page.setViewportSize({ width: 320, height: 640 });
+  await signIn(page, ADMIN);
+  await openSign(page, id);
+  await button(page, /^Verifikasi$/i).click();
+  const dialog = confirmation(page);
+  await dialog.locator('textarea').fill('Tiang miring');
+  const boxes = [];
+  for (const name of ['Terima', 'Tolak']) {
+    const box = await dialog
+      .locator('ion-button')
+      .filter({ hasText: new RegExp(`^${name}$`, 'i') })
+      .boundingBox();
+    if (!box) throw new Error(`no ${name} button`);
+    expect(box.x, name).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width, name).toBeLessThanOrEqual(320);
+    boxes.push(box);
+  }
+  // A tap where the user sees the button, not where a script could scroll to.
+  const tolak = boxes[1]!;
+  await page.mouse.click(tolak.x + tolak.width / 2, tolak.y + tolak.height / 2);
+  await expect(dialog).toBeHidden();
+  await expect.poll(() => controls(page)).toEqual([]);
+  expect(await statusShown(page)).toBe('REJECTED');
+});
+
+test('operator staff delete a planned sign and land on the reloaded list', async ({ page, request }) => {
   const address = unique('hapus');
   const id = await createSign(request, address);
   await signIn(page, OPERATOR);
-  await openSign(page, id);
+  const reads: string[] = [];
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname === `/api/traffic-sign-detail/${id}`) reads.push(String(r.status()));
+  });
+  await page.goto('/traffic-sign');
+  const list = shown(page);
+  await expect(list.getByText(address)).toBeVisible();
+  await list.getByText(address).click();
+  await expect(shown(page).getByText('Detail Sign')).toBeVisible();
   await button(page, /^Hapus Rambu$/i).click();
   await confirmStep(page, 'Salah titik', 0);
-  // The sign is gone: reading it again fails.
-  await expect(shown(page).getByText('Gagal mendapatkan data rambu')).toBeVisible();
+
+  await expect(page).toHaveURL(/\/traffic-sign$/);
+  await expect(page.locator('.notifbar').filter({ hasText: 'Rambu berhasil dihapus' })).toBeVisible();
+  await expectSeen(shown(page).getByText('Progress Rambu').first());
+  await expectSeen(shown(page).locator('.sign-tile').first());
+  await expect(shown(page).getByText(address)).toHaveCount(0);
+  // The detail page is gone with its timer: no more reads of the deleted sign.
+  const atLeave = reads.length;
+  await page.waitForTimeout(6000);
+  expect(reads.slice(atLeave)).toEqual([]);
   const op = await apiLogin(request, OPERATOR);
-  expect((await request.get(`/api/traffic-sign-detail/${id}`, { headers: op })).ok()).toBe(false);
+  expect((await request.get(`/api/traffic-sign-detail/${id}`, { headers: op })).status()).toBe(404);
+});
+
+test('a sign deleted while it is open says it is gone and stops reading', async ({ page, request }) => {
+  const id = await createSign(request, unique('lenyap'));
+  await signIn(page, ADMIN);
+  const reads: string[] = [];
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname === `/api/traffic-sign-detail/${id}`) reads.push(String(r.status()));
+  });
+  await openSign(page, id);
+  await expect(button(page, /^EDIT$/i)).toBeVisible();
+  const op = await apiLogin(request, OPERATOR);
+  const res = await request.post(`/api/traffic-sign-delete/${id}`, {
+    headers: op,
+    data: { description: 'dobel' },
+  });
+  expect(res.ok(), await res.text()).toBe(true);
+
+  await expect(shown(page).getByText('Rambu tidak ditemukan')).toBeVisible({ timeout: 7_000 });
+  await expectSeen(shown(page).getByText('Rambu ini sudah dihapus atau tidak ada lagi'));
+  await page.waitForTimeout(11_000);
+  expect(reads.filter((s) => s === '404')).toEqual(['404']);
 });
 
 test('each role sees only its control on each status', async ({ browser, request }) => {
@@ -402,7 +525,7 @@ test('a sign changed by another user shows its new status within about 5 s; no r
 }) => {
   const address = unique('pantau');
   const id = await createSign(request, address);
-  await signIn(page, VENDOR);
+  await signIn(page, ADMIN);
   const reads: number[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === `/api/traffic-sign-detail/${id}`) reads.push(Date.now());
@@ -411,12 +534,13 @@ test('a sign changed by another user shows its new status within about 5 s; no r
   await expect(shown(page).locator('.sign-tile').first()).toBeVisible();
   await shown(page).getByText(address).click();
   await expect(shown(page).getByText('Detail Sign')).toBeVisible();
-  await expect(button(page, /^Pasang Rambu$/i)).toBeVisible();
+  await expect(button(page, /^EDIT$/i)).toBeVisible();
 
+  await advance(request, id, 'installed');
   const changedAt = Date.now();
-  await advance(request, id, 'installing');
-  await expect(button(page, /^Pemasangan Selesai$/i)).toBeVisible({ timeout: 7_000 });
+  await expect(button(page, /^Verifikasi$/i)).toBeVisible({ timeout: 7_000 });
   expect(Date.now() - changedAt).toBeLessThan(7_000);
+  expect(await controls(page)).toEqual(['Verifikasi']);
 
   // About one read every 5 s while open.
   await page.waitForTimeout(10_000);

@@ -6,11 +6,12 @@ import type {
 } from '../utils/services/rest_api_interface';
 
 export interface RecordedCall {
-  readonly method: 'GET' | 'POST' | 'PUT' | 'UPLOAD';
+  readonly method: 'GET' | 'POST' | 'PUT' | 'UPLOAD' | 'DELETE';
   readonly path: string;
   readonly query?: QueryMap;
   readonly body?: Readonly<Record<string, unknown>>;
   readonly file?: UploadableFile;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 type Queued = { readonly ok: Partial<ApiResponse> } | { readonly fail: unknown };
@@ -61,6 +62,10 @@ export class FakeRestApi implements RestApiInterface {
 
   uploadFile(path: string, file: UploadableFile): Promise<ApiResponse> {
     return this.run({ method: 'UPLOAD', path, file });
+  }
+
+  delete(path: string, headers?: Readonly<Record<string, string>>): Promise<ApiResponse> {
+    return this.run({ method: 'DELETE', path, ...(headers ? { headers } : {}) });
   }
 }
 

@@ -3,6 +3,7 @@ import type { AppRouter, NavigationResolver, RouteGuard } from '../../lib/app_ro
 import { reportError } from '../../lib/error_reporter';
 import type { Registry } from '../../lib/registry';
 import { ModalHelper, type SheetContext } from '../../utils/helpers/modal_helper';
+import { ButtonRow } from '../../widgets/button_component/button_row';
 import { FillButton } from '../../widgets/button_component/fill_button';
 import { GhostButton } from '../../widgets/button_component/ghost_button';
 import { CommonPlaceholder } from '../../widgets/custom_component/common_placeholder';
@@ -21,11 +22,9 @@ function AuthGuardErrorSheet({ sheet, router }: { sheet: SheetContext<boolean>; 
         title={t('router_auth_failed_title')}
         subtitle={t('router_auth_failed_subtitle')}
       />
-      <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
-        <div style={{ flex: 1 }}>
+      <div style={{ marginTop: 16 }}>
+        <ButtonRow gap={12}>
           <FillButton.large text={t('router_auth_failed_ok')} infiniteWidth onPressed={() => sheet.close()} />
-        </div>
-        <div style={{ flex: 1 }}>
           <GhostButton.large
             text={t('router_auth_relogin')}
             infiniteWidth
@@ -35,7 +34,7 @@ function AuthGuardErrorSheet({ sheet, router }: { sheet: SheetContext<boolean>; 
                 .then((result) => sheet.close(result === true ? true : undefined));
             }}
           />
-        </div>
+        </ButtonRow>
       </div>
     </div>
   );

@@ -15,9 +15,10 @@ export function makeUser(overrides: Partial<AuthUserModel> = {}): AuthUserModel 
     avatar: null,
     gender: 'male' as const,
     userType: 'vendor' as const,
+    vendorId: 3,
     ...overrides,
   };
-  return new AuthUserModel(u.id, u.name, u.email, u.avatar, u.gender, u.userType);
+  return new AuthUserModel(u.id, u.name, u.email, u.avatar, u.gender, u.userType, u.vendorId);
 }
 
 /** An AuthRepository for state-holder and screen tests; set `session`/`user` or an error to throw. */

@@ -2,7 +2,7 @@ import { BackendErrors, FrontendErrors } from '../../constant/error_codes';
 import { AuthSessionModel } from '../../core/auth/models/auth_session_model';
 import { ApiErrorModel } from '../../utils/services/api_error_model';
 import { LoginBloc } from './blocs/login_bloc';
-import { LoginRepository } from './repositories/login_repository';
+import { LoginRepository, PUSH_TOKEN_WAIT_MS } from './repositories/login_repository';
 import { deferred, FakeRestApi, recordStates, settle } from './testing';
 
 const okAnswer = {
@@ -31,6 +31,25 @@ describe('LoginRepository', () => {
     const api = new FakeRestApi().answer(okAnswer);
     const session = await new LoginRepository(api, pushWith(new Error('no push'))).login('a@demo.id', 'pw');
     expect(session.deviceToken).toBeNull();
+  });
+
+  it('stops waiting for a push token that never comes, and signs in without one', async () => {
+    vi.useFakeTimers();
+    try {
+      const api = new FakeRestApi().answer(okAnswer);
+      const push = { getToken: vi.fn(() => new Promise<string>(() => {})) };
+      let session: AuthSessionModel | null = null;
+      void new LoginRepository(api, push).login('a@demo.id', 'pw').then((s) => {
+        session = s;
+      });
+      await vi.advanceTimersByTimeAsync(PUSH_TOKEN_WAIT_MS - 1);
+      expect(session).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(session).toEqual(new AuthSessionModel('acc', 'ref', 7, 900, null));
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

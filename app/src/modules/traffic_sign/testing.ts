@@ -136,8 +136,12 @@ export class FakeTrafficSignRepository implements TrafficSignRepositoryInterface
 }
 
 /** A profile of the given role. */
-export function makeUser(userType: UserType = 'vendor'): AuthUserModel {
-  return new AuthUserModel(1, 'Pengguna Uji', 'uji@demo.test', null, 'unknown', userType);
+/** A signed-in user; a vendor user works for the vendor of `makeSign` unless told otherwise. */
+export function makeUser(
+  userType: UserType = 'vendor',
+  vendorId: number | null = userType === 'vendor' ? 3 : null,
+): AuthUserModel {
+  return new AuthUserModel(1, 'Pengguna Uji', 'uji@demo.test', null, 'unknown', userType, vendorId);
 }
 
 /** An auth repository whose profile answer the test decides (a user, or a promise it controls). */

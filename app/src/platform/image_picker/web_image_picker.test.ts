@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { uploadableFromFile, WebImagePicker } from './web_image_picker';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PICKER_RETURN_GRACE_MS, uploadableFromFile, WebImagePicker } from './web_image_picker';
 
 function pickerInput(): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>('input[data-image-picker]');
@@ -14,7 +14,23 @@ function choose(input: HTMLInputElement, file: File): void {
 
 afterEach(() => {
   for (const el of document.querySelectorAll('input[data-image-picker]')) el.remove();
+  vi.useRealTimers();
 });
+
+function setVisibility(state: 'hidden' | 'visible'): void {
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+/** Whether the pick has settled, and with what. */
+function watch(picking: Promise<unknown>): { settled: boolean; value: unknown } {
+  const seen = { settled: false, value: undefined as unknown };
+  void picking.then((v) => {
+    seen.settled = true;
+    seen.value = v;
+  });
+  return seen;
+}
 
 describe('WebImagePicker', () => {
   it('opens a rear-camera image input and resolves with the chosen file', async () => {
@@ -33,6 +49,51 @@ describe('WebImagePicker', () => {
     const picking = new WebImagePicker().pickImage({ source: 'camera' });
     pickerInput().dispatchEvent(new Event('cancel'));
     expect(await picking).toBeNull();
+  });
+
+  describe('in a browser that never says the picker was closed', () => {
+    it.each([
+      [
+        'the window got its focus back',
+        () => window.dispatchEvent(new Event('blur')),
+        () => window.dispatchEvent(new Event('focus')),
+      ],
+      ['the page was shown again', () => setVisibility('hidden'), () => setVisibility('visible')],
+    ])('resolves with null shortly after %s without a file', async (_name, leave, back) => {
+      vi.useFakeTimers();
+      const seen = watch(new WebImagePicker().pickImage({ source: 'camera' }));
+      leave();
+      back();
+      await vi.advanceTimersByTimeAsync(PICKER_RETURN_GRACE_MS - 1);
+      expect(seen.settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen).toEqual({ settled: true, value: null });
+      expect(document.querySelector('input[data-image-picker]')).toBeNull();
+    });
+
+    it('takes a photo that arrives within the grace', async () => {
+      vi.useFakeTimers();
+      const seen = watch(new WebImagePicker().pickImage({ source: 'camera' }));
+      const input = pickerInput();
+      setVisibility('hidden');
+      setVisibility('visible');
+      await vi.advanceTimersByTimeAsync(PICKER_RETURN_GRACE_MS / 2);
+      const file = new File(['x'], 'IMG_2.jpg', { type: 'image/jpeg' });
+      choose(input, file);
+      await vi.advanceTimersByTimeAsync(PICKER_RETURN_GRACE_MS);
+      expect(seen.value).toEqual({ path: 'IMG_2.jpg', blob: file });
+    });
+
+    it('keeps waiting while the page never left (a picker still open, or a desktop dialog)', async () => {
+      vi.useFakeTimers();
+      const seen = watch(new WebImagePicker().pickImage({ source: 'camera' }));
+      window.dispatchEvent(new Event('focus'));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(seen.settled).toBe(false);
+      pickerInput().dispatchEvent(new Event('cancel'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen).toEqual({ settled: true, value: null });
+    });
   });
 
   it.each([

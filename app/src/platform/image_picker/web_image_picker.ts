@@ -10,11 +10,24 @@ export function uploadableFromFile(file: File): UploadableFile {
 }
 
 /**
+ * How long after the page is back a photo may still arrive: phones hand the camera's picture over
+ * a moment after they show the page again.
+ */
+export const PICKER_RETURN_GRACE_MS = 3000;
+
+/**
  * The browser's file picker. With `capture` a phone opens its camera directly; a desktop browser
  * offers a file. A real `<input type="file">` in the document, so automation can fill it.
+ *
+ * Not every browser says when the picker is closed without a file (the "cancel" event is recent).
+ * The page loses focus, or is hidden, while the picker or camera is open; when it is back and no
+ * file came within a short grace, the picker counts as closed.
  */
 export class WebImagePicker implements ImagePicker {
-  constructor(private readonly doc: Document = document) {}
+  constructor(
+    private readonly doc: Document = document,
+    private readonly graceMs = PICKER_RETURN_GRACE_MS,
+  ) {}
 
   pickImage(options: PickImageOptions): Promise<UploadableFile | null> {
     const input = this.doc.createElement('input');
@@ -26,9 +39,27 @@ export class WebImagePicker implements ImagePicker {
     input.setAttribute('data-image-picker', '');
     input.style.display = 'none';
     this.doc.body.appendChild(input);
+    const win = this.doc.defaultView;
 
     return new Promise<UploadableFile | null>((resolve) => {
+      let away = false;
+      let grace: ReturnType<typeof setTimeout> | undefined;
+      const onAway = () => {
+        away = true;
+        clearTimeout(grace);
+      };
+      const onBack = () => {
+        if (!away || this.doc.visibilityState === 'hidden') return;
+        away = false;
+        clearTimeout(grace);
+        grace = setTimeout(() => finish(null), this.graceMs);
+      };
+      const onVisibility = () => (this.doc.visibilityState === 'hidden' ? onAway() : onBack());
       const finish = (result: UploadableFile | null) => {
+        clearTimeout(grace);
+        win?.removeEventListener('blur', onAway);
+        win?.removeEventListener('focus', onBack);
+        this.doc.removeEventListener('visibilitychange', onVisibility);
         input.remove();
         resolve(result);
       };
@@ -37,6 +68,9 @@ export class WebImagePicker implements ImagePicker {
         finish(file ? uploadableFromFile(file) : null);
       });
       input.addEventListener('cancel', () => finish(null));
+      win?.addEventListener('blur', onAway);
+      win?.addEventListener('focus', onBack);
+      this.doc.addEventListener('visibilitychange', onVisibility);
       input.click();
     });
   }

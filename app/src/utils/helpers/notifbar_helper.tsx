@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { warningOutline } from 'ionicons/icons';
+import { checkmarkCircleOutline, warningOutline } from 'ionicons/icons';
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from 'react';
 import { mountOverlay } from '../../widgets/custom_component/overlay_host';
 import './notifbar_helper.css';
@@ -11,7 +11,9 @@ export const NOTIFBAR_ANIMATION_MS = 1000;
 /** A vertical swipe longer than this sends the bar away. */
 const SWIPE_DISTANCE = 40;
 
-function FailureBar({ message, onGone }: { message: string; onGone: () => void }) {
+type BarKind = 'failure' | 'success';
+
+function NotifBar({ kind, message, onGone }: { kind: BarKind; message: string; onGone: () => void }) {
   const [phase, setPhase] = useState<'entering' | 'shown' | 'leaving'>('entering');
   const [drag, setDrag] = useState<number | null>(null);
   const start = useRef<number | null>(null);
@@ -52,7 +54,12 @@ function FailureBar({ message, onGone }: { message: string; onGone: () => void }
   const shown = phase === 'shown';
   return (
     <div
-      className={['notifbar', shown ? 'notifbar--shown' : '', drag !== null ? 'notifbar--dragging' : '']
+      className={[
+        'notifbar',
+        `notifbar--${kind}`,
+        shown ? 'notifbar--shown' : '',
+        drag !== null ? 'notifbar--dragging' : '',
+      ]
         .filter(Boolean)
         .join(' ')}
       style={drag !== null ? ({ '--notifbar-drag': `${drag}px` } as CSSProperties) : undefined}
@@ -60,15 +67,15 @@ function FailureBar({ message, onGone }: { message: string; onGone: () => void }
     >
       <div
         className="notifbar__bar"
-        role="alert"
-        aria-live="assertive"
+        role={kind === 'failure' ? 'alert' : 'status'}
+        aria-live={kind === 'failure' ? 'assertive' : 'polite'}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
       >
         <p className="notifbar__message">{message}</p>
-        <IonIcon icon={warningOutline} aria-hidden="true" />
+        <IonIcon icon={kind === 'failure' ? warningOutline : checkmarkCircleOutline} aria-hidden="true" />
       </div>
     </div>
   );
@@ -82,26 +89,35 @@ export interface FailureBarOptions {
   readonly context?: unknown;
 }
 
+function showBar(kind: BarKind, options: FailureBarOptions | string): Promise<void> {
+  const message = typeof options === 'string' ? options : options.message;
+  current?.();
+  return new Promise<void>((resolve) => {
+    let remove: () => void = () => {};
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      if (current === finish) current = null;
+      remove();
+      resolve();
+    };
+    current = finish;
+    remove = mountOverlay(<NotifBar kind={kind} message={message} onGone={finish} />);
+  });
+}
+
 export const NotifbarHelper = {
   /**
    * Shows the red failure bar at the bottom for 2 seconds (it can be swiped away) and completes
    * when it is gone. A newer bar replaces one still on screen.
    */
   createBarFailure(options: FailureBarOptions | string): Promise<void> {
-    const message = typeof options === 'string' ? options : options.message;
-    current?.();
-    return new Promise<void>((resolve) => {
-      let remove: () => void = () => {};
-      let done = false;
-      const finish = () => {
-        if (done) return;
-        done = true;
-        if (current === finish) current = null;
-        remove();
-        resolve();
-      };
-      current = finish;
-      remove = mountOverlay(<FailureBar message={message} onGone={finish} />);
-    });
+    return showBar('failure', options);
+  },
+
+  /** The same bar in the success colour, for work that went through. */
+  createBarSuccess(options: FailureBarOptions | string): Promise<void> {
+    return showBar('success', options);
   },
 };

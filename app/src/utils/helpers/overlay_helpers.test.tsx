@@ -42,4 +42,16 @@ describe('NotifbarHelper.createBarFailure', () => {
     expect(first).toHaveBeenCalled();
     expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['dua']);
   });
+
+  it('the success bar is a polite status in the success style and replaces a failure bar', async () => {
+    act(() => {
+      void NotifbarHelper.createBarFailure('gagal');
+      void NotifbarHelper.createBarSuccess('Rambu berhasil dihapus');
+    });
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(screen.queryByRole('alert')).toBeNull();
+    const bar = screen.getByRole('status');
+    expect(bar.textContent).toBe('Rambu berhasil dihapus');
+    expect(bar.closest('.notifbar')?.className).toContain('notifbar--success');
+  });
 });

@@ -23,6 +23,8 @@ export interface RestApiInterface {
   post(path: string, body?: Readonly<Record<string, unknown>>): Promise<ApiResponse>;
   put(path: string, body?: Readonly<Record<string, unknown>>): Promise<ApiResponse>;
   uploadFile(path: string, file: UploadableFile): Promise<ApiResponse>;
+  /** DELETE path with the given headers; an answer of 204 without a body counts as a success. */
+  delete(path: string, headers?: Readonly<Record<string, string>>): Promise<ApiResponse>;
 }
 
 export const RestApiInterfaceToken = token<RestApiInterface>('RestApiInterface');

@@ -60,6 +60,32 @@ describe('RestApiService requests', () => {
     expect(type).toContain('application/json');
   });
 
+  it('deletes with the given headers and takes a 204 without a body as a success', async () => {
+    let header: string | null = null;
+    server.use(
+      http.delete(`${BASE}/session`, ({ request }) => {
+        header = request.headers.get('x-refresh-token');
+        return new HttpResponse(null, { status: 204 });
+      }),
+    );
+    const res = await service().delete('/session', { 'x-refresh-token': 'r-1' });
+    expect(res.status).toBe(204);
+    expect(header).toBe('r-1');
+  });
+
+  it('a refused delete is the error of its body', async () => {
+    server.use(
+      http.delete(`${BASE}/session`, () =>
+        HttpResponse.json(
+          { error_code: 'NOT_FOUND', message: 'No route', status_code: 404 },
+          { status: 404 },
+        ),
+      ),
+    );
+    const error = await failure(service().delete('/session'));
+    expect(error).toEqual(new ApiErrorModel('NOT_FOUND', 'No route', 404));
+  });
+
   it('uploads one part named "file" with the path as name and the type from the extension', async () => {
     let file: File | null = null;
     server.use(

@@ -116,13 +116,14 @@ export function mimeTypeOfPath(path: string): string {
 export class RestApiService implements RestApiInterface {
   constructor(private readonly client: AxiosInstance) {}
 
-  private async send(request: () => Promise<AxiosResponse>): Promise<ApiResponse> {
+  private async send(request: () => Promise<AxiosResponse>, noContentOk = false): Promise<ApiResponse> {
     let res: AxiosResponse;
     try {
       res = await request();
     } catch (error) {
       throw handleError(error);
     }
+    if (noContentOk && res.status === 204) return toApiResponse(res);
     return handleResponse(res);
   }
 
@@ -136,6 +137,10 @@ export class RestApiService implements RestApiInterface {
 
   put(path: string, body: Readonly<Record<string, unknown>> = {}): Promise<ApiResponse> {
     return this.send(() => this.client.put(path, body));
+  }
+
+  delete(path: string, headers?: Readonly<Record<string, string>>): Promise<ApiResponse> {
+    return this.send(() => this.client.delete(path, headers ? { headers: { ...headers } } : undefined), true);
   }
 
   uploadFile(path: string, file: UploadableFile): Promise<ApiResponse> {

@@ -11,20 +11,6 @@ export interface CommonPlaceholderProps {
   readonly titleSize?: number;
 }
 
-// The Markdown renderer is large and no start-up page shows a placeholder: it loads on first use.
-// Without a connection its code may not load; the message then shows as plain text, since an
-// error placeholder is mostly shown exactly then.
-const MarkdownText = lazy(() =>
-  import('./markdown_text').then(
-    (m) => ({ default: m.MarkdownText }),
-    () => ({
-      default: ({ text }: { readonly text: string; readonly className?: string }) => (
-        <PlainSubtitle text={text} />
-      ),
-    }),
-  ),
-);
-
 /** The subtitle as plain text (strong marks and link targets dropped) while the renderer loads. */
 function PlainSubtitle({ text }: { readonly text: string }) {
   const plain = text.replace(/\[([^\]]*)\]\([^)]*\)/g, '$1').replace(/\*\*|__/g, '');
@@ -34,6 +20,14 @@ function PlainSubtitle({ text }: { readonly text: string }) {
     </div>
   );
 }
+
+// The Markdown renderer is large and no start-up page shows a placeholder: it loads on first use.
+// Offline its code may not come at all; the message then stays plain text instead of failing the page.
+const MarkdownText = lazy(() =>
+  import('./markdown_text')
+    .then((m) => ({ default: m.MarkdownText }))
+    .catch(() => ({ default: ({ text }: { readonly text: string }) => <PlainSubtitle text={text} /> })),
+);
 
 function Layout({
   icon,

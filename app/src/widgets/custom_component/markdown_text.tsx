@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import Markdown from 'react-markdown';
+import './markdown_text.css';
 
 export interface MarkdownTextProps {
   readonly text: string;
@@ -7,7 +8,7 @@ export interface MarkdownTextProps {
   readonly style?: CSSProperties;
 }
 
-/** Renders light Markdown (emphasis, links). Raw HTML in the text is dropped, never rendered. */
+/** Renders light Markdown (emphasis, links), not selectable. Raw HTML in the text is dropped, never rendered. */
 export function MarkdownText({ text, className, style }: MarkdownTextProps) {
   return (
     <div className={['markdown-text', className ?? ''].filter(Boolean).join(' ')} style={style}>

@@ -61,11 +61,38 @@ describe('AuthUserModel', () => {
     expect([u.gender, u.toJson().gender]).toEqual([member, written]);
   });
 
-  it('writes six keys in order, truncates the id and compares all fields', () => {
+  it('writes its keys in order, truncates the id and compares all fields', () => {
     const u = AuthUserModel.fromJson({ ...base, gender: 'f', user_type: 'admin' });
-    expect(Object.keys(u.toJson())).toEqual(['id', 'name', 'email', 'avatar', 'gender', 'user_type']);
+    expect(Object.keys(u.toJson())).toEqual([
+      'id',
+      'name',
+      'email',
+      'avatar',
+      'gender',
+      'user_type',
+      'vendor_id',
+    ]);
     expect(u.id).toBe(2);
     expect(makeUser().equals(makeUser())).toBe(true);
     expect(makeUser().equals(makeUser({ avatar: 'a.png' }))).toBe(false);
+    expect(makeUser().equals(makeUser({ vendorId: 4 }))).toBe(false);
+  });
+
+  it.each([
+    ['a vendor id', 7.9, 7],
+    ['null (not a vendor user)', null, null],
+    ['nothing (a server without it)', undefined, null],
+  ])('vendor_id as %s reads as %j', (_name, sent, read) => {
+    const json: Record<string, unknown> = { ...base, gender: 'm', user_type: 'vendor' };
+    if (sent !== undefined) json.vendor_id = sent;
+    const u = AuthUserModel.fromJson(json);
+    expect(u.vendorId).toBe(read);
+    expect(u.toJson().vendor_id).toBe(read);
+  });
+
+  it('refuses a vendor_id that is not a number, naming it', () => {
+    expect(() =>
+      AuthUserModel.fromJson({ ...base, gender: 'm', user_type: 'vendor', vendor_id: '7' }),
+    ).toThrow('vendor_id');
   });
 });

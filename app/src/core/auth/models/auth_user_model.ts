@@ -41,6 +41,11 @@ const schema = z.object({
     .transform((v) => v ?? null),
   gender: z.unknown().transform(genderFromText),
   user_type: z.unknown().transform(userTypeFromText),
+  // Only vendor users belong to a vendor; a server that does not send it leaves it unknown.
+  vendor_id: z
+    .number()
+    .nullish()
+    .transform((v) => (v === null || v === undefined ? null : Math.trunc(v))),
 });
 
 /** The signed-in user's profile with its role. */
@@ -52,11 +57,13 @@ export class AuthUserModel {
     readonly avatar: string | null,
     readonly gender: GenderType,
     readonly userType: UserType,
+    /** The vendor a vendor user works for; null for everyone else, or when the server does not say. */
+    readonly vendorId: number | null = null,
   ) {}
 
   static fromJson(json: unknown): AuthUserModel {
     const j = readJson('AuthUserModel', schema, json);
-    return new AuthUserModel(j.id, j.name, j.email, j.avatar, j.gender, j.user_type);
+    return new AuthUserModel(j.id, j.name, j.email, j.avatar, j.gender, j.user_type, j.vendor_id);
   }
 
   toJson(): Record<string, unknown> {
@@ -67,6 +74,7 @@ export class AuthUserModel {
       avatar: this.avatar,
       gender: genderToJson[this.gender],
       user_type: userTypeToJson[this.userType],
+      vendor_id: this.vendorId,
     };
   }
 
@@ -78,7 +86,8 @@ export class AuthUserModel {
       other.email === this.email &&
       other.avatar === this.avatar &&
       other.gender === this.gender &&
-      other.userType === this.userType
+      other.userType === this.userType &&
+      other.vendorId === this.vendorId
     );
   }
 }

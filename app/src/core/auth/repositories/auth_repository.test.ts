@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store/memory_key_value_store';
 import { MemorySecureStorage } from '../../../platform/secure_storage/memory_secure_storage';
 import { RestApiClientModule } from '../../../utils/services/rest_api_client';
@@ -55,33 +55,72 @@ describe('AuthRepository session', () => {
     await expect(repo.getLoggedinSession()).rejects.toThrow(SessionReadError);
   });
 
-  it('signing out clears the whole store and the secrets', async () => {
+  it('signing out ends the session on the server with the refresh token, then clears everything', async () => {
     const { repo, store, secrets } = setup();
-    await repo.loginSession(makeSession());
+    await repo.loginSession(makeSession({ xRefreshToken: 'ref-1' }));
+    const ended = new Promise<{ token: string | null; query: string }>((resolve) =>
+      server.use(
+        http.delete(`${BASE}/session`, ({ request }) => {
+          resolve({ token: request.headers.get('x-refresh-token'), query: new URL(request.url).search });
+          return new HttpResponse(null, { status: 204 });
+        }),
+      ),
+    );
     await repo.logoutSession();
     expect([store.values.size, secrets.values.size]).toEqual([0, 0]);
     expect(await repo.getLoggedinSession()).toBeNull();
+    expect(await ended).toEqual({ token: 'ref-1', query: '' });
+  });
+
+  it('signing out waits for no answer, and a server without the session end changes nothing', async () => {
+    const { repo, store } = setup();
+    await repo.loginSession(makeSession());
+    let answer!: () => void;
+    server.use(
+      http.delete(
+        `${BASE}/session`,
+        () =>
+          new Promise<Response>((resolve) => {
+            answer = () => resolve(HttpResponse.json({ error_code: 'NOT_FOUND' }, { status: 404 }));
+          }),
+      ),
+    );
+    await expect(repo.logoutSession()).resolves.toBeUndefined();
+    expect(store.values.size).toBe(0);
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+    answer();
+  });
+
+  it('signing out without a stored session sends nothing', async () => {
+    const { repo } = setup();
+    // An unexpected request fails the test (onUnhandledRequest: "error").
+    await expect(repo.logoutSession()).resolves.toBeUndefined();
   });
 
   it.each([
-    ['also clears the cached answers', async () => {}],
-    ['signs out even when the cache cannot be cleared', () => Promise.reject(new Error('idb'))],
-  ])('signing out %s', async (_name, clear) => {
+    ['the key-value store', 0],
+    ['the secrets', 1],
+    ['the cached answers', 2],
+  ])('signing out runs every clear when clearing %s fails, then fails with it', async (_name, failing) => {
+    const broken = new Error('storage is broken');
+    const ran: number[] = [];
+    const step = (i: number) => async () => {
+      ran.push(i);
+      if (i === failing) throw broken;
+    };
     const store = new MemoryKeyValueStore();
-    const cleared: number[] = [];
+    const secrets = new MemorySecureStorage();
+    store.clear = step(0);
+    secrets.clear = step(1);
     const repo = new AuthRepository(
       store,
-      new MemorySecureStorage(),
+      secrets,
       new RestApiService(RestApiClientModule.create(BASE)),
       defaultAuthStorageKeys,
-      () => {
-        cleared.push(1);
-        return clear();
-      },
+      step(2),
     );
-    await repo.loginSession(makeSession());
-    await expect(repo.logoutSession()).resolves.toBeUndefined();
-    expect([cleared, store.values.size]).toEqual([[1], 0]);
+    await expect(repo.logoutSession()).rejects.toBe(broken);
+    expect(ran).toEqual([0, 1, 2]);
   });
 });
 

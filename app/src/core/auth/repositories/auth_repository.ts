@@ -89,11 +89,32 @@ export class AuthRepository implements AuthRepositoryInterface {
     return new AuthSessionModel(xToken, refresh, uid, expiresIn, deviceToken);
   }
 
+  /**
+   * Ends the session on the server (not waited for: signing out never hangs on the network) and
+   * clears the key-value store, the secrets and the cached answers, each even when another fails.
+   * Fails afterwards with the first failure.
+   */
   async logoutSession(): Promise<void> {
-    await this.store.clear();
-    await this.secrets.clear();
-    // Cached answers would show this user's data to the next one, offline.
-    await this.clearCaches().catch(() => undefined);
+    const refreshToken = await this.secrets.get(this.keys.refreshToken).catch(() => null);
+    if (refreshToken !== null) {
+      // Sent before the tokens go; the refresh token travels in a header, never in the address.
+      this.api.delete('/session', { 'x-refresh-token': refreshToken }).catch(() => undefined);
+    }
+    const failures: unknown[] = [];
+    const clears = [
+      () => this.store.clear(),
+      () => this.secrets.clear(),
+      // Cached answers would show this user's data to the next one, offline.
+      () => this.clearCaches(),
+    ];
+    for (const clear of clears) {
+      try {
+        await clear();
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    if (failures.length > 0) throw failures[0];
   }
 
   async requestOTP(email: string): Promise<number> {

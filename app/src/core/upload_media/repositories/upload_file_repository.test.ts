@@ -12,6 +12,7 @@ function api(answer: () => unknown) {
     get: unused,
     post: unused,
     put: unused,
+    delete: unused,
     uploadFile: async (path, file) => {
       uploads.push({ path, file });
       return { status: 200, headers: {}, data: answer() };

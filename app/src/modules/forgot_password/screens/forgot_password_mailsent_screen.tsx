@@ -1,5 +1,5 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CountdownTimerCubitToken } from '../../../core/settings/countdown_timer_cubit';
 import { useAppRouter, useQueryParams } from '../../../lib/app_router';
@@ -55,6 +55,8 @@ function MailsentView() {
   const query = useQueryParams();
   const email = useRef(query.text('email') ?? '').current;
   const values = useRef({ otp: '', password: '' });
+  // A new round of the code field: a wrong code is cleared for the next try; the password stays.
+  const [codeRound, setCodeRound] = useState(0);
   const shown = useMounted();
 
   useBlocListener(resend, (s) => {
@@ -94,6 +96,8 @@ function MailsentView() {
         );
         break;
       case 'ForgotPasswordVerifyIncorrectOTP':
+        values.current.otp = '';
+        setCodeRound((n) => n + 1);
         void showForgotPasswordCodeSheet(
           t('forgot_password_otp_invalid_title'),
           t('forgot_password_otp_invalid_subtitle'),
@@ -137,6 +141,7 @@ function MailsentView() {
             className="account-form__fields"
           >
             <GhostPinField
+              key={codeRound}
               label={t('forgot_password_form_otp')}
               enabled={!loading}
               enableAutofill

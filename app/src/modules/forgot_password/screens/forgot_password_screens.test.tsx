@@ -99,20 +99,26 @@ describe('ForgotPasswordMailsentScreen', () => {
   });
 
   it.each([
-    [BackendErrors.registerOtpWrong, 'forgot_password_otp_invalid_title'],
-    [BackendErrors.registerOtpExpired, 'forgot_password_otp_expired_title'],
-    [FrontendErrors.apiConnectionTimeout, 'forgot_password_request_fail_title'],
-  ])('shows the sheet for %s and keeps the form', async (error, title) => {
-    inlineSheets();
-    const api = new FakeRestApi().fail(error);
-    renderAccountScreen(<ForgotPasswordMailsentScreen />, { registry: registryWith(api), url });
-    typeInto('forgot_password_form_otp', '111111');
-    typeInto('forgot_password_form_password', 'Baru#2026');
-    press('forgot_password_sent_submit');
-    await flush();
-    expect(screen.getByText(title)).toBeTruthy();
-    expect((screen.getByLabelText('forgot_password_form_otp') as HTMLInputElement).value).toBe('111111');
-  });
+    [BackendErrors.registerOtpWrong, 'forgot_password_otp_invalid_title', ''],
+    [BackendErrors.registerOtpExpired, 'forgot_password_otp_expired_title', '111111'],
+    [FrontendErrors.apiConnectionTimeout, 'forgot_password_request_fail_title', '111111'],
+  ])(
+    'shows the sheet for %s and keeps the password; the code field then holds %j',
+    async (error, title, left) => {
+      inlineSheets();
+      const api = new FakeRestApi().fail(error);
+      renderAccountScreen(<ForgotPasswordMailsentScreen />, { registry: registryWith(api), url });
+      typeInto('forgot_password_form_otp', '111111');
+      typeInto('forgot_password_form_password', 'Baru#2026');
+      press('forgot_password_sent_submit');
+      await flush();
+      expect(screen.getByText(title)).toBeTruthy();
+      expect((screen.getByLabelText('forgot_password_form_otp') as HTMLInputElement).value).toBe(left);
+      expect((screen.getByLabelText('forgot_password_form_password') as HTMLInputElement).value).toBe(
+        'Baru#2026',
+      );
+    },
+  );
 
   it('resends to the page address at 0 and restarts the countdown', async () => {
     vi.useFakeTimers();

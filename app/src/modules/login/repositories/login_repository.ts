@@ -15,6 +15,28 @@ export const LoginRepositoryInterfaceToken = token<LoginRepositoryInterface>('Lo
 
 const loginAnswer = z.object({ user_id: z.number().int(), expires_in: z.number().int() });
 
+/** How long sign-in waits for this device's push token; a phone without a push service may never answer. */
+export const PUSH_TOKEN_WAIT_MS = 3000;
+
+/** The push token, or null when there is none within the wait. */
+async function pushTokenWithin(
+  push: Pick<PushMessagingService, 'getToken'>,
+  ms: number,
+): Promise<string | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), ms);
+  });
+  try {
+    return await Promise.race([push.getToken(), late]);
+  } catch {
+    // No push service here (the web, or permission refused): sign in without it.
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export class LoginRepository implements LoginRepositoryInterface {
   constructor(
     private readonly api: RestApiInterface,
@@ -23,12 +45,7 @@ export class LoginRepository implements LoginRepositoryInterface {
 
   async login(email: string, password: string): Promise<AuthSessionModel> {
     const res = await this.api.post('/login', new LoginFormModel(email, password).toJson());
-    let deviceToken: string | null = null;
-    try {
-      deviceToken = await this.push.getToken();
-    } catch {
-      // No push service here (the web, or permission refused): sign in without it.
-    }
+    const deviceToken = await pushTokenWithin(this.push, PUSH_TOKEN_WAIT_MS);
     const body = readJson('login answer', loginAnswer, res.data);
     return AuthSessionModel.fromJson({
       ...res.headers,

@@ -6,6 +6,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../l
 import { useRegistry } from '../../../lib/registry_react';
 import { ModalHelper } from '../../../utils/helpers/modal_helper';
 import { NotifbarHelper } from '../../../utils/helpers/notifbar_helper';
+import { ButtonRow } from '../../../widgets/button_component/button_row';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { GhostButton } from '../../../widgets/button_component/ghost_button';
 import { NudeButton } from '../../../widgets/button_component/nude_button';
@@ -61,7 +62,7 @@ function RegisterView() {
             title={t('register_account_exist_title')}
             subtitle={t('register_account_exist_subtitle', { email: s.email })}
             action={
-              <div className="account-sheet__buttons">
+              <ButtonRow gap={12} className="account-sheet__buttons">
                 <FillButton.large
                   text={t('register_account_exist_login')}
                   onPressed={() => sheet.close('login')}
@@ -70,7 +71,7 @@ function RegisterView() {
                   text={t('register_account_exist_register')}
                   onPressed={() => sheet.close()}
                 />
-              </div>
+              </ButtonRow>
             }
           />
         ),

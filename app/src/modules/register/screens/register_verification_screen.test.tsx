@@ -67,14 +67,38 @@ describe('RegisterVerificationScreen', () => {
     );
   });
 
-  it('submits a short code with the button, and keeps it when the code is wrong', async () => {
-    const { repo } = setup({ register: () => Promise.reject(BackendErrors.registerOtpWrong) });
-    typeInto('Kode OTP', '123');
-    press('Submit');
+  it.each([
+    ['wrong', BackendErrors.registerOtpWrong, 'register_verification_failed_subtitle', ''],
+    ['expired', BackendErrors.registerOtpExpired, 'register_verification_expired_subtitle', '123'],
+  ])(
+    'submits a short code with the button; a %s code shows its bar, the field then holds %j',
+    async (_name, error, bar, left) => {
+      const { repo } = setup({ register: () => Promise.reject(error) });
+      typeInto('Kode OTP', '123');
+      press('Submit');
+      await flush();
+      expect(repo.register).toHaveBeenCalledWith(expect.anything(), '123');
+      expect(screen.getByText(bar)).toBeTruthy();
+      expect(code()).toBe(left);
+    },
+  );
+
+  it('after a wrong code, six new digits submit the new code', async () => {
+    let tries = 0;
+    const { repo } = setup({
+      register: async () => {
+        tries += 1;
+        if (tries === 1) throw BackendErrors.registerOtpWrong;
+      },
+    });
+    typeInto('Kode OTP', '111111');
     await flush();
-    expect(repo.register).toHaveBeenCalledWith(expect.anything(), '123');
-    expect(screen.getByText('register_verification_failed_subtitle')).toBeTruthy();
-    expect(code()).toBe('123');
+    expect(code()).toBe('');
+    typeInto('Kode OTP', '222222');
+    await flush();
+    expect(repo.register).toHaveBeenCalledTimes(2);
+    expect(repo.register).toHaveBeenNthCalledWith(1, expect.anything(), '111111');
+    expect(repo.register).toHaveBeenNthCalledWith(2, expect.anything(), '222222');
   });
 
   it('offers a new code only at 0; the new code empties the field and restarts the countdown', async () => {

@@ -72,6 +72,8 @@ function VerificationView({ model }: { model: RegisterFormModel }) {
   const { remainingSeconds } = useBlocState(countdown);
   const form = useFormController();
   const code = useRef('');
+  // A new round of the code field: a wrong code is cleared for the next try.
+  const [codeRound, setCodeRound] = useState(0);
   const shown = useMounted();
   const [registration] = useState(model);
 
@@ -103,6 +105,8 @@ function VerificationView({ model }: { model: RegisterFormModel }) {
         void NotifbarHelper.createBarFailure({ message: t('register_verification_expired_subtitle') });
         break;
       case 'RegisterVerifOtpIncorrect':
+        code.current = '';
+        setCodeRound((n) => n + 1);
         void NotifbarHelper.createBarFailure({ message: t('register_verification_failed_subtitle') });
         break;
       case 'RegisterVerifOtpFailure':
@@ -136,6 +140,7 @@ function VerificationView({ model }: { model: RegisterFormModel }) {
           <p className="account-form__text">Kami telah mengirimkan kode OTP ke {registration.email}</p>
           <AppForm controller={form} onSubmit={submit}>
             <GhostPinField
+              key={codeRound}
               enabled={!loading}
               enableAutofill
               validator={(v) => (v === '' ? t('register_verification_form_required') : null)}

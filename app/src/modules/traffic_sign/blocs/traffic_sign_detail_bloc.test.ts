@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiErrorModel } from '../../../utils/services/api_error_model';
 import type { TrafficSignModel } from '../models/traffic_sign_model';
 import { FakeTrafficSignRepository, makeSign } from '../testing';
-import { TrafficSignDetailBloc, type TrafficSignDetailState } from './traffic_sign_detail_bloc';
+import { isSignGone, TrafficSignDetailBloc, type TrafficSignDetailState } from './traffic_sign_detail_bloc';
 
 function record(bloc: TrafficSignDetailBloc): TrafficSignDetailState[] {
   const seen: TrafficSignDetailState[] = [];
@@ -93,6 +93,51 @@ describe('TrafficSignDetailBloc', () => {
     repo.detail = async () => makeSign({ status: 'installed' });
     await vi.advanceTimersByTimeAsync(5000);
     expect(bloc.state).toMatchObject({ sign: { status: 'installed' } });
+  });
+
+  describe('a sign that is gone', () => {
+    // The companion server's answer for a deleted sign.
+    const notFound = () =>
+      ApiErrorModel.fromJson({
+        error_code: 'NOT_FOUND',
+        message: 'Sign 12 does not exist',
+        status_code: 404,
+      });
+
+    it('on a timed re-read: says so once and reads no more', async () => {
+      bloc.add(fetched(true));
+      await vi.advanceTimersByTimeAsync(0);
+      const seen = record(bloc);
+      repo.detail = () => Promise.reject(notFound());
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(seen).toEqual([
+        { type: 'TrafficSignDetailFailure', error: notFound(), stackTrace: expect.any(String) },
+      ]);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(repo.calls).toHaveLength(2);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('on the re-read after a step: stops the timer the first read started', async () => {
+      bloc.add(fetched(true));
+      await vi.advanceTimersByTimeAsync(0);
+      repo.detail = () => Promise.reject(notFound());
+      bloc.add(fetched(false, true));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(repo.calls).toHaveLength(2);
+      expect(bloc.state).toMatchObject({ type: 'TrafficSignDetailFailure' });
+    });
+
+    it.each([
+      ['a 404 with its code', notFound(), true],
+      ['a 404 without a code of its own', new ApiErrorModel('UNKNOWN', 'Not Found', 404), true],
+      ['the code without a status in the body', new ApiErrorModel('NOT_FOUND'), true],
+      ['a server error', new ApiErrorModel('BE4', null, 500), false],
+      ['no connection', new ApiErrorModel('UNKNOWN', 'Network Error', null), false],
+      ['a reading error', new Error('at id: expected a number'), false],
+    ])('counts %s as gone: %s', (_name, error, gone) => {
+      expect(isSignGone(error)).toBe(gone);
+    });
   });
 
   it('a refresh fetch shows no loading, and its failure replaces the page', async () => {

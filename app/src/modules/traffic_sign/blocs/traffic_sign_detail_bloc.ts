@@ -1,5 +1,6 @@
 import { Bloc, stackOf } from '../../../lib/bloc';
 import { token } from '../../../lib/registry';
+import { ApiErrorModel } from '../../../utils/services/api_error_model';
 import type { TrafficSignModel } from '../models/traffic_sign_model';
 import type { TrafficSignRepositoryInterface } from '../repositories/traffic_sign_repository';
 
@@ -23,6 +24,11 @@ export type TrafficSignDetailState =
   | { readonly type: 'TrafficSignDetailSuccess'; readonly sign: TrafficSignModel }
   | { readonly type: 'TrafficSignDetailFailure'; readonly error: unknown; readonly stackTrace: string };
 
+/** The server no longer has the sign (deleted, or never there). */
+export function isSignGone(error: unknown): boolean {
+  return error instanceof ApiErrorModel && (error.statusCode === 404 || error.errorCode === 'NOT_FOUND');
+}
+
 /**
  * Reads one sign and, once asked, keeps re-reading it. Reads run concurrently: with a slow server
  * several may be under way and the last to answer decides the state.
@@ -44,6 +50,8 @@ export class TrafficSignDetailBloc extends Bloc<TrafficSignDetailEvent, TrafficS
         if (event.withInterval) this.startRefreshInterval();
         emit({ type: 'TrafficSignDetailSuccess', sign });
       } catch (error) {
+        // Re-reading a sign that is gone only repeats the same answer.
+        if (isSignGone(error)) this.stopRefreshInterval();
         emit({ type: 'TrafficSignDetailFailure', error, stackTrace: stackOf(error) });
       }
     });
@@ -54,8 +62,11 @@ export class TrafficSignDetailBloc extends Bloc<TrafficSignDetailEvent, TrafficS
       try {
         const sign = await this.repository.getDetail(id);
         emit({ type: 'TrafficSignDetailSuccess', sign });
-      } catch {
-        // A timed re-read that fails keeps what is shown.
+      } catch (error) {
+        // A timed re-read that fails keeps what is shown, unless the sign is gone.
+        if (!isSignGone(error)) return;
+        this.stopRefreshInterval();
+        emit({ type: 'TrafficSignDetailFailure', error, stackTrace: stackOf(error) });
       }
     });
   }

@@ -39,6 +39,29 @@ describe('TrafficSignModel.fromJson', () => {
     expect(sign.fileIcon).toBeNull();
   });
 
+  it.each([
+    ['a remark', 'Tiang miring, pasang ulang', 'Tiang miring, pasang ulang'],
+    ['null (a step without one)', null, null],
+    ['nothing (a server that does not send it)', undefined, null],
+  ])('reads a history entry with %s', (_name, remark, expected) => {
+    const entry: Record<string, unknown> = {
+      status: 'REJECTED',
+      executor: 'Admin',
+      executed_at: '2024-05-02T09:00:00Z',
+    };
+    if (remark !== undefined) entry.remark = remark;
+    const [history] = TrafficSignModel.fromJson(makeSignJson({ histories: [entry] })).histories;
+    expect(history?.remark).toBe(expected);
+    expect(history?.toJson().remark).toBe(expected);
+  });
+
+  it('fails with the path on a remark that is not text', () => {
+    const entry = { status: 'REJECTED', executor: 'Admin', executed_at: '2024-05-02T09:00:00Z', remark: 5 };
+    expect(() => TrafficSignModel.fromJson(makeSignJson({ histories: [entry] }))).toThrow(
+      'at histories.0.remark',
+    );
+  });
+
   it('truncates integers and keeps coordinates as numbers, one pair a point, more a line', () => {
     const point = TrafficSignModel.fromJson(makeSignJson({ id: 12.9, latlon: [[-3, 104]] }));
     expect(point.id).toBe(12);
@@ -109,6 +132,7 @@ describe('TrafficSignModel.toJson', () => {
       status: 'PLOTTED',
       executor: 'Operator Satu',
       executed_at: '2024-05-01T08:30:00.000Z',
+      remark: null,
     });
     expect(TrafficSignModel.fromJson(JSON.parse(JSON.stringify(json))).equals(makeSign())).toBe(true);
   });
@@ -146,6 +170,19 @@ describe('TrafficSignModel equality and copy', () => {
     [
       'histories',
       { histories: [new SignHistoryModel('plotted', 'Operator Satu', new Date('2024-05-01T08:31:00Z'))] },
+    ],
+    [
+      'a history remark',
+      {
+        histories: [
+          new SignHistoryModel(
+            'plotted',
+            'Operator Satu',
+            new Date('2024-05-01T08:30:00.000Z'),
+            'Titik baru',
+          ),
+        ],
+      },
     ],
     ['subtype', { subtype: new SignTypeModel(7, 'Dilarang Parkir') }],
     ['fileIcon', { fileIcon: 'data:image/png;base64,AA==' }],

@@ -33,6 +33,9 @@ class RecordingApi implements RestApiInterface {
   uploadFile(): Promise<ApiResponse> {
     throw new Error('not used');
   }
+  delete(path: string) {
+    return this.reply({ method: 'DELETE', path });
+  }
 }
 
 type Asked = LocationService & { asked: string[] };

@@ -6,6 +6,7 @@ import type { ApiResUploadModel } from '../../../core/upload_media/models/api_re
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
 import { NotifbarHelper } from '../../../utils/helpers/notifbar_helper';
+import { ButtonRow } from '../../../widgets/button_component/button_row';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { AppForm, useFormController } from '../../../widgets/form_component/app_form';
 import { GhostTextField } from '../../../widgets/form_component/ghost_text_field';
@@ -32,8 +33,8 @@ const CLOSING_STATES = new Set([
 export interface TrafficSignConfirmScreenProps {
   readonly id: number;
   readonly action: TrafficSignConfirmActionType;
-  /** Closes the page (back, or a step that went through). */
-  readonly onClose: () => void;
+  /** Closes the page: with the step when it went through, with null on back. */
+  readonly onClose: (done: TrafficSignConfirmActionType | null) => void;
 }
 
 /** Confirms one workflow step with a remark (and photos for the installation steps), then sends it. */
@@ -64,7 +65,7 @@ function ConfirmView({ id, action, onClose }: TrafficSignConfirmScreenProps) {
 
   useBlocListener(bloc, (s) => {
     if (s.type === 'TrafficSignFormFailed') void NotifbarHelper.createBarFailure({ message: STEP_FAILED });
-    else if (CLOSING_STATES.has(s.type)) onClose();
+    else if (CLOSING_STATES.has(s.type)) onClose(action);
   });
 
   const submit = () => {
@@ -100,7 +101,7 @@ function ConfirmView({ id, action, onClose }: TrafficSignConfirmScreenProps) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton fill="clear" shape="round" aria-label="Back" onClick={onClose}>
+            <IonButton fill="clear" shape="round" aria-label="Back" onClick={() => onClose(null)}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
@@ -132,7 +133,7 @@ function ConfirmView({ id, action, onClose }: TrafficSignConfirmScreenProps) {
           ) : null}
           <div className="sign-confirm__gap-20" />
           {action === 'verification' ? (
-            <div className="sign-confirm__buttons">
+            <ButtonRow gap={15}>
               <FillButton.large text="Terima" isLoading={busy} onPressed={() => validate('accept')} />
               <FillButton.large
                 text="Tolak"
@@ -140,7 +141,7 @@ function ConfirmView({ id, action, onClose }: TrafficSignConfirmScreenProps) {
                 backgroundColor="var(--app-error-color)"
                 onPressed={() => validate('reject')}
               />
-            </div>
+            </ButtonRow>
           ) : (
             <FillButton.large text="Submit" isLoading={busy} onPressed={submit} />
           )}

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AuthUserModel, UserType } from '../../../core/auth/models/auth_user_model';
 import { JsonReadError } from '../../../lib/json_reader';
 import { renderScreen } from '../../../testing/render_screen';
+import { SignHistoryModel } from '../models/sign_history_model';
 import type { TrafficSignStatus } from '../models/traffic_sign_enums';
 import { FakeTrafficSignRepository, makeSign, makeSignRegistry, makeUser } from '../testing';
 import TrafficSignDetailScreen from './traffic_sign_detail_screen';
@@ -49,6 +50,20 @@ describe('TrafficSignDetailScreen', () => {
     expect(shownControls()).toEqual(controls);
   });
 
+  it.each<[string, number | null]>([
+    ['another vendor', 4],
+    ['an unknown vendor', null],
+  ])('offers a vendor user of %s no installation step', async (_name, vendorId) => {
+    for (const status of ['plotted', 'installing'] as const) {
+      const repo = new FakeTrafficSignRepository();
+      repo.detail = async () => makeSign({ status });
+      const view = await open(repo, makeUser('vendor', vendorId));
+      expect(screen.getByText('Dilarang Parkir')).toBeTruthy();
+      expect(shownControls(), status).toEqual([]);
+      view.unmount();
+    }
+  });
+
   it('shows no control until the account is known', async () => {
     let answer!: (u: AuthUserModel) => void;
     const repo = new FakeTrafficSignRepository();
@@ -93,6 +108,28 @@ describe('TrafficSignDetailScreen', () => {
     ]);
     expect(within(info).getByText('[[-2.99, 104.75], [-2.98, 104.76]]')).toBeTruthy();
     expect(within(info).getByText('CV Maju')).toBeTruthy();
+  });
+
+  it('shows the remark of each step under its entry, and nothing for a step without one', async () => {
+    const repo = new FakeTrafficSignRepository();
+    repo.detail = async () =>
+      makeSign({
+        status: 'rejected',
+        histories: [
+          new SignHistoryModel('plotted', 'Operator Satu', new Date('2024-05-01T08:30:00Z')),
+          new SignHistoryModel('installed', 'Vendor Satu', new Date('2024-05-02T08:30:00Z'), '   '),
+          new SignHistoryModel('rejected', 'Admin Satu', new Date('2024-05-03T08:30:00Z'), 'Tiang miring'),
+        ],
+      });
+    await open(repo, makeUser('vendor'));
+    fireEvent.click(screen.getByRole('tab', { name: 'Activity' }));
+    const entries = within(screen.getByRole('tabpanel', { name: 'Activity' })).getAllByTestId('sign-history');
+    expect(entries.map((e) => within(e).queryByTestId('sign-history-remark')?.textContent ?? null)).toEqual([
+      null,
+      null,
+      'Tiang miring',
+    ]);
+    expect(within(entries[2]!).getByText('Admin Satu')).toBeTruthy();
   });
 
   it('shows only the status row when there is no history', async () => {

@@ -18,6 +18,7 @@ import type { AuthUserModel } from '../../../core/auth/models/auth_user_model';
 import { intParam, useAppRouter } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
+import { NotifbarHelper } from '../../../utils/helpers/notifbar_helper';
 import { TimeHelper } from '../../../utils/helpers/time_helper';
 import { CircleButton } from '../../../widgets/button_component/circle_button';
 import { FillButton } from '../../../widgets/button_component/fill_button';
@@ -27,14 +28,22 @@ import { CommonPlaceholder } from '../../../widgets/custom_component/common_plac
 import { ConditionLabel } from '../../../widgets/custom_component/condition_label';
 import { openImageGalleryViewer } from '../../../widgets/custom_component/image_gallery_viewer';
 import { ImagePlaceholder } from '../../../widgets/custom_component/image_placeholder';
-import { TrafficSignDetailBlocToken } from '../blocs/traffic_sign_detail_bloc';
+import { isSignGone, TrafficSignDetailBlocToken } from '../blocs/traffic_sign_detail_bloc';
 import type { TrafficSignConfirmActionType } from '../models/traffic_sign_confirm_action_type';
 import { trafficSignStatusLabel } from '../models/traffic_sign_enums';
 import type { TrafficSignModel } from '../models/traffic_sign_model';
 import { InfoTile } from './components/info_tile';
 import { openSignDirections } from './sign_directions';
 import { TrafficSignConfirmScreen } from './traffic_sign_confirm_screen';
-import { canEditSign, formatLatLonList, workflowControlFor } from './traffic_sign_workflow';
+import {
+  canEditSign,
+  formatLatLonList,
+  SIGN_DELETED,
+  SIGN_DELETED_MESSAGE,
+  SIGN_GONE_MESSAGE,
+  SIGN_GONE_TITLE,
+  workflowControlFor,
+} from './traffic_sign_workflow';
 import './traffic_sign.css';
 
 const TITLE = 'Detail Sign';
@@ -86,11 +95,14 @@ function DetailHeader({ action }: { action?: React.ReactNode }) {
   );
 }
 
-function DetailFailure() {
+function DetailFailure({ error }: { error?: unknown }) {
+  if (isSignGone(error))
+    return <CommonPlaceholder.error title={SIGN_GONE_TITLE} subtitle={SIGN_GONE_MESSAGE} />;
   return <CommonPlaceholder.error title="Oops, Terjadi kesalahan" subtitle="Gagal mendapatkan data rambu" />;
 }
 
 function TrafficSignDetailView({ id }: { id: number }) {
+  const router = useAppRouter();
   const detailBloc = useBloc(TrafficSignDetailBlocToken);
   const accountBloc = useBloc(AccountBlocToken);
   const state = useBlocState(detailBloc);
@@ -99,6 +111,8 @@ function TrafficSignDetailView({ id }: { id: number }) {
   // The step's page stays rendered while it slides away; `open` drives the slide.
   const [step, setStep] = useState<TrafficSignConfirmActionType | null>(null);
   const [open, setOpen] = useState(false);
+  // The step that went through, known when the confirmation has slid away.
+  const done = useRef<TrafficSignConfirmActionType | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -108,41 +122,56 @@ function TrafficSignDetailView({ id }: { id: number }) {
   }, []);
 
   const openStep = (next: TrafficSignConfirmActionType) => {
+    done.current = null;
     setStep(next);
     setOpen(true);
   };
+  const closeStep = (finished: TrafficSignConfirmActionType | null) => {
+    done.current = finished;
+    setOpen(false);
+  };
   const confirmClosed = () => {
+    const finished = done.current;
+    done.current = null;
     setOpen(false);
     setStep(null);
+    if (!mounted.current) return;
+    if (finished === 'cancelPlotting') {
+      // The sign is gone: nothing left to read here. Back to the list, which reloads.
+      void detailBloc.close();
+      void NotifbarHelper.createBarSuccess(SIGN_DELETED_MESSAGE);
+      if (router.canPop()) router.pop(SIGN_DELETED);
+      else router.replaceAll('/traffic-sign');
+      return;
+    }
     // Whatever the result: read the sign again, without a loading state; the 5-second timer goes on.
-    if (mounted.current)
-      detailBloc.add({ type: 'TrafficSignDetailFetched', id, isRefresh: true, withInterval: false });
+    detailBloc.add({ type: 'TrafficSignDetailFetched', id, isRefresh: true, withInterval: false });
   };
 
-  if (state.type === 'TrafficSignDetailSuccess') {
-    return (
-      <>
-        <BuildSuccess sign={state.sign} user={user} onStep={openStep} />
-        <IonModal isOpen={open} onDidDismiss={confirmClosed} className="sign-confirm-modal">
-          {step !== null ? (
-            <TrafficSignConfirmScreen id={id} action={step} onClose={() => setOpen(false)} />
-          ) : null}
-        </IonModal>
-      </>
-    );
-  }
+  // One page element for every state: Ionic shows the element it slid in; a new one would stay hidden.
   return (
     <IonPage>
-      <DetailHeader />
-      <IonContent>
-        {state.type === 'TrafficSignDetailFailure' ? (
-          <DetailFailure />
-        ) : (
-          <div className="sign-detail__center">
-            <IonSpinner name="crescent" aria-label="loading" />
-          </div>
-        )}
-      </IonContent>
+      {state.type === 'TrafficSignDetailSuccess' ? (
+        <>
+          <BuildSuccess sign={state.sign} user={user} onStep={openStep} />
+          <IonModal isOpen={open} onDidDismiss={confirmClosed} className="sign-confirm-modal">
+            {step !== null ? <TrafficSignConfirmScreen id={id} action={step} onClose={closeStep} /> : null}
+          </IonModal>
+        </>
+      ) : (
+        <>
+          <DetailHeader />
+          <IonContent>
+            {state.type === 'TrafficSignDetailFailure' ? (
+              <DetailFailure error={state.error} />
+            ) : (
+              <div className="sign-detail__center">
+                <IonSpinner name="crescent" aria-label="loading" />
+              </div>
+            )}
+          </IonContent>
+        </>
+      )}
     </IonPage>
   );
 }
@@ -164,13 +193,13 @@ function BuildSuccess({ sign, user, onStep }: BuildSuccessProps) {
   const router = useAppRouter();
   const [tab, setTab] = useState<Tab>('info');
   const userType = user?.userType ?? null;
-  const control = workflowControlFor(sign.status, userType);
+  const control = workflowControlFor(sign, user);
   const edit = canEditSign(sign.status, userType) ? (
     <NudeButton.small text="EDIT" onPressed={() => void router.push(`/traffic-sign/edit/${sign.id}`)} />
   ) : undefined;
 
   return (
-    <IonPage>
+    <>
       <DetailHeader action={edit} />
       <IonContent>
         <div className="sign-detail__header">
@@ -213,7 +242,7 @@ function BuildSuccess({ sign, user, onStep }: BuildSuccessProps) {
           </div>
         </IonFooter>
       ) : null}
-    </IonPage>
+    </>
   );
 }
 
@@ -277,7 +306,14 @@ function ActivityTab({ sign }: { sign: TrafficSignModel }) {
             <span className="sign-detail__history-dot" />
             <IonIcon icon={caretDown} />
           </span>
-          <InfoTile label={trafficSignStatusLabel(h.status)} value={h.executor} />
+          <div className="sign-detail__history-body">
+            <InfoTile label={trafficSignStatusLabel(h.status)} value={h.executor} />
+            {h.remark?.trim() ? (
+              <p className="sign-detail__history-remark" data-testid="sign-history-remark">
+                {h.remark}
+              </p>
+            ) : null}
+          </div>
           <span className="sign-detail__history-time">{TimeHelper.dateTimeFull(h.executedAt)}</span>
         </div>
       ))}

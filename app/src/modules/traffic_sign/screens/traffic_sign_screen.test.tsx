@@ -5,18 +5,21 @@ import { renderScreen } from '../../../testing/render_screen';
 import { ApiErrorModel } from '../../../utils/services/api_error_model';
 import { FakeTrafficSignRepository, makeSignRegistry, makeSigns, makeUser } from '../testing';
 import TrafficSignScreen from './traffic_sign_screen';
+import { SIGN_DELETED } from './traffic_sign_workflow';
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 function setUp(
   role: UserType | null,
   firstPage: () => Promise<ReturnType<typeof makeSigns>> = async () => makeSigns(3),
+  outlet = false,
 ) {
   const repo = new FakeTrafficSignRepository();
   repo.progress = firstPage;
   const view = renderScreen(<TrafficSignScreen />, {
     registry: makeSignRegistry(repo, role ? makeUser(role) : null),
     url: '/traffic-sign',
+    outlet,
   });
   const offsets = () => repo.calls.map((c) => (c.op === 'getSignProgress' ? c.pagination.pageOffset : null));
   return { repo, view, offsets };
@@ -96,5 +99,21 @@ describe('TrafficSignScreen', () => {
     });
     await flush();
     expect(offsets()).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['deleted there', SIGN_DELETED, [0, 0]],
+    ['left by back', undefined, [0]],
+  ])('reloads from offset 0 only when the opened sign was %s', async (_name, result, expected) => {
+    // In an outlet, as in the app: the list stays mounted under the detail.
+    const { view, offsets } = setUp('operatorStaff', undefined, true);
+    await flush();
+    fireEvent.click(screen.getByText('Jl. Nomor 2'));
+    await flush();
+    await act(async () => {
+      view.router.pop(result);
+    });
+    await flush();
+    expect(offsets()).toEqual(expected);
   });
 });

@@ -23,7 +23,7 @@ import type { TrafficSignModel } from '../models/traffic_sign_model';
 import { TrafficSignListSkeleton } from './components/traffic_sign_list_skeleton';
 import { TrafficSignSkeletonTile } from './components/traffic_sign_skeleton_tile';
 import { TrafficSignTile } from './components/traffic_sign_tile';
-import { canAddSign } from './traffic_sign_workflow';
+import { canAddSign, SIGN_DELETED } from './traffic_sign_workflow';
 import './traffic_sign.css';
 
 /** "Progress Rambu": the signs whose installation is in progress, page by page. */
@@ -52,6 +52,12 @@ function TrafficSignView() {
   const account = useBlocState(useBloc(AccountBlocToken));
   const pager = bloc.pager;
   const mayAdd = account.type === 'AccountSuccess' && canAddSign(account.user.userType);
+
+  const openDetail = async (id: number) => {
+    const result = await router.push(`/traffic-sign/${id}`);
+    // A deleted sign must leave the list at once.
+    if (result === SIGN_DELETED && !bloc.isClosed) pager.refresh();
+  };
 
   const openAdd = async () => {
     await router.push('/traffic-sign/add');
@@ -82,7 +88,7 @@ function TrafficSignView() {
               status={sign.status}
               distance={sign.distance}
               imageUrl={sign.subtype.icon}
-              onTap={() => void router.push(`/traffic-sign/${sign.id}`)}
+              onTap={() => void openDetail(sign.id)}
             />
           )}
           firstPageProgress={<TrafficSignListSkeleton />}

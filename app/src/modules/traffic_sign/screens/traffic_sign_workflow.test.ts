@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { UserType } from '../../../core/auth/models/auth_user_model';
 import type { TrafficSignStatus } from '../models/traffic_sign_enums';
+import { makeSign, makeUser } from '../testing';
 import { canEditSign, formatLatLonList, workflowControlFor } from './traffic_sign_workflow';
 
 describe('workflow controls by status and role', () => {
@@ -16,7 +17,8 @@ describe('workflow controls by status and role', () => {
 
   it.each(table)('%s', (status, buttons, editors) => {
     for (const role of roles) {
-      expect(workflowControlFor(status, role)?.label ?? null, `${status}/${role}`).toBe(
+      const user = role === null ? null : makeUser(role);
+      expect(workflowControlFor(makeSign({ status }), user)?.label ?? null, `${status}/${role}`).toBe(
         buttons[String(role)] ?? null,
       );
       expect(canEditSign(status, role), `${status}/${role} edit`).toBe(editors.includes(String(role)));
@@ -24,12 +26,23 @@ describe('workflow controls by status and role', () => {
   });
 
   it('marks only the delete step as dangerous', () => {
-    expect(workflowControlFor('plotted', 'operatorStaff')).toEqual({
+    expect(workflowControlFor(makeSign({ status: 'plotted' }), makeUser('operatorStaff'))).toEqual({
       step: 'cancelPlotting',
       label: 'Hapus Rambu',
       danger: true,
     });
-    expect(workflowControlFor('installed', 'admin')?.danger).toBe(false);
+    expect(workflowControlFor(makeSign({ status: 'installed' }), makeUser('admin'))?.danger).toBe(false);
+  });
+
+  // makeSign's vendor has id 3.
+  it.each<[string, number | null, string | null, string | null]>([
+    ['its own vendor', 3, 'Pasang Rambu', 'Pemasangan Selesai'],
+    ['another vendor', 4, null, null],
+    ['an unknown vendor (a server without vendor_id)', null, null, null],
+  ])('a vendor user of %s gets the installation steps: %s / %s', (_name, vendorId, plotted, installing) => {
+    const vendor = makeUser('vendor', vendorId);
+    expect(workflowControlFor(makeSign({ status: 'plotted' }), vendor)?.label ?? null).toBe(plotted);
+    expect(workflowControlFor(makeSign({ status: 'installing' }), vendor)?.label ?? null).toBe(installing);
   });
 
   it('writes coordinates in nested brackets', () => {

@@ -1,6 +1,13 @@
-import type { UserType } from '../../../core/auth/models/auth_user_model';
+import type { AuthUserModel, UserType } from '../../../core/auth/models/auth_user_model';
 import type { TrafficSignConfirmActionType } from '../models/traffic_sign_confirm_action_type';
 import type { TrafficSignStatus } from '../models/traffic_sign_enums';
+import type { TrafficSignModel } from '../models/traffic_sign_model';
+
+/** What the detail page gives back to the page that opened it when its sign was deleted. */
+export const SIGN_DELETED = 'deleted';
+export const SIGN_DELETED_MESSAGE = 'Rambu berhasil dihapus';
+export const SIGN_GONE_TITLE = 'Rambu tidak ditemukan';
+export const SIGN_GONE_MESSAGE = 'Rambu ini sudah dihapus atau tidak ada lagi';
 
 export interface WorkflowControl {
   readonly step: TrafficSignConfirmActionType;
@@ -11,23 +18,30 @@ export interface WorkflowControl {
 
 /**
  * The one large workflow button a user gets for a sign in its status, or null. A user whose
- * account is not known yet (null) gets none.
+ * account is not known yet (null) gets none; a vendor gets the installation steps only for the
+ * signs of its own vendor.
  */
 export function workflowControlFor(
-  status: TrafficSignStatus,
-  userType: UserType | null,
+  sign: Pick<TrafficSignModel, 'status' | 'vendor'>,
+  user: Pick<AuthUserModel, 'userType' | 'vendorId'> | null,
 ): WorkflowControl | null {
+  const { status } = sign;
+  const userType = user?.userType ?? null;
   if (status === 'plotted' && userType === 'operatorStaff') {
     return { step: 'cancelPlotting', label: 'Hapus Rambu', danger: true };
   }
-  if (status === 'plotted' && userType === 'vendor')
-    return { step: 'installStart', label: 'Pasang Rambu', danger: false };
-  if (status === 'installing' && userType === 'vendor') {
-    return { step: 'installFinish', label: 'Pemasangan Selesai', danger: false };
-  }
   if (status === 'installed' && userType === 'admin')
     return { step: 'verification', label: 'Verifikasi', danger: false };
+  if (userType !== 'vendor' || !installsFor(sign, user)) return null;
+  if (status === 'plotted') return { step: 'installStart', label: 'Pasang Rambu', danger: false };
+  if (status === 'installing') return { step: 'installFinish', label: 'Pemasangan Selesai', danger: false };
   return null;
+}
+
+/** The sign is assigned to the user's own vendor; an unknown vendor id owns nothing. */
+function installsFor(sign: Pick<TrafficSignModel, 'vendor'>, user: Pick<AuthUserModel, 'vendorId'> | null) {
+  const own = user?.vendorId;
+  return typeof own === 'number' && own === sign.vendor.id;
 }
 
 /** Planned signs may be edited by operator staff and administrators. */

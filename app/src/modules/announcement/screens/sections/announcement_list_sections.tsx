@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
 import { useBloc, useBlocState } from '../../../../lib/bloc_react';
+import { usePageShown } from '../../../../lib/use_page_shown';
 import { AnnouncementHighlightBlocToken } from '../../blocs/announcement_highlight_bloc';
 import { AnnouncementCard, AnnouncementCardPlaceholder } from '../components/announcement_card';
 import { useOpenAnnouncement } from '../use_open_announcement';
@@ -12,9 +12,8 @@ export function AnnouncementListSections() {
   const bloc = useBloc(AnnouncementHighlightBlocToken);
   const state = useBlocState(bloc);
   const open = useOpenAnnouncement();
-  useEffect(() => {
-    bloc.add({ type: 'AnnouncementHighlightFetched' });
-  }, [bloc]);
+  // Built again whenever the home tab shows again: the section fetches each time.
+  usePageShown(() => bloc.add({ type: 'AnnouncementHighlightFetched' }));
 
   if (state.type === 'AnnouncementHighlightFailure') return null;
   return (

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect } from 'react';
 import { useBloc, useBlocState } from '../../../../lib/bloc_react';
+import { usePageShown } from '../../../../lib/use_page_shown';
 import { CarouselWithIndicator } from '../../../../widgets/custom_component/carousel_with_indicator';
 import { AnnouncementHighlightBlocToken } from '../../blocs/announcement_highlight_bloc';
 import { useOpenAnnouncement } from '../use_open_announcement';
@@ -11,9 +11,8 @@ export function AnnouncementSections() {
   const bloc = useBloc(AnnouncementHighlightBlocToken);
   const state = useBlocState(bloc);
   const open = useOpenAnnouncement();
-  useEffect(() => {
-    bloc.add({ type: 'AnnouncementHighlightFetched' });
-  }, [bloc]);
+  // Built again whenever the home tab shows again: the section fetches each time.
+  usePageShown(() => bloc.add({ type: 'AnnouncementHighlightFetched' }));
 
   switch (state.type) {
     case 'AnnouncementHighlightSuccess':

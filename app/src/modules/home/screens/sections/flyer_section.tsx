@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
 import { useBloc, useBlocState } from '../../../../lib/bloc_react';
+import { usePageShown } from '../../../../lib/use_page_shown';
 import { TrafficJamBlocToken } from '../../blocs/traffic_jam_bloc';
 import './home_sections.css';
 
@@ -7,9 +7,8 @@ import './home_sections.css';
 export function FlyerSection() {
   const bloc = useBloc(TrafficJamBlocToken);
   const state = useBlocState(bloc);
-  useEffect(() => {
-    bloc.add({ type: 'TrafficJamFetched' });
-  }, [bloc]);
+  // Built again whenever the home tab shows again: the section fetches each time.
+  usePageShown(() => bloc.add({ type: 'TrafficJamFetched' }));
 
   if (state.type !== 'TrafficJamSuccess' || state.trafficJams.length === 0) return null;
   const text = state.trafficJams.map((jam) => jam.caption).join('. ');

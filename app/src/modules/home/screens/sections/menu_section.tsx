@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
 import { useBloc, useBlocState } from '../../../../lib/bloc_react';
+import { usePageShown } from '../../../../lib/use_page_shown';
 import { FillButton } from '../../../../widgets/button_component/fill_button';
 import { CommonPlaceholder } from '../../../../widgets/custom_component/common_placeholder';
 import { HomeMenuBlocToken } from '../../blocs/home_menu_bloc';
@@ -14,9 +14,8 @@ export function MenuSection() {
   const bloc = useBloc(HomeMenuBlocToken);
   const state = useBlocState(bloc);
   const launch = useLaunchAction();
-  useEffect(() => {
-    bloc.add({ type: 'HomeMenuFetched' });
-  }, [bloc]);
+  // Built again whenever the home tab shows again: the section fetches each time.
+  usePageShown(() => bloc.add({ type: 'HomeMenuFetched' }));
 
   if (state.type === 'HomeMenuFailure') {
     return (
