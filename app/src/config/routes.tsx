@@ -22,7 +22,11 @@ import { reportError } from '../lib/error_reporter';
 import { token } from '../lib/registry';
 import { useRegistry } from '../lib/registry_react';
 import { type SectionDefinition, SectionScope, SectionScopes } from '../lib/section_scope';
-import { routeScreens } from './route_screens';
+import { PageFrame } from '../widgets/custom_component/page_frame';
+import { SPLASH_PATH } from './app_paths';
+import { notAvailableYet, routeScreens } from './route_screens';
+
+export { SPLASH_PATH } from './app_paths';
 
 /** A page of the route table. */
 export interface AppRoute extends RouteEntry {
@@ -37,8 +41,6 @@ export interface AppRoute extends RouteEntry {
   /** Has child pages of its own outlet (the tabbed layout). */
   readonly layout?: boolean;
 }
-
-export const SPLASH_PATH = '/splash-screen';
 
 /** The route table, in matching order. Nested routers are flattened into full paths. */
 export const appRoutes: readonly AppRoute[] = [
@@ -119,9 +121,9 @@ export const sectionScopes = new SectionScopes(sectionDefinitions);
 
 const lazyScreens = new Map<string, LazyExoticComponent<ComponentType>>();
 
-function screenOf(name: string): LazyExoticComponent<ComponentType> | null {
-  const load = routeScreens[name];
-  if (!load) return null;
+function screenOf(name: string): LazyExoticComponent<ComponentType> {
+  // The route table's test holds that every route has a screen; this only guards a slip.
+  const load = routeScreens[name] ?? notAvailableYet;
   let screen = lazyScreens.get(name);
   if (!screen) {
     screen = lazy(load);
@@ -135,7 +137,7 @@ export function preloadScreen(name: string): void {
   void routeScreens[name]?.().catch(() => undefined);
 }
 
-/** The page shown for a route whose screen is not built (or blank by design). */
+/** The page shown while a guard decides. */
 export function EmptyPage() {
   return (
     <IonPage>
@@ -198,7 +200,7 @@ export function routePage(route: AppRoute): ReactElement {
       <Screen />
     </Suspense>
   ) : (
-    <EmptyPage />
+    <PageFrame title="" />
   );
   if (route.section && sectionScopes.has(route.section)) {
     page = (
