@@ -47,30 +47,19 @@ export function RouteBackButton({ className, homeFallback = false }: RouteBackBu
   useIonViewWillEnter(() => {
     setPage((p) => (p.canPop === router.canPop() ? p : { ...p, canPop: router.canPop() }));
   });
-  if (page.canPop) {
-    return (
-      <IonButton
-        className={className}
-        fill="clear"
-        shape="round"
-        aria-label={page.dialog ? 'Close' : 'Back'}
-        onClick={() => router.pop()}
-      >
-        <IonIcon slot="icon-only" icon={page.dialog ? close : arrowBack} />
-      </IonButton>
-    );
-  }
   const homePath = homePathFor(auth);
-  if (!homeFallback || isInHomeLayout(page.path) || homePath === page.path) return null;
+  if (!page.canPop && (!homeFallback || isInHomeLayout(page.path) || homePath === page.path)) return null;
+  // A full-screen dialog closes with a cross, whether it goes back or home.
+  const [label, icon] = page.dialog ? ['Close', close] : page.canPop ? ['Back', arrowBack] : ['Home', home];
   return (
     <IonButton
       className={className}
       fill="clear"
       shape="round"
-      aria-label={page.dialog ? 'Close' : 'Home'}
-      onClick={() => router.replaceAll(homePathFor(auth))}
+      aria-label={label}
+      onClick={() => (page.canPop ? router.pop() : router.replaceAll(homePath))}
     >
-      <IonIcon slot="icon-only" icon={page.dialog ? close : home} />
+      <IonIcon slot="icon-only" icon={icon} />
     </IonButton>
   );
 }
