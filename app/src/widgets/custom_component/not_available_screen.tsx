@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { constructOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { IconPlaceholder } from './icon_placeholder';
 import { PageFrame } from './page_frame';
 import './custom_component.css';
 
@@ -12,16 +12,8 @@ export default function NotAvailableScreen() {
   const { t } = useTranslation();
   return (
     <PageFrame title="" className="not-available-screen">
-      <div className="common-placeholder not-available-screen__body">
-        <span
-          className="icon-placeholder"
-          style={{
-            color: 'var(--ion-color-primary)',
-            background: 'color-mix(in srgb, var(--ion-color-primary) 8%, transparent)',
-          }}
-        >
-          <IonIcon icon={constructOutline} aria-hidden="true" />
-        </span>
+      <div className="common-placeholder">
+        <IconPlaceholder icon={constructOutline} color="var(--ion-color-primary)" />
         <h2 className="common-placeholder__title" style={{ fontSize: '20px' }}>
           {t('page_not_available_title')}
         </h2>
