@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { DEMO_PASSWORD, lastCode, registerByApi, uniqueEmail } from '../support/accounts';
 import { button, input, openLogin, sheet, shown, signIn, submitLogin } from '../support/app';
 
@@ -41,6 +41,24 @@ async function tapBarStart(page: Page, label: 'Back' | 'Home' | 'Close'): Promis
   await control.click();
 }
 
+/**
+ * From the reset's request page: asks a code for `email`, sets the password "Baru#2026" with it
+ * and closes the success sheet, which ends at the sign-in page.
+ */
+async function resetPassword(page: Page, request: APIRequestContext, email: string): Promise<void> {
+  await input(page, 'Email').fill(email);
+  await button(page, 'Kirim Kode OTP').click();
+  await expect(page).toHaveURL(/\/forgot-pasword\/sent\?email=/);
+  // The code page has its own title, not the request page's button text ("Kirim Kode OTP").
+  await settled(page, 'Verifikasi Kode OTP');
+  await input(page, 'Kode OTP').pressSequentially(await lastCode(request, email));
+  await input(page, 'Password Baru').fill('Baru#2026');
+  await button(page, 'Simpan Password').click();
+  await sheet(page).locator('ion-button').filter({ hasText: 'Masuk' }).click();
+  await expect(page).toHaveURL(/\/login\?email=/);
+  await settled(page, 'Masuk');
+}
+
 /** Opens the inbox while signed out: the session guard asks for a sign-in over it. */
 async function openGuardedInbox(page: Page): Promise<void> {
   await page.goto('/menu/inbox');
@@ -69,17 +87,7 @@ test.describe('the session guard', () => {
     await button(page, 'Lupa password?').click();
     await expect(page).toHaveURL(/\/forgot-pasword$/);
     await settled(page, 'Lupa Password');
-    await input(page, 'Email').fill(email);
-    await button(page, 'Kirim Kode OTP').click();
-    await expect(page).toHaveURL(/\/forgot-pasword\/sent\?email=/);
-    await settled(page, 'Verifikasi Kode OTP');
-    await input(page, 'Kode OTP').pressSequentially(await lastCode(request, email));
-    await input(page, 'Password Baru').fill('Baru#2026');
-    await button(page, 'Simpan Password').click();
-    await sheet(page).locator('ion-button').filter({ hasText: 'Masuk' }).click();
-
-    await expect(page).toHaveURL(/\/login\?email=/);
-    await settled(page, 'Masuk');
+    await resetPassword(page, request, email);
     await expect(input(page, 'Email')).toHaveValue(email);
     await page.waitForTimeout(1500);
     await expect(page).toHaveURL(/\/login\?email=/);
@@ -128,19 +136,7 @@ test('a password reset started from a sign-in page holding another address ends 
   await expect(page).toHaveURL(/\/forgot-pasword\?email=/);
   await settled(page, 'Lupa Password');
   await expect(input(page, 'Email')).toHaveValue('operator@demo.rambu.id');
-  await input(page, 'Email').fill(email);
-  await button(page, 'Kirim Kode OTP').click();
-
-  await expect(page).toHaveURL(/\/forgot-pasword\/sent\?email=/);
-  // The code page has its own title, not the request page's button text ("Kirim Kode OTP").
-  await settled(page, 'Verifikasi Kode OTP');
-  await input(page, 'Kode OTP').pressSequentially(await lastCode(request, email));
-  await input(page, 'Password Baru').fill('Baru#2026');
-  await button(page, 'Simpan Password').click();
-  await sheet(page).locator('ion-button').filter({ hasText: 'Masuk' }).click();
-
-  await expect(page).toHaveURL(/\/login\?email=/);
-  await settled(page, 'Masuk');
+  await resetPassword(page, request, email);
   await expect(input(page, 'Email')).toHaveValue(email);
   await input(page, 'Password').fill('Baru#2026');
   await button(page, /^Masuk$/).click();

@@ -1,7 +1,7 @@
 import '@ionic/react/css/core.css';
 import '../../config/themes/theme.css';
 import { setupIonicReact } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appRoutes } from '../../config/routes';
 import { AppRouter, AppRouterToken } from '../../lib/app_router';
@@ -22,12 +22,12 @@ afterEach(() => {
 });
 
 /** A frame over another page, so its way back shows. */
-function renderFrame(frame: ReactNode) {
+function renderFrame(frame: ReactElement) {
   const registry = new Registry();
   const router = new AppRouter(appRoutes);
   vi.spyOn(router, 'canPop').mockReturnValue(true);
   registry.override(AppRouterToken, router);
-  const view = renderScreen(<>{frame}</>, { registry, url: '/traffic-sign' });
+  const view = renderScreen(frame, { registry, url: '/traffic-sign' });
   unmount = view.unmount;
 }
 
