@@ -183,10 +183,13 @@ test.describe('every page has a way back or home', () => {
 test('the sign detail title starts after the way back; titles that fit are shown whole', async ({ page }) => {
   await signIn(page, OPERATOR);
   await page.goto('/traffic-sign/1');
-  const bar = shown(page).locator('ion-header ion-toolbar').first();
-  const title = bar.locator('ion-title');
+  // The read sign, not the loading page that comes before it.
+  await expect(shown(page).getByRole('tab', { name: 'Info' })).toBeVisible();
+  const title = shown(page).locator('ion-header ion-title');
   await expect(title).toHaveText('Detail Sign');
-  const start = await shown(page).locator('ion-header').getByRole('button', { name: 'Home' }).boundingBox();
+  const home = shown(page).locator('ion-header').getByRole('button', { name: 'Home' });
+  await expect(home).toBeVisible();
+  const start = await home.boundingBox();
   const words = await title.evaluate((el) => {
     const inner = el.shadowRoot?.querySelector('.toolbar-title') as HTMLElement;
     const range = document.createRange();
