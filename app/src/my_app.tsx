@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import i18next from 'i18next';
 import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { appConfig } from './config/app_config';
+import { HOME_LAYOUT_PATH, ONBOARDING_PATH } from './config/app_paths';
 import { rootRoutes } from './config/routes';
 import { applyThemeData } from './config/themes/app_theme_data';
 import { AppUpdateCubitToken } from './core/app_update/blocs/app_update_cubit';
@@ -31,9 +32,6 @@ import { OverlayHost } from './widgets/custom_component/overlay_host';
 import './my_app.css';
 
 const HttpInspectorScreen = lazy(() => import('./core/inspector/http_inspector_screen'));
-
-export const HOME_LAYOUT_PATH = '/menu';
-export const ONBOARDING_PATH = '/onboarding';
 
 /** Follows the session: signed in opens the tabbed home layout, signed out opens onboarding. */
 function AuthNavigationListener({ bloc, router }: { bloc: AuthBloc; router: AppRouter }) {

@@ -4,7 +4,13 @@ import type { ComponentType } from 'react';
 export type ScreenLoader = () => Promise<{ default: ComponentType }>;
 
 /**
- * The screen of each route, by route name. A route without an entry shows an empty page.
+ * The screen of a route whose own screen is not in this version yet: it says so and leads back
+ * or home. Replace the route's entry with its screen when that lands.
+ */
+export const notAvailableYet: ScreenLoader = () => import('../widgets/custom_component/not_available_screen');
+
+/**
+ * The screen of each route, by route name; every route of the table has one (a test holds it).
  * Screen modules export their component as default.
  */
 export const routeScreens: Readonly<Record<string, ScreenLoader>> = {
@@ -38,4 +44,9 @@ export const routeScreens: Readonly<Record<string, ScreenLoader>> = {
   AnnouncementRoute: () => import('../modules/announcement/screens/announcement_screen'),
   AnnouncementDetailRoute: () => import('../modules/announcement/screens/announcement_detail_screen'),
   WebviewRoute: () => import('../widgets/custom_component/webview_component'),
+  NearbyRoute: notAvailableYet,
+  TrafficSignAddRoute: notAvailableYet,
+  TrafficSignEditRoute: notAvailableYet,
+  CctvRoute: notAvailableYet,
+  ExploreRoute: notAvailableYet,
 };

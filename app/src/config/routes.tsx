@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import {
   type ComponentType,
   type LazyExoticComponent,
@@ -10,7 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Navigate, Route, useNavigate, useParams } from 'react-router-dom';
+import { matchPath, Navigate, Route, useLocation, useNavigate, useParams } from 'react-router-dom';
 import {
   AppRouter,
   type NavigationResolver,
@@ -25,7 +25,11 @@ import { type SectionDefinition, SectionScope, SectionScopes } from '../lib/sect
 import { SearchWrapperScreen } from '../modules/search/screens/search_wrapper_screen';
 import { serializeQuery } from '../utils/services/query_serializer';
 import type { QueryMap } from '../utils/services/rest_api_interface';
-import { routeScreens } from './route_screens';
+import { PageFrame } from '../widgets/custom_component/page_frame';
+import { SPLASH_PATH } from './app_paths';
+import { notAvailableYet, routeScreens } from './route_screens';
+
+export { SPLASH_PATH } from './app_paths';
 
 /** A page of the route table. */
 export interface AppRoute extends RouteEntry {
@@ -40,8 +44,6 @@ export interface AppRoute extends RouteEntry {
   /** Has child pages of its own outlet (the tabbed layout). */
   readonly layout?: boolean;
 }
-
-export const SPLASH_PATH = '/splash-screen';
 
 /** The route table, in matching order. Nested routers are flattened into full paths. */
 export const appRoutes: readonly AppRoute[] = [
@@ -98,6 +100,19 @@ export const appRoutes: readonly AppRoute[] = [
   { name: 'AccountRoute', path: '/menu/account', tab: true },
 ];
 
+const INTEGER = /^[-+]?\d+$/;
+
+/** The route of the table that `pathname` opens, its integer parameters included; null when none does. */
+export function routeOf(pathname: string): AppRoute | null {
+  for (const route of appRoutes) {
+    const found = matchPath({ path: route.path, end: true }, pathname);
+    if (!found) continue;
+    const ints = route.intParams ?? [];
+    return ints.every((name) => INTEGER.test(found.params[name] ?? '')) ? route : null;
+  }
+  return null;
+}
+
 /** Full path of a route by its name (throws on a name not in the table: a programming error). */
 export function routePath(name: string): string {
   const route = appRoutes.find((r) => r.name === name);
@@ -139,9 +154,9 @@ export const sectionScopes = new SectionScopes(sectionDefinitions);
 
 const lazyScreens = new Map<string, LazyExoticComponent<ComponentType>>();
 
-function screenOf(name: string): LazyExoticComponent<ComponentType> | null {
-  const load = routeScreens[name];
-  if (!load) return null;
+function screenOf(name: string): LazyExoticComponent<ComponentType> {
+  // The route table's test holds that every route has a screen; this only guards a slip.
+  const load = routeScreens[name] ?? notAvailableYet;
   let screen = lazyScreens.get(name);
   if (!screen) {
     screen = lazy(load);
@@ -155,7 +170,7 @@ export function preloadScreen(name: string): void {
   void routeScreens[name]?.().catch(() => undefined);
 }
 
-/** The page shown for a route whose screen is not built (or blank by design). */
+/** The page shown while a guard decides. */
 export function EmptyPage() {
   return (
     <IonPage>
@@ -166,37 +181,60 @@ export function EmptyPage() {
 
 function TypedParams({ route, children }: { route: AppRoute; children: ReactNode }) {
   const params = useParams();
-  const invalid = (route.intParams ?? []).some((name) => !/^[-+]?\d+$/.test(params[name] ?? ''));
+  const invalid = (route.intParams ?? []).some((name) => !INTEGER.test(params[name] ?? ''));
   if (invalid) return <Navigate to={SPLASH_PATH} replace />;
   return children;
 }
 
+function isUnder(path: string | null, base: string): boolean {
+  if (path === null) return false;
+  return path === base || path.startsWith(`${base}/`) || path.startsWith(`${base}?`);
+}
+
 /**
- * Runs the route's guard once when the page opens; the page stays empty until the guard lets the
- * navigation continue. A stopped navigation leaves the page (or, as the only page, goes to the splash screen).
+ * What a guarded page does with the guard's answer: `checking` until it answers, `allowed` shows
+ * the page. A refusal while the page is shown leaves it; a refusal that comes while the user is on
+ * the way back to it (back from the guard's sign-in page) leaves it once it is shown again; a
+ * refusal that comes because the user went elsewhere (registration, a password reset, a sign-in
+ * that replaced every page) must not undo that navigation, and the guard asks again if the page
+ * is shown again.
+ */
+type GuardStatus = 'checking' | 'allowed' | 'leaveOnEnter' | 'checkOnEnter' | 'left';
+
+/**
+ * Runs the route's guard when the page opens; the page stays empty until the guard lets the
+ * navigation continue. A path under the guarded route that the table does not know goes to the
+ * splash screen without asking the guard.
  */
 export function GuardedPage({ path, children }: { path: string; children: ReactNode }) {
   const registry = useRegistry();
   const router = useAppRouter();
-  const [allowed, setAllowed] = useState<boolean | null>(() =>
-    registry.isRegistered(AuthGuardRouteToken) ? null : true,
+  const location = useLocation();
+  const [unknown] = useState(() => routeOf(location.pathname) === null);
+  const [status, setStatus] = useState<GuardStatus>(() =>
+    registry.isRegistered(AuthGuardRouteToken) ? 'checking' : 'allowed',
   );
-  const started = useRef(false);
+  const latest = useRef({ status, entered: false, check: 0 });
+  latest.current.status = status;
 
-  useEffect(() => {
-    if (started.current || allowed !== null) return;
-    started.current = true;
+  const leave = () => {
+    setStatus('left');
+    if (router.canPop()) router.pop();
+    else router.replaceAll(SPLASH_PATH);
+  };
+
+  const check = () => {
+    // Only the latest check may decide; an answer to an earlier one is stale.
+    const id = ++latest.current.check;
     let settled = false;
     const resolver: NavigationResolver = {
       path,
       next(proceed = true) {
-        if (settled) return;
+        if (settled || id !== latest.current.check) return;
         settled = true;
-        setAllowed(proceed);
-        if (!proceed) {
-          if (router.canPop()) router.pop();
-          else router.replaceAll(SPLASH_PATH);
-        }
+        if (proceed) setStatus('allowed');
+        else if (latest.current.entered) leave();
+        else setStatus(isUnder(router.currentPath, path) ? 'leaveOnEnter' : 'checkOnEnter');
       },
     };
     Promise.resolve()
@@ -205,9 +243,31 @@ export function GuardedPage({ path, children }: { path: string; children: ReactN
         reportError(error, error instanceof Error ? error.stack : undefined);
         resolver.next(false);
       });
-  }, [allowed, path, registry, router]);
+  };
+  const checkRef = useRef(check);
+  checkRef.current = check;
+  const leaveRef = useRef(leave);
+  leaveRef.current = leave;
 
-  return allowed === true ? children : <EmptyPage />;
+  useEffect(() => {
+    if (unknown || latest.current.check > 0 || latest.current.status !== 'checking') return;
+    checkRef.current();
+  }, [unknown]);
+
+  useIonViewDidEnter(() => {
+    latest.current.entered = true;
+    if (latest.current.status === 'leaveOnEnter') leaveRef.current();
+    else if (latest.current.status === 'checkOnEnter') {
+      setStatus('checking');
+      checkRef.current();
+    }
+  });
+  useIonViewWillLeave(() => {
+    latest.current.entered = false;
+  });
+
+  if (unknown) return <Navigate to={SPLASH_PATH} replace />;
+  return status === 'allowed' ? children : <EmptyPage />;
 }
 
 /** Builds the page element of one route: typed parameters, guard, section holders, lazy screen. */
@@ -218,7 +278,7 @@ export function routePage(route: AppRoute): ReactElement {
       <Screen />
     </Suspense>
   ) : (
-    <EmptyPage />
+    <PageFrame title="" />
   );
   if (route.section && sectionScopes.has(route.section)) {
     page = (

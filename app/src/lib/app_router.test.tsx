@@ -1,4 +1,4 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, render, waitFor } from '@testing-library/react';
 import { useLocation } from 'react-router-dom';
@@ -18,6 +18,7 @@ import { RegistryProvider } from './registry_react';
 
 // The tabbed layout only hosts its tab outlet here; every other page stays empty.
 vi.mock('../config/route_screens', () => ({
+  notAvailableYet: async () => ({ default: () => <IonPage /> }),
   routeScreens: {
     HomeLayoutRoute: async () => {
       const { menuTabRoutes } = await import('../config/routes');

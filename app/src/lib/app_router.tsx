@@ -1,4 +1,4 @@
-import { type AnimationBuilder, createAnimation, useIonRouter } from '@ionic/react';
+import { type AnimationBuilder, createAnimation, useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { matchPath, useLocation, useNavigationType } from 'react-router-dom';
 import { token } from './registry';
@@ -375,12 +375,32 @@ export function queryParams(search: string): QueryParams {
 }
 
 /**
- * This page's query parameters. Ionic keeps earlier pages mounted while the location moves on,
- * so the query is read once, when the page opens.
+ * This page's query string ("?email=…"), read when the page opens. Ionic keeps earlier pages
+ * mounted while the location moves on to other pages, so later locations do not count; but it
+ * also re-uses a kept page when the app goes to that page's path again (the sign-in page that a
+ * finished password reset replaces every page with), and that opens the page again with the
+ * query it is opened with now.
  */
-export function useQueryParams(): QueryParams {
+export function usePageSearch(): string {
+  const router = useAppRouter();
   const location = useLocation();
-  const [search] = useState(location.search);
+  const [opened, setOpened] = useState({ pathname: location.pathname, search: location.search });
+  const latest = useRef(opened);
+  latest.current = opened;
+  useIonViewWillEnter(() => {
+    const current = router.currentPath;
+    if (current === null) return;
+    const pathname = pathnameOf(current);
+    const search = splitPath(current).slice(pathname.length);
+    if (pathname === latest.current.pathname && search !== latest.current.search)
+      setOpened({ pathname, search });
+  });
+  return opened.search;
+}
+
+/** This page's query parameters, as `usePageSearch` reads them. */
+export function useQueryParams(): QueryParams {
+  const search = usePageSearch();
   return useMemo(() => queryParams(search), [search]);
 }
 

@@ -1,19 +1,8 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonNote,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonItem, IonLabel, IonList, IonModal, IonNote } from '@ionic/react';
 import { useState, useSyncExternalStore } from 'react';
 import { useRegistry } from '../../lib/registry_react';
 import { type HttpCall, type HttpInspector, HttpInspectorToken } from '../../utils/services/http_inspector';
+import { PageFrame } from '../../widgets/custom_component/page_frame';
 import './http_inspector_screen.css';
 
 function pretty(value: unknown): string {
@@ -87,22 +76,17 @@ export default function HttpInspectorScreen({ onClose }: { onClose: () => void }
   const inspector = registry.isRegistered(HttpInspectorToken) ? registry.get(HttpInspectorToken) : null;
   return (
     <IonModal isOpen onDidDismiss={onClose} className="http-inspector">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>HTTP Inspector</IonTitle>
-          <IonButtons slot="end">
-            {inspector ? <IonButton onClick={() => inspector.clear()}>Clear</IonButton> : null}
-            <IonButton onClick={onClose}>Close</IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
+      <PageFrame
+        title="HTTP Inspector"
+        onClose={onClose}
+        end={inspector ? <IonButton onClick={() => inspector.clear()}>Clear</IonButton> : null}
+      >
         {inspector ? (
           <CallList inspector={inspector} />
         ) : (
           <p className="http-inspector__empty">No requests yet.</p>
         )}
-      </IonContent>
+      </PageFrame>
     </IonModal>
   );
 }

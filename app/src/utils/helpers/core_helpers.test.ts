@@ -59,6 +59,9 @@ describe('LauncherHelper.openUrl', () => {
     ['  JavaScript:alert(1)', false],
     ['data:text/html,<b>x</b>', false],
     ['vbscript:msgbox', false],
+    ['about:srcdoc', false],
+    ['blob:https://app.example/4f1c2d9e', false],
+    ['file:///sdcard/a.html', false],
     ['not an address', false],
     ['', false],
   ])('%j opens: %s', async (address, result) => {

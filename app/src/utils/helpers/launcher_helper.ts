@@ -6,7 +6,20 @@ import { launchByActionType, type TapActionType } from './launch_action';
 
 export { TapActionType } from './launch_action';
 
-const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'vbscript:']);
+/**
+ * Schemes never opened, in the app or outside it: they run code from the address (javascript:,
+ * data:, vbscript:), take the app's own origin (about:srcdoc, blob: made by the page) or point
+ * at the device's files (file:). A blob: or file: handed to the browser would also navigate the
+ * app itself away.
+ */
+export const REFUSED_SCHEMES: ReadonlySet<string> = new Set([
+  'javascript',
+  'data',
+  'vbscript',
+  'about',
+  'blob',
+  'file',
+]);
 
 /** Parses an address that may be opened outside the app; null for anything unsafe or unparseable. */
 export function safeExternalUrl(address: string): URL | null {
@@ -16,7 +29,7 @@ export function safeExternalUrl(address: string): URL | null {
   } catch {
     return null;
   }
-  return REFUSED_SCHEMES.has(url.protocol.toLowerCase()) ? null : url;
+  return REFUSED_SCHEMES.has(url.protocol.slice(0, -1).toLowerCase()) ? null : url;
 }
 
 export interface ExternalOpener {

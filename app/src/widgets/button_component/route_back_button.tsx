@@ -1,35 +1,65 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { arrowBack, close } from 'ionicons/icons';
-import { useState } from 'react';
+import { IonButton, IonIcon, useIonViewWillEnter } from '@ionic/react';
+import { arrowBack, close, home } from 'ionicons/icons';
+import { useState, useSyncExternalStore } from 'react';
+import { useLocation } from 'react-router-dom';
+import { homePathFor, isInHomeLayout } from '../../config/app_paths';
+import { AuthBlocToken, type AuthState } from '../../core/auth/blocs/auth_bloc';
 import { useAppRouter } from '../../lib/app_router';
+import { useRegistry } from '../../lib/registry_react';
 
 export interface RouteBackButtonProps {
   readonly className?: string;
+  /**
+   * When there is no page to go back to (a page opened by a link or a reload), offer the way home
+   * instead of nothing. Pages of the tabbed home layout have their tab bar for that.
+   */
+  readonly homeFallback?: boolean;
+}
+
+const noSubscription = () => () => {};
+
+/** The session state, for deciding where home is; null where the app-wide holder is not registered. */
+function useAuthStateType(): AuthState['type'] | null {
+  const registry = useRegistry();
+  const bloc = registry.isRegistered(AuthBlocToken) ? registry.get(AuthBlocToken) : null;
+  return useSyncExternalStore(
+    bloc ? (onChange) => bloc.subscribe(onChange) : noSubscription,
+    () => bloc?.state.type ?? null,
+    () => bloc?.state.type ?? null,
+  );
 }
 
 /**
  * Closes the top page: a back arrow, or a cross when the page is a full-screen dialog.
- * Shows nothing when there is no page to go back to.
+ * With nothing to go back to it shows nothing, or with `homeFallback` the way home.
  */
-export function RouteBackButton({ className }: RouteBackButtonProps) {
+export function RouteBackButton({ className, homeFallback = false }: RouteBackButtonProps) {
   const router = useAppRouter();
-  // Read once when the page is built: Ionic keeps covered pages mounted, and their answer must not change.
-  const [view] = useState(() => {
-    if (!router.canPop()) return null;
-    const current = router.currentPath;
-    const dialog = current ? router.match(current)?.fullscreenDialog === true : false;
-    return dialog ? 'close' : 'back';
+  const location = useLocation();
+  const auth = useAuthStateType();
+  // Read when the page is built and each time it is shown again, never while it is covered:
+  // Ionic keeps covered pages mounted, and a kept page may come back over a replaced stack.
+  const [page, setPage] = useState(() => ({
+    canPop: router.canPop(),
+    path: location.pathname,
+    dialog: router.match(location.pathname)?.fullscreenDialog === true,
+  }));
+  useIonViewWillEnter(() => {
+    setPage((p) => (p.canPop === router.canPop() ? p : { ...p, canPop: router.canPop() }));
   });
-  if (!view) return null;
+  const homePath = homePathFor(auth);
+  if (!page.canPop && (!homeFallback || isInHomeLayout(page.path) || homePath === page.path)) return null;
+  // A full-screen dialog closes with a cross, whether it goes back or home.
+  const [label, icon] = page.dialog ? ['Close', close] : page.canPop ? ['Back', arrowBack] : ['Home', home];
   return (
     <IonButton
       className={className}
       fill="clear"
       shape="round"
-      aria-label={view === 'close' ? 'Close' : 'Back'}
-      onClick={() => router.pop()}
+      aria-label={label}
+      onClick={() => (page.canPop ? router.pop() : router.replaceAll(homePath))}
     >
-      <IonIcon slot="icon-only" icon={view === 'close' ? close : arrowBack} />
+      <IonIcon slot="icon-only" icon={icon} />
     </IonButton>
   );
 }

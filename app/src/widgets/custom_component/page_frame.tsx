@@ -1,35 +1,136 @@
-import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { RouteBackButton } from '../button_component/route_back_button';
+import './page_frame.css';
 
 export interface PageFrameProps {
   readonly title: ReactNode;
-  readonly children: ReactNode;
+  readonly children?: ReactNode;
   /** Buttons at the end of the app bar. */
   readonly end?: ReactNode;
   /** A second bar under the app bar that stays put while the content scrolls (a search field). */
   readonly subheader?: ReactNode;
-  /** A bar under the content (the page's main button). */
-  readonly footer?: ReactNode;
+  /** Class of the page (of its content when the frame is an overlay's, see `onClose`). */
   readonly className?: string;
+  /** Centred title (the default); false puts it at the start, after the way back. */
+  readonly centerTitle?: boolean;
+  /** The bar in the page's background colour, without shadow. */
+  readonly plain?: boolean;
+  /** Class of the app bar, for a bar in another colour. */
+  readonly barClassName?: string;
+  /** More of the header, under the app bar (a search field). */
+  readonly header?: ReactNode;
+  /** A bar fixed under the content (the page's main button). */
+  readonly footer?: ReactNode;
+  readonly contentClassName?: string;
+  /** False for content that must not scroll. */
+  readonly scrollY?: boolean;
+  /** With nothing to go back to, offer the way home (the default); false on pages that are home themselves. */
+  readonly home?: boolean;
+  /**
+   * The frame of an overlay (a modal) instead of a route page: no page element, and a close
+   * control that calls this instead of the router's back.
+   */
+  readonly onClose?: () => void;
+  /** The overlay's close control: a cross (default) or a back arrow for a detail shown over a list. */
+  readonly closeIcon?: 'close' | 'back';
 }
 
-/** A page: the app bar with the way back and the title, over the page's content. */
-export function PageFrame({ title, children, end, subheader, footer, className }: PageFrameProps) {
-  return (
-    <IonPage className={className}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <RouteBackButton />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          {end ? <IonButtons slot="end">{end}</IonButtons> : null}
-        </IonToolbar>
-        {subheader ? <IonToolbar className="page-frame__subheader">{subheader}</IonToolbar> : null}
-      </IonHeader>
-      <IonContent>{children}</IonContent>
-      {footer ? <IonFooter>{footer}</IonFooter> : null}
-    </IonPage>
+export type PageHeaderProps = Pick<
+  PageFrameProps,
+  | 'title'
+  | 'end'
+  | 'centerTitle'
+  | 'plain'
+  | 'barClassName'
+  | 'header'
+  | 'subheader'
+  | 'home'
+  | 'onClose'
+  | 'closeIcon'
+>;
+
+/**
+ * The app bar of a page: the way back (or home) and the title, and buttons at the end. The title
+ * stays centred over the whole bar while it fits, and takes the room the buttons leave before it
+ * is shortened. `PageFrame` puts it over the content; a page laid out by hand can use it alone.
+ */
+export function PageHeader({
+  title,
+  end,
+  centerTitle = true,
+  plain = false,
+  barClassName,
+  header,
+  subheader,
+  home = true,
+  onClose,
+  closeIcon = 'close',
+}: PageHeaderProps) {
+  const start = onClose ? (
+    <IonButton
+      fill="clear"
+      shape="round"
+      aria-label={closeIcon === 'back' ? 'Back' : 'Close'}
+      onClick={onClose}
+    >
+      <IonIcon slot="icon-only" icon={closeIcon === 'back' ? arrowBack : close} />
+    </IonButton>
+  ) : (
+    <RouteBackButton homeFallback={home} />
   );
+  const barClasses = ['page-frame__toolbar', plain ? 'page-frame__toolbar--plain' : '', barClassName ?? '']
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <IonHeader className={plain ? 'ion-no-border' : undefined}>
+      <IonToolbar className={barClasses}>
+        <div className={centerTitle ? 'page-frame__bar' : 'page-frame__bar page-frame__bar--start'}>
+          {/* The slot names only mark the sides; the bar lays them out itself. */}
+          <IonButtons slot="start" className="page-frame__start">
+            {start}
+          </IonButtons>
+          <IonTitle className="page-frame__title">{title}</IonTitle>
+          <IonButtons slot="end" className="page-frame__end">
+            {end}
+          </IonButtons>
+        </div>
+      </IonToolbar>
+      {subheader ? <IonToolbar className="page-frame__subheader">{subheader}</IonToolbar> : null}
+      {header}
+    </IonHeader>
+  );
+}
+
+/** A page: the app bar (`PageHeader`) over the page's content, and an optional bar under it. */
+export function PageFrame({
+  children,
+  className,
+  footer,
+  contentClassName,
+  scrollY,
+  ...bar
+}: PageFrameProps) {
+  const contentClasses = [bar.onClose ? className : undefined, contentClassName].filter(Boolean).join(' ');
+  const frame = (
+    <>
+      <PageHeader {...bar} />
+      <IonContent className={contentClasses || undefined} scrollY={scrollY}>
+        {children}
+      </IonContent>
+      {footer ? <IonFooter className="ion-no-border">{footer}</IonFooter> : null}
+    </>
+  );
+  return bar.onClose ? frame : <IonPage className={className}>{frame}</IonPage>;
 }

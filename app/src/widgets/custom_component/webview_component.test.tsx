@@ -8,7 +8,11 @@ describe('decideNavigation', () => {
   it.each([
     ['https://dishub.example/a', true, 'load', false],
     ['http://dishub.example/a', true, 'load', false],
-    ['about:blank', true, 'load', false],
+    ['about:blank', true, 'cancel', false],
+    // These take the app's origin or leave the app when handed to the browser.
+    ['about:srcdoc', true, 'cancel', false],
+    ['blob:http://localhost:3000/4f1c2d9e-0000-4000-8000-000000000000', true, 'cancel', false],
+    ['file:///etc/passwd', true, 'cancel', false],
     ['tel:112', true, 'handedOff', true],
     ['mailto:info@dishub.example', false, 'cancel', true],
     ['intent://scan#Intent;end', true, 'handedOff', true],
@@ -21,9 +25,15 @@ describe('decideNavigation', () => {
     expect(openUrl).toHaveBeenCalledTimes(handedOut ? 1 : 0);
   });
 
-  it('gives a page of the app itself no same-origin rights in its sandbox', () => {
-    expect(sandboxFor(`${window.location.origin}/x`)).not.toContain('allow-same-origin');
-    expect(sandboxFor('https://other.example/')).toContain('allow-same-origin');
+  it.each([
+    [`${window.location.origin}/x`, false],
+    ['about:srcdoc', false],
+    [`blob:${window.location.origin}/4f1c2d9e`, false],
+    ['chrome://settings', false],
+    ['https://other.example/', true],
+    ['http://other.example:8080/a', true],
+  ])('keeps the origin of %s in the sandbox: %s', (address, kept) => {
+    expect(sandboxFor(address).includes('allow-same-origin')).toBe(kept);
   });
 });
 

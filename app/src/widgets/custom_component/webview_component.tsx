@@ -1,26 +1,16 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonProgressBar, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useAppRouter, useQueryParams } from '../../lib/app_router';
-import { LauncherHelper } from '../../utils/helpers/launcher_helper';
-import { RouteBackButton } from '../button_component/route_back_button';
+import { LauncherHelper, REFUSED_SCHEMES } from '../../utils/helpers/launcher_helper';
+import { CommonPlaceholder } from './common_placeholder';
+import { PageFrame } from './page_frame';
 import './webview_component.css';
 
 /** Schemes a web page may load itself; any other goes to an outside application. */
-const WEB_VIEW_SCHEMES = new Set(['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about']);
-/** Schemes that would run code from the address in the app's page: never loaded. */
-const REFUSED_SCHEMES = new Set(['javascript', 'data', 'vbscript']);
+const WEB_VIEW_SCHEMES = new Set(['http', 'https', 'chrome']);
 
 export type NavigationDecision = 'load' | 'handedOff' | 'cancel';
 
@@ -32,7 +22,7 @@ function schemeOf(address: string): string | null {
 /**
  * The scheme rule of the in-app web page: web addresses load in it; any other scheme is handed
  * to an outside application, and the navigation is cancelled when none opens it. Addresses that
- * would run code in the app (javascript:, data:) are cancelled.
+ * would run code as the app or leave it (`REFUSED_SCHEMES`) are cancelled.
  */
 export async function decideNavigation(
   address: string,
@@ -45,14 +35,21 @@ export async function decideNavigation(
   return opened ? 'handedOff' : 'cancel';
 }
 
-/** Sandbox of the framed page; a page of the app's own origin gets no same-origin rights. */
+/**
+ * Sandbox of the framed page. Only an http(s) page of another origin keeps its origin (its own
+ * storage, never ours); anything else runs in an opaque origin, since with its scripts and the
+ * app's origin it could read the app's session.
+ */
 export function sandboxFor(address: string): string {
   const base = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';
+  let url: URL;
   try {
-    return new URL(address).origin === window.location.origin ? base : `${base} allow-same-origin`;
+    url = new URL(address);
   } catch {
     return base;
   }
+  const web = url.protocol === 'https:' || url.protocol === 'http:';
+  return web && url.origin !== window.location.origin ? `${base} allow-same-origin` : base;
 }
 
 export interface WebviewComponentProps {
@@ -64,6 +61,7 @@ export interface WebviewComponentProps {
  * system's in-app browser shows the page; on the web a sandboxed frame does.
  */
 export function WebviewComponent({ address }: WebviewComponentProps) {
+  const { t } = useTranslation();
   const router = useAppRouter();
   const [currentAddress] = useState(address);
   const [progress, setProgress] = useState(0);
@@ -82,9 +80,9 @@ export function WebviewComponent({ address }: WebviewComponentProps) {
     };
   }, [currentAddress]);
 
-  // Nothing to show once the address went to another application, or could not be opened.
+  // Nothing to show once the address went to another application; a refused one says so.
   useEffect(() => {
-    if ((decision === 'handedOff' || decision === 'cancel') && router.canPop()) router.pop();
+    if (decision === 'handedOff' && router.canPop()) router.pop();
   }, [decision, router]);
 
   useEffect(() => {
@@ -119,46 +117,43 @@ export function WebviewComponent({ address }: WebviewComponentProps) {
   };
 
   return (
-    <IonPage className="webview-component">
-      <IonHeader>
-        <IonToolbar>
-          <div slot="start">
-            <RouteBackButton />
-          </div>
-          <IonTitle />
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="webview-component__content">
-        <IonRefresher slot="fixed" onIonRefresh={reload} ref={refresher}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="webview-component__column">
-          {/* No bar for an address that went to another application or was refused: nothing loads. */}
-          {progress < 1 && (decision === null || decision === 'load') ? (
-            <IonProgressBar
-              className="webview-component__progress"
-              type={progress > 0 ? 'determinate' : 'indeterminate'}
-              value={progress}
-              aria-label="Memuat halaman"
-            />
-          ) : null}
-          {decision === 'load' && !native ? (
-            <iframe
-              key={reloads}
-              className="webview-component__frame"
-              title="Halaman web"
-              src={currentAddress}
-              sandbox={sandboxFor(currentAddress)}
-              // Device resources (camera, microphone, position) are not delegated to the page.
-              allow=""
-              referrerPolicy="strict-origin-when-cross-origin"
-              onLoad={finish}
-              onError={finish}
-            />
-          ) : null}
-        </div>
-      </IonContent>
-    </IonPage>
+    <PageFrame title="" className="webview-component" contentClassName="webview-component__content">
+      <IonRefresher slot="fixed" onIonRefresh={reload} ref={refresher}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="webview-component__column">
+        {/* No bar for an address that went to another application or was refused: nothing loads. */}
+        {progress < 1 && (decision === null || decision === 'load') ? (
+          <IonProgressBar
+            className="webview-component__progress"
+            type={progress > 0 ? 'determinate' : 'indeterminate'}
+            value={progress}
+            aria-label="Memuat halaman"
+          />
+        ) : null}
+        {decision === 'load' && !native ? (
+          <iframe
+            key={reloads}
+            className="webview-component__frame"
+            title="Halaman web"
+            src={currentAddress}
+            sandbox={sandboxFor(currentAddress)}
+            // Device resources (camera, microphone, position) are not delegated to the page.
+            allow=""
+            referrerPolicy="strict-origin-when-cross-origin"
+            onLoad={finish}
+            onError={finish}
+          />
+        ) : null}
+        {/* Refused, or no application opened it, and nothing to go back to: say so. */}
+        {decision === 'cancel' ? (
+          <CommonPlaceholder.error
+            title={t('webview_cannot_open_title')}
+            subtitle={t('webview_cannot_open_subtitle')}
+          />
+        ) : null}
+      </div>
+    </PageFrame>
   );
 }
 

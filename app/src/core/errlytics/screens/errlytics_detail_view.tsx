@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import type { ErrylticsLogModel } from '../models/errlytics_log_model';
 import { formatLogTime, indentedJson, plainMapText } from './errlytics_format';
 import './errlytics_screen.css';
@@ -22,28 +21,16 @@ function Row({ label, value, code }: { label: string; value: string; code?: bool
 /** One error-log record in full. */
 export function ErrlyticsDetailView({ log, onBack }: { log: ErrylticsLogModel; onBack: () => void }) {
   return (
-    <>
-      <IonHeader>
-        <IonToolbar className="errlytics-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={onBack}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{log.error}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="errlytics-detail">
-          <Row label="Time :" value={formatLogTime(log)} />
-          <Row label="Error :" value={log.error} />
-          <Row label="Trace :" value={log.stackTrace} code />
-          <Row label="Platform :" value={`PlatformType.${log.platformType}`} />
-          <Row label="App :" value={indentedJson(log.applicationParameters)} code />
-          <Row label="Device :" value={indentedJson(log.deviceParameters)} code />
-          <Row label="Custom :" value={plainMapText(log.customParameters)} />
-        </div>
-      </IonContent>
-    </>
+    <PageFrame title={log.error} barClassName="errlytics-toolbar" onClose={onBack} closeIcon="back">
+      <div className="errlytics-detail">
+        <Row label="Time :" value={formatLogTime(log)} />
+        <Row label="Error :" value={log.error} />
+        <Row label="Trace :" value={log.stackTrace} code />
+        <Row label="Platform :" value={`PlatformType.${log.platformType}`} />
+        <Row label="App :" value={indentedJson(log.applicationParameters)} code />
+        <Row label="Device :" value={indentedJson(log.deviceParameters)} code />
+        <Row label="Custom :" value={plainMapText(log.customParameters)} />
+      </div>
+    </PageFrame>
   );
 }

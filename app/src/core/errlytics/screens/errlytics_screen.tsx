@@ -1,17 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonIcon, IonModal, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { trashBinOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useOptionalBloc } from '../../../lib/bloc_react';
@@ -19,6 +6,7 @@ import { useRegistry } from '../../../lib/registry_react';
 import { TimeHelper } from '../../../utils/helpers/time_helper';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
+import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { type ErrlyticsBloc, ErrlyticsBlocToken, type ErrlyticsState } from '../blocs/errlytics_bloc';
 import type { ErrylticsLogModel } from '../models/errlytics_log_model';
 import { ErrlyticsDetailView } from './errlytics_detail_view';
@@ -63,65 +51,61 @@ export default function ErrlyticsScreen() {
   const [selected, setSelected] = useState<ErrylticsLogModel | null>(null);
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar className="errlytics-toolbar">
-          <IonTitle>Error Analytics</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Delete all" onClick={() => bloc.add({ type: 'ErrlyticsClearAll' })}>
-              <IonIcon slot="icon-only" icon={trashBinOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {state.type === 'ErrlyticsLogList' ? (
-          <>
-            <IonRefresher
-              slot="fixed"
-              onIonRefresh={(e) => {
-                bloc.add({ type: 'ErrlyticsGetList' });
-                const sub = bloc.subscribe((s) => {
-                  if (s.type !== 'ErrlyticsLoading') {
-                    sub();
-                    void e.detail.complete();
-                  }
-                });
-              }}
-            >
-              <IonRefresherContent />
-            </IonRefresher>
-            <ul className="errlytics-list" aria-label="Error logs">
-              {state.logs.map((log, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: records have no id and may repeat; the list is redrawn whole
-                <li key={`${i}:${log.dateTime}`} className="errlytics-row">
-                  <button type="button" className="errlytics-row__button" onClick={() => setSelected(log)}>
-                    <p className="errlytics-row__error">{log.error}</p>
-                    <p className="errlytics-row__time">{TimeHelper.dateTimeFull(log.date)}</p>
-                  </button>
-                </li>
-              ))}
-            </ul>
-          </>
-        ) : state.type === 'ErrlyticsErrorException' ? (
-          <div className="errlytics-center">
-            <CommonPlaceholder.error
-              title="Oops, terjadi kesalahan"
-              subtitle="Gagal mendapatkan data error logs"
-              action={
-                <FillButton.large text="Coba Lagi" onPressed={() => bloc.add({ type: 'ErrlyticsGetList' })} />
-              }
-            />
-          </div>
-        ) : (
-          <div className="errlytics-center">
-            <IonSpinner name="circular" aria-label="loading" />
-          </div>
-        )}
-        <IonModal isOpen={selected !== null} onDidDismiss={() => setSelected(null)}>
-          {selected ? <ErrlyticsDetailView log={selected} onBack={() => setSelected(null)} /> : null}
-        </IonModal>
-      </IonContent>
-    </IonPage>
+    <PageFrame
+      title="Error Analytics"
+      barClassName="errlytics-toolbar"
+      end={
+        <IonButton aria-label="Delete all" onClick={() => bloc.add({ type: 'ErrlyticsClearAll' })}>
+          <IonIcon slot="icon-only" icon={trashBinOutline} />
+        </IonButton>
+      }
+    >
+      {state.type === 'ErrlyticsLogList' ? (
+        <>
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => {
+              bloc.add({ type: 'ErrlyticsGetList' });
+              const sub = bloc.subscribe((s) => {
+                if (s.type !== 'ErrlyticsLoading') {
+                  sub();
+                  void e.detail.complete();
+                }
+              });
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          <ul className="errlytics-list" aria-label="Error logs">
+            {state.logs.map((log, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: records have no id and may repeat; the list is redrawn whole
+              <li key={`${i}:${log.dateTime}`} className="errlytics-row">
+                <button type="button" className="errlytics-row__button" onClick={() => setSelected(log)}>
+                  <p className="errlytics-row__error">{log.error}</p>
+                  <p className="errlytics-row__time">{TimeHelper.dateTimeFull(log.date)}</p>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </>
+      ) : state.type === 'ErrlyticsErrorException' ? (
+        <div className="errlytics-center">
+          <CommonPlaceholder.error
+            title="Oops, terjadi kesalahan"
+            subtitle="Gagal mendapatkan data error logs"
+            action={
+              <FillButton.large text="Coba Lagi" onPressed={() => bloc.add({ type: 'ErrlyticsGetList' })} />
+            }
+          />
+        </div>
+      ) : (
+        <div className="errlytics-center">
+          <IonSpinner name="circular" aria-label="loading" />
+        </div>
+      )}
+      <IonModal isOpen={selected !== null} onDidDismiss={() => setSelected(null)}>
+        {selected ? <ErrlyticsDetailView log={selected} onBack={() => setSelected(null)} /> : null}
+      </IonModal>
+    </PageFrame>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { AccountBlocToken } from '../../../core/auth/blocs/account_bloc';
 import { AuthBlocToken } from '../../../core/auth/blocs/auth_bloc';
@@ -8,6 +7,7 @@ import { useRegistry } from '../../../lib/registry_react';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { GhostButton } from '../../../widgets/button_component/ghost_button';
 import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
+import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { ProfileCard, ProfileCardSkeleton } from './components/profile_card';
 import './account_screen.css';
 
@@ -39,42 +39,32 @@ function AccountView() {
   const env = registry.isRegistered(EnvironmentModelToken) ? registry.get(EnvironmentModelToken) : null;
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{t('account_title')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <div className="account-page">
-          <div className="account-page__body">
-            {state.type === 'AccountSuccess' ? (
-              <ProfileCard name={state.user.name} email={state.user.email} role={state.user.userType} />
-            ) : state.type === 'AccountFailure' ? (
-              <CommonPlaceholder.lite
-                button={
-                  <GhostButton.medium
-                    text="Coba Lagi"
-                    onPressed={() => bloc.add({ type: 'AccountFetched' })}
-                  />
-                }
-              />
-            ) : (
-              <ProfileCardSkeleton />
-            )}
-          </div>
-          <div className="account-page__bottom">
-            <FillButton.medium
-              text="LOGOUT"
-              backgroundColor="var(--app-error-color, var(--ion-color-danger))"
-              onPressed={() => auth.add({ type: 'AuthLogoutEv' })}
+    <PageFrame title={t('account_title')} scrollY={false}>
+      <div className="account-page">
+        <div className="account-page__body">
+          {state.type === 'AccountSuccess' ? (
+            <ProfileCard name={state.user.name} email={state.user.email} role={state.user.userType} />
+          ) : state.type === 'AccountFailure' ? (
+            <CommonPlaceholder.lite
+              button={
+                <GhostButton.medium text="Coba Lagi" onPressed={() => bloc.add({ type: 'AccountFetched' })} />
+              }
             />
-            {env ? (
-              <p className="account-page__version">{versionText(env.appVersion, env.appBuildNumber)}</p>
-            ) : null}
-          </div>
+          ) : (
+            <ProfileCardSkeleton />
+          )}
         </div>
-      </IonContent>
-    </IonPage>
+        <div className="account-page__bottom">
+          <FillButton.medium
+            text="LOGOUT"
+            backgroundColor="var(--app-error-color, var(--ion-color-danger))"
+            onPressed={() => auth.add({ type: 'AuthLogoutEv' })}
+          />
+          {env ? (
+            <p className="account-page__version">{versionText(env.appVersion, env.appBuildNumber)}</p>
+          ) : null}
+        </div>
+      </div>
+    </PageFrame>
   );
 }

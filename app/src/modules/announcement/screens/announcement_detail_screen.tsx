@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { intParam } from '../../../lib/app_router';
@@ -8,6 +8,7 @@ import { FillButton } from '../../../widgets/button_component/fill_button';
 import { RouteBackButton } from '../../../widgets/button_component/route_back_button';
 import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
 import { HtmlViewer } from '../../../widgets/custom_component/html_viewer';
+import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { AnnouncementBlocToken } from '../blocs/announcement_bloc';
 import type { AnnouncementModel } from '../models/announcement_model';
 import { formatAnnouncementDate } from './announcement_date';
@@ -38,36 +39,26 @@ function AnnouncementDetailView({ id }: { id: number }) {
   if (state.type === 'AnnouncementDetailSuccess')
     return <AnnouncementDetailBody announcement={state.announcement} />;
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <div slot="start">
-            <RouteBackButton />
-          </div>
-          <IonTitle>Detail Pengumuman</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {state.type === 'AnnouncementFailure' ? (
-          <div className="announcement-detail__center">
-            <CommonPlaceholder.error
-              title="Terjadi Error"
-              subtitle="Gagal mendapatkan data"
-              action={
-                <FillButton.large
-                  text="Coba Lagi"
-                  onPressed={() => bloc.add({ type: 'AnnouncementFetchDetail', id })}
-                />
-              }
-            />
-          </div>
-        ) : (
-          <div className="announcement-detail__center" role="progressbar" aria-label="Memuat">
-            <IonSpinner name="circular" />
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <PageFrame title="Detail Pengumuman">
+      {state.type === 'AnnouncementFailure' ? (
+        <div className="announcement-detail__center">
+          <CommonPlaceholder.error
+            title="Terjadi Error"
+            subtitle="Gagal mendapatkan data"
+            action={
+              <FillButton.large
+                text="Coba Lagi"
+                onPressed={() => bloc.add({ type: 'AnnouncementFetchDetail', id })}
+              />
+            }
+          />
+        </div>
+      ) : (
+        <div className="announcement-detail__center" role="progressbar" aria-label="Memuat">
+          <IonSpinner name="circular" />
+        </div>
+      )}
+    </PageFrame>
   );
 }
 
@@ -86,7 +77,7 @@ function AnnouncementDetailBody({ announcement }: { announcement: AnnouncementMo
           className={`announcement-detail__toolbar${collapsed ? ' announcement-detail__toolbar--solid' : ''}`}
         >
           <div slot="start">
-            <RouteBackButton />
+            <RouteBackButton homeFallback />
           </div>
           {collapsed ? <IonTitle>{announcement.title}</IonTitle> : null}
         </IonToolbar>

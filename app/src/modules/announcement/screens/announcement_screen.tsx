@@ -1,10 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { PageFrame } from '../../../widgets/custom_component/page_frame';
 
-/** "/announcement" alone: an empty page. */
+/** "/announcement" alone: an empty page, with the way back or home. */
 export default function AnnouncementScreen() {
-  return (
-    <IonPage>
-      <IonContent />
-    </IonPage>
-  );
+  return <PageFrame title="" />;
 }

@@ -1,4 +1,3 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CountdownTimerCubitToken } from '../../../core/settings/countdown_timer_cubit';
@@ -8,9 +7,9 @@ import { useRegistry } from '../../../lib/registry_react';
 import { ModalHelper } from '../../../utils/helpers/modal_helper';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { NudeButton } from '../../../widgets/button_component/nude_button';
-import { RouteBackButton } from '../../../widgets/button_component/route_back_button';
 import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
 import { MarkdownText } from '../../../widgets/custom_component/markdown_text';
+import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { AppForm, useFormController } from '../../../widgets/form_component/app_form';
 import { GhostPasswordField } from '../../../widgets/form_component/ghost_password_field';
 import { GhostPinField } from '../../../widgets/form_component/ghost_pin_field';
@@ -122,65 +121,55 @@ function MailsentView() {
   };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <RouteBackButton />
-          </IonButtons>
-          <IonTitle>{t('forgot_password_sent_title')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="account-form account-form--wide">
-          <MarkdownText text={t('forgot_password_sent_subtitle', { email: `**${email}**` })} />
-          <AppForm
-            controller={form}
-            onSubmit={submit}
-            autovalidateMode="onUserInteraction"
-            className="account-form__fields"
-          >
-            <GhostPinField
-              key={codeRound}
-              label={t('forgot_password_form_otp')}
-              enabled={!loading}
-              enableAutofill
-              validator={(v) => (v === '' ? t('forgot_password_form_otp_hint') : null)}
-              onSaved={(v) => {
-                values.current.otp = v;
-              }}
-            />
-            <GhostPasswordField
-              label={t('forgot_password_form_password')}
-              hint={t('forgot_password_form_password_hint')}
-              autocomplete="new-password"
-              readOnly={loading}
-              validator={(v) => (v === '' ? t('forgot_password_form_required') : null)}
-              onChanged={(v) => {
-                values.current.password = v;
-              }}
-              onSaved={(v) => {
-                values.current.password = v;
-              }}
-            />
-            {remainingSeconds > 0 ? (
-              <MarkdownText
-                text={t('forgot_password_countdown', { countdown: `**${remainingSeconds}s**` })}
+    // Its own title, not the request page's button text; the reset's title where a kept copy of
+    // the texts predates it.
+    <PageFrame title={t(['forgot_password_otp_title', 'forgot_password_title'])}>
+      <div className="account-form account-form--wide">
+        <MarkdownText text={t('forgot_password_sent_subtitle', { email: `**${email}**` })} />
+        <AppForm
+          controller={form}
+          onSubmit={submit}
+          autovalidateMode="onUserInteraction"
+          className="account-form__fields"
+        >
+          <GhostPinField
+            key={codeRound}
+            label={t('forgot_password_form_otp')}
+            enabled={!loading}
+            enableAutofill
+            validator={(v) => (v === '' ? t('forgot_password_form_otp_hint') : null)}
+            onSaved={(v) => {
+              values.current.otp = v;
+            }}
+          />
+          <GhostPasswordField
+            label={t('forgot_password_form_password')}
+            hint={t('forgot_password_form_password_hint')}
+            autocomplete="new-password"
+            readOnly={loading}
+            validator={(v) => (v === '' ? t('forgot_password_form_required') : null)}
+            onChanged={(v) => {
+              values.current.password = v;
+            }}
+            onSaved={(v) => {
+              values.current.password = v;
+            }}
+          />
+          {remainingSeconds > 0 ? (
+            <MarkdownText text={t('forgot_password_countdown', { countdown: `**${remainingSeconds}s**` })} />
+          ) : (
+            <div className="account-form__row">
+              <p className="account-form__small">{t('forgot_password_resent_title')}</p>
+              <NudeButton.small
+                text={t('forgot_password_resent_button')}
+                enabled={resendState.type !== 'ForgotPasswordLoading'}
+                onPressed={() => resend.add({ type: 'ForgotPasswordResend', email })}
               />
-            ) : (
-              <div className="account-form__row">
-                <p className="account-form__small">{t('forgot_password_resent_title')}</p>
-                <NudeButton.small
-                  text={t('forgot_password_resent_button')}
-                  enabled={resendState.type !== 'ForgotPasswordLoading'}
-                  onPressed={() => resend.add({ type: 'ForgotPasswordResend', email })}
-                />
-              </div>
-            )}
-          </AppForm>
-          <FillButton.large text={t('forgot_password_sent_submit')} isLoading={loading} onPressed={submit} />
-        </div>
-      </IonContent>
-    </IonPage>
+            </div>
+          )}
+        </AppForm>
+        <FillButton.large text={t('forgot_password_sent_submit')} isLoading={loading} onPressed={submit} />
+      </div>
+    </PageFrame>
   );
 }

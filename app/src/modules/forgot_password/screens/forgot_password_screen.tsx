@@ -1,11 +1,10 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter, useQueryParams } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
 import { FillButton } from '../../../widgets/button_component/fill_button';
-import { RouteBackButton } from '../../../widgets/button_component/route_back_button';
+import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { AppForm, useFormController } from '../../../widgets/form_component/app_form';
 import { GhostTextField } from '../../../widgets/form_component/ghost_text_field';
 import { validateEmail } from '../../register/screens/register_screen';
@@ -58,35 +57,25 @@ function ForgotPasswordView() {
   };
 
   return (
-    <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="account-toolbar--plain">
-          <IonButtons slot="start">
-            <RouteBackButton />
-          </IonButtons>
-          <IonTitle>{t('forgot_password_title')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="account-form account-form--wide">
-          <p className="account-form__text">{t('forgot_password_subtitle')}</p>
-          <AppForm controller={form} onSubmit={submit} autovalidateMode="onUserInteraction">
-            <GhostTextField
-              label={t('forgot_password_form_email')}
-              hint={t('forgot_password_form_email_hint')}
-              initialValue={email.current}
-              keyboardType="email"
-              autocomplete="email"
-              readOnly={loading}
-              validator={validateEmail}
-              onSaved={(v) => {
-                email.current = v;
-              }}
-            />
-          </AppForm>
-          <FillButton.large text={t('forgot_password_sent_title')} isLoading={loading} onPressed={submit} />
-        </div>
-      </IonContent>
-    </IonPage>
+    <PageFrame title={t('forgot_password_title')} plain>
+      <div className="account-form account-form--wide">
+        <p className="account-form__text">{t('forgot_password_subtitle')}</p>
+        <AppForm controller={form} onSubmit={submit} autovalidateMode="onUserInteraction">
+          <GhostTextField
+            label={t('forgot_password_form_email')}
+            hint={t('forgot_password_form_email_hint')}
+            initialValue={email.current}
+            keyboardType="email"
+            autocomplete="email"
+            readOnly={loading}
+            validator={validateEmail}
+            onSaved={(v) => {
+              email.current = v;
+            }}
+          />
+        </AppForm>
+        <FillButton.large text={t('forgot_password_sent_title')} isLoading={loading} onPressed={submit} />
+      </div>
+    </PageFrame>
   );
 }

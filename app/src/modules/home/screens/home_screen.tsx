@@ -1,15 +1,7 @@
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { BlocProvider, useBloc } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
+import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { AnnouncementHighlightBlocToken } from '../../announcement/blocs/announcement_highlight_bloc';
 import { AnnouncementListSections } from '../../announcement/screens/sections/announcement_list_sections';
 import { AnnouncementSections } from '../../announcement/screens/sections/announcement_sections';
@@ -47,22 +39,15 @@ function HomeView() {
     void event.detail.complete();
   };
   return (
-    <IonPage className="home-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>QIR</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <AnnouncementSections />
-        <FlyerSection />
-        <MenuSection />
-        <AnnouncementListSections />
-        <BannerAdSection />
-      </IonContent>
-    </IonPage>
+    <PageFrame title="QIR" className="home-screen">
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <AnnouncementSections />
+      <FlyerSection />
+      <MenuSection />
+      <AnnouncementListSections />
+      <BannerAdSection />
+    </PageFrame>
   );
 }

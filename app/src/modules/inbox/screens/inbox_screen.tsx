@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBloc } from '../../../lib/bloc_react';
 import { PagedListView } from '../../../lib/paged_list_view';
@@ -6,6 +5,7 @@ import { useRegistry } from '../../../lib/registry_react';
 import { TimeHelper } from '../../../utils/helpers/time_helper';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
+import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { useLaunchAction } from '../../home/screens/use_launch_action';
 import { InboxListBlocToken } from '../blocs/inbox_list_bloc';
 import type { InboxModel } from '../models/inbox_model';
@@ -47,48 +47,41 @@ function InboxView() {
   };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Inbox</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <PagedListView<InboxModel>
-          controller={controller}
-          className="inbox-screen__list"
-          label="Inbox"
-          // Offset pages repeat a message when new ones arrive in between: the id alone may clash.
-          itemKey={(message, index) => `${index}-${message.id}`}
-          separator={<div className="inbox-screen__strip" />}
-          itemBuilder={(message) => (
-            <InboxCard
-              picture={message.image}
-              text={message.name}
-              time={TimeHelper.dateTimeFull(message.createdAt, language)}
-              onTap={() => launch(message.actionType, message.actionParam)}
-            />
-          )}
-          firstPageProgress={
-            <div className="inbox-screen__placeholders">
-              {FIRST_PAGE_PLACEHOLDERS.map((i) => (
-                <div key={i}>
-                  <InboxCardPlaceholder />
-                  <div className="inbox-screen__strip" />
-                </div>
-              ))}
-            </div>
-          }
-          newPageProgress={<InboxCardPlaceholder />}
-          firstPageError={() => (
-            <CommonPlaceholder.error
-              title="Oops, terjadi kesalahan"
-              subtitle="Gagal mendapatkan data"
-              action={<FillButton.large text="Coba Lagi" onPressed={restart} />}
-            />
-          )}
-        />
-      </IonContent>
-    </IonPage>
+    <PageFrame title="Inbox">
+      <PagedListView<InboxModel>
+        controller={controller}
+        className="inbox-screen__list"
+        label="Inbox"
+        // Offset pages repeat a message when new ones arrive in between: the id alone may clash.
+        itemKey={(message, index) => `${index}-${message.id}`}
+        separator={<div className="inbox-screen__strip" />}
+        itemBuilder={(message) => (
+          <InboxCard
+            picture={message.image}
+            text={message.name}
+            time={TimeHelper.dateTimeFull(message.createdAt, language)}
+            onTap={() => launch(message.actionType, message.actionParam)}
+          />
+        )}
+        firstPageProgress={
+          <div className="inbox-screen__placeholders">
+            {FIRST_PAGE_PLACEHOLDERS.map((i) => (
+              <div key={i}>
+                <InboxCardPlaceholder />
+                <div className="inbox-screen__strip" />
+              </div>
+            ))}
+          </div>
+        }
+        newPageProgress={<InboxCardPlaceholder />}
+        firstPageError={() => (
+          <CommonPlaceholder.error
+            title="Oops, terjadi kesalahan"
+            subtitle="Gagal mendapatkan data"
+            action={<FillButton.large text="Coba Lagi" onPressed={restart} />}
+          />
+        )}
+      />
+    </PageFrame>
   );
 }

@@ -1,14 +1,13 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AuthBlocToken } from '../../../core/auth/blocs/auth_bloc';
-import { useAppRouter, useQueryParams } from '../../../lib/app_router';
+import { queryParams, useAppRouter, usePageSearch } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
 import { NotifbarHelper } from '../../../utils/helpers/notifbar_helper';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { NudeButton } from '../../../widgets/button_component/nude_button';
-import { RouteBackButton } from '../../../widgets/button_component/route_back_button';
+import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { AppForm, useFormController } from '../../../widgets/form_component/app_form';
 import { GhostPasswordField } from '../../../widgets/form_component/ghost_password_field';
 import { GhostTextField } from '../../../widgets/form_component/ghost_text_field';
@@ -33,14 +32,9 @@ export default function LoginScreen() {
 
 function LoginView() {
   const { t } = useTranslation();
-  const router = useAppRouter();
   const bloc = useBloc(LoginBlocToken);
   const auth = useBloc(AuthBlocToken);
-  const state = useBlocState(bloc);
-  const form = useFormController();
-  const query = useQueryParams();
-  // The page's address: the route's until the form is saved, the saved one afterwards.
-  const saved = useRef({ email: query.text('email') ?? '', password: '' });
+  const search = usePageSearch();
 
   useBlocListener(bloc, (s) => {
     switch (s.type) {
@@ -61,6 +55,24 @@ function LoginView() {
     }
   });
 
+  // Pushed by the session guard, the way back is the way out without signing in. A page opened
+  // again with another address starts afresh with it.
+  return (
+    <PageFrame title={t('login_title')}>
+      <LoginForm key={search} email={queryParams(search).text('email') ?? ''} />
+    </PageFrame>
+  );
+}
+
+function LoginForm({ email }: { email: string }) {
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  const bloc = useBloc(LoginBlocToken);
+  const state = useBlocState(bloc);
+  const form = useFormController();
+  // The page's address: the route's until the form is saved, the saved one afterwards.
+  const saved = useRef({ email, password: '' });
+
   const loading = state.type === 'LoginLoading';
   const submit = () => {
     if (loading || !form.validate()) return;
@@ -69,60 +81,47 @@ function LoginView() {
   };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          {/* Shown when the page was pushed (the session guard waits on it); the way out without signing in. */}
-          <IonButtons slot="start">
-            <RouteBackButton />
-          </IonButtons>
-          <IonTitle>{t('login_title')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="account-form">
-          <AppForm controller={form} onSubmit={submit} className="account-form__fields">
-            <GhostTextField
-              label={t('login_email')}
-              hint={t('login_email_hint')}
-              initialValue={saved.current.email}
-              keyboardType="email"
-              autocomplete="email"
-              name="email"
-              validator={(v) => {
-                if (!matchesEmailPattern(v)) return t('login_email_validation_invalid');
-                if (v === '') return t('login_email_validation_empty');
-                return null;
-              }}
-              onSaved={(v) => {
-                saved.current.email = v;
-              }}
-            />
-            <GhostPasswordField
-              label={t('login_password')}
-              hint={t('login_password_hint')}
-              validator={(v) => (v === '' ? t('login_password_validation_empty') : null)}
-              onSaved={(v) => {
-                saved.current.password = v;
-              }}
-            />
-          </AppForm>
-          <div className="account-form__row account-form__row--start">
-            <NudeButton.small
-              text={t('login_forgot_password_hint')}
-              onPressed={() => void router.push(withEmail('/forgot-pasword', saved.current.email))}
-            />
-          </div>
-          <FillButton.large text={t('login_button')} isLoading={loading} onPressed={submit} />
-          <div className="account-form__row">
-            <p className="account-form__text">{t('login_subtitle')}</p>
-            <NudeButton.small
-              text={t('login_register_here')}
-              onPressed={() => router.replaceAll(withEmail('/register', saved.current.email))}
-            />
-          </div>
-        </div>
-      </IonContent>
-    </IonPage>
+    <div className="account-form">
+      <AppForm controller={form} onSubmit={submit} className="account-form__fields">
+        <GhostTextField
+          label={t('login_email')}
+          hint={t('login_email_hint')}
+          initialValue={saved.current.email}
+          keyboardType="email"
+          autocomplete="email"
+          name="email"
+          validator={(v) => {
+            if (!matchesEmailPattern(v)) return t('login_email_validation_invalid');
+            if (v === '') return t('login_email_validation_empty');
+            return null;
+          }}
+          onSaved={(v) => {
+            saved.current.email = v;
+          }}
+        />
+        <GhostPasswordField
+          label={t('login_password')}
+          hint={t('login_password_hint')}
+          validator={(v) => (v === '' ? t('login_password_validation_empty') : null)}
+          onSaved={(v) => {
+            saved.current.password = v;
+          }}
+        />
+      </AppForm>
+      <div className="account-form__row account-form__row--start">
+        <NudeButton.small
+          text={t('login_forgot_password_hint')}
+          onPressed={() => void router.push(withEmail('/forgot-pasword', saved.current.email))}
+        />
+      </div>
+      <FillButton.large text={t('login_button')} isLoading={loading} onPressed={submit} />
+      <div className="account-form__row">
+        <p className="account-form__text">{t('login_subtitle')}</p>
+        <NudeButton.small
+          text={t('login_register_here')}
+          onPressed={() => router.replaceAll(withEmail('/register', saved.current.email))}
+        />
+      </div>
+    </div>
   );
 }

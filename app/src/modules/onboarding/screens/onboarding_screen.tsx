@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
 import { lazy, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -18,7 +9,9 @@ import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { NudeButton } from '../../../widgets/button_component/nude_button';
+import { RouteBackButton } from '../../../widgets/button_component/route_back_button';
 import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
+import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { OnboardingConfigBlocToken } from '../blocs/onboarding_config_bloc';
 import type { OnboardingStepModel } from '../models/onboarding_config_model';
 import { OnboardIndicator } from './components/onboard_indicator';
@@ -64,29 +57,25 @@ function OnboardingView() {
   }
   if (state.type === 'OnboardingConfigFailed') {
     return (
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonButtons slot="end">
-              <IonButton aria-label="Logout" onClick={() => auth.add({ type: 'AuthLogoutEv' })}>
-                <IonIcon slot="icon-only" icon={logOutOutline} />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent>
-          <CommonPlaceholder.error
-            title={t('onboarding_config_failed_title')}
-            subtitle={t('onboarding_config_failed_subtitle')}
-            action={
-              <FillButton.large
-                text={t('onboarding_config_failed_retry')}
-                onPressed={() => bloc.add({ type: 'OnboardingConfigFetch' })}
-              />
-            }
-          />
-        </IonContent>
-      </IonPage>
+      <PageFrame
+        title=""
+        end={
+          <IonButton aria-label="Logout" onClick={() => auth.add({ type: 'AuthLogoutEv' })}>
+            <IonIcon slot="icon-only" icon={logOutOutline} />
+          </IonButton>
+        }
+      >
+        <CommonPlaceholder.error
+          title={t('onboarding_config_failed_title')}
+          subtitle={t('onboarding_config_failed_subtitle')}
+          action={
+            <FillButton.large
+              text={t('onboarding_config_failed_retry')}
+              onPressed={() => bloc.add({ type: 'OnboardingConfigFetch' })}
+            />
+          }
+        />
+      </PageFrame>
     );
   }
   return (
@@ -138,6 +127,11 @@ function OnboardingPager({ enableLogin, slides }: PagerProps) {
           onSlideChange={setIndex}
         />
       </Suspense>
+      {/* Onboarding is the signed-out home: only a page opened over another, or by a link while
+          the session is unknown, shows a way back or home here. */}
+      <div className="onboarding-pager__back">
+        <RouteBackButton homeFallback />
+      </div>
       {last ? null : (
         <div className="onboarding-pager__skip">
           <NudeButton.small

@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter, useQueryParams } from '../../../lib/app_router';
@@ -11,6 +10,7 @@ import { FillButton } from '../../../widgets/button_component/fill_button';
 import { GhostButton } from '../../../widgets/button_component/ghost_button';
 import { NudeButton } from '../../../widgets/button_component/nude_button';
 import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
+import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { AppForm, useFormController } from '../../../widgets/form_component/app_form';
 import { GhostPasswordField } from '../../../widgets/form_component/ghost_password_field';
 import { GhostTextField } from '../../../widgets/form_component/ghost_text_field';
@@ -95,52 +95,45 @@ function RegisterView() {
   };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Daftar Akun</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="account-form">
-          <AppForm controller={form} onSubmit={submit} className="account-form__fields">
-            <GhostTextField
-              label="Nama Lengkap"
-              hint="Cth. Bima Sarto"
-              autocomplete="name"
-              validator={(v) => (v === '' ? REQUIRED : null)}
-              onSaved={(v) => {
-                saved.current.name = v;
-              }}
-            />
-            <GhostTextField
-              label="Email"
-              hint="nama@contoh.id"
-              initialValue={saved.current.email}
-              keyboardType="email"
-              autocomplete="email"
-              validator={validateEmail}
-              onSaved={(v) => {
-                saved.current.email = v;
-              }}
-            />
-            <GhostPasswordField
-              label="Password"
-              hint="Password yang diinginkan"
-              autocomplete="new-password"
-              validator={(v) => (v === '' ? REQUIRED : null)}
-              onSaved={(v) => {
-                saved.current.password = v;
-              }}
-            />
-          </AppForm>
-          <div className="account-form__row">
-            <p className="account-form__text">{t('register_subtitle')}</p>
-            <NudeButton.small text={t('register_login_here')} onPressed={() => router.replaceAll('/login')} />
-          </div>
-          <FillButton.large text="Register" isLoading={loading} onPressed={submit} />
+    <PageFrame title="Daftar Akun">
+      <div className="account-form">
+        <AppForm controller={form} onSubmit={submit} className="account-form__fields">
+          <GhostTextField
+            label="Nama Lengkap"
+            hint="Cth. Bima Sarto"
+            autocomplete="name"
+            validator={(v) => (v === '' ? REQUIRED : null)}
+            onSaved={(v) => {
+              saved.current.name = v;
+            }}
+          />
+          <GhostTextField
+            label="Email"
+            hint="nama@contoh.id"
+            initialValue={saved.current.email}
+            keyboardType="email"
+            autocomplete="email"
+            validator={validateEmail}
+            onSaved={(v) => {
+              saved.current.email = v;
+            }}
+          />
+          <GhostPasswordField
+            label="Password"
+            hint="Password yang diinginkan"
+            autocomplete="new-password"
+            validator={(v) => (v === '' ? REQUIRED : null)}
+            onSaved={(v) => {
+              saved.current.password = v;
+            }}
+          />
+        </AppForm>
+        <div className="account-form__row">
+          <p className="account-form__text">{t('register_subtitle')}</p>
+          <NudeButton.small text={t('register_login_here')} onPressed={() => router.replaceAll('/login')} />
         </div>
-      </IonContent>
-    </IonPage>
+        <FillButton.large text="Register" isLoading={loading} onPressed={submit} />
+      </div>
+    </PageFrame>
   );
 }

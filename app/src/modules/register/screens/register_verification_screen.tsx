@@ -1,4 +1,3 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CountdownTimerCubitToken } from '../../../core/settings/countdown_timer_cubit';
@@ -9,9 +8,9 @@ import { ModalHelper } from '../../../utils/helpers/modal_helper';
 import { NotifbarHelper } from '../../../utils/helpers/notifbar_helper';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { NudeButton } from '../../../widgets/button_component/nude_button';
-import { RouteBackButton } from '../../../widgets/button_component/route_back_button';
 import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
 import { MarkdownText } from '../../../widgets/custom_component/markdown_text';
+import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { AppForm, useFormController } from '../../../widgets/form_component/app_form';
 import { GhostPinField } from '../../../widgets/form_component/ghost_pin_field';
 import { withEmail } from '../../login/screens/login_screen';
@@ -21,6 +20,8 @@ import { RegisterVerifOtpBlocToken } from '../blocs/register_verif_otp_bloc';
 import { RegisterFormModel } from '../models/register_form_model';
 import type { RegisterVerificationState } from './register_screen';
 import '../../login/screens/account_form.css';
+
+const TITLE = 'Verifikasi OTP';
 
 /**
  * The code page of the registration. Address and name come from the route; the password only from
@@ -40,11 +41,7 @@ export default function RegisterVerificationScreen() {
   }, [password, email, router]);
 
   if (password === null) {
-    return (
-      <IonPage>
-        <IonContent />
-      </IonPage>
-    );
+    return <PageFrame title={TITLE} />;
   }
   return (
     <BlocProvider token={RegisterVerifOtpBlocToken} create={() => registry.get(RegisterVerifOtpBlocToken)}>
@@ -125,49 +122,39 @@ function VerificationView({ model }: { model: RegisterFormModel }) {
   };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          {/* Back to the form, e.g. to correct the address. */}
-          <IonButtons slot="start">
-            <RouteBackButton />
-          </IonButtons>
-          <IonTitle>Verifikasi OTP</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="account-form">
-          <p className="account-form__text">Kami telah mengirimkan kode OTP ke {registration.email}</p>
-          <AppForm controller={form} onSubmit={submit}>
-            <GhostPinField
-              key={codeRound}
-              enabled={!loading}
-              enableAutofill
-              validator={(v) => (v === '' ? t('register_verification_form_required') : null)}
-              onChanged={(v) => {
-                code.current = v;
-              }}
-              onSaved={(v) => {
-                code.current = v;
-              }}
-              onCompleted={submit}
+    // The way back leads to the form, e.g. to correct the address.
+    <PageFrame title={TITLE}>
+      <div className="account-form">
+        <p className="account-form__text">Kami telah mengirimkan kode OTP ke {registration.email}</p>
+        <AppForm controller={form} onSubmit={submit}>
+          <GhostPinField
+            key={codeRound}
+            enabled={!loading}
+            enableAutofill
+            validator={(v) => (v === '' ? t('register_verification_form_required') : null)}
+            onChanged={(v) => {
+              code.current = v;
+            }}
+            onSaved={(v) => {
+              code.current = v;
+            }}
+            onCompleted={submit}
+          />
+        </AppForm>
+        {remainingSeconds >= 1 ? (
+          <MarkdownText text={t('register_verification', { countdown: `**${remainingSeconds}s**` })} />
+        ) : (
+          <div className="account-form__row">
+            <p className="account-form__small">{t('register_verification_pending')}</p>
+            <NudeButton.small
+              text={t('register_verification_resend')}
+              enabled={registerState.type !== 'RegisterLoading'}
+              onPressed={() => register.add({ type: 'RegisterOtpReRequest', email: registration.email })}
             />
-          </AppForm>
-          {remainingSeconds >= 1 ? (
-            <MarkdownText text={t('register_verification', { countdown: `**${remainingSeconds}s**` })} />
-          ) : (
-            <div className="account-form__row">
-              <p className="account-form__small">{t('register_verification_pending')}</p>
-              <NudeButton.small
-                text={t('register_verification_resend')}
-                enabled={registerState.type !== 'RegisterLoading'}
-                onPressed={() => register.add({ type: 'RegisterOtpReRequest', email: registration.email })}
-              />
-            </div>
-          )}
-          <FillButton.large text="Submit" isLoading={loading} onPressed={submit} />
-        </div>
-      </IonContent>
-    </IonPage>
+          </div>
+        )}
+        <FillButton.large text="Submit" isLoading={loading} onPressed={submit} />
+      </div>
+    </PageFrame>
   );
 }

@@ -1,11 +1,11 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonToolbar } from '@ionic/react';
 import { useAppRouter, useQueryParams } from '../../../lib/app_router';
 import { BlocProvider, useBloc } from '../../../lib/bloc_react';
 import { PagedListView } from '../../../lib/paged_list_view';
 import { useRegistry } from '../../../lib/registry_react';
 import { FillButton } from '../../../widgets/button_component/fill_button';
-import { RouteBackButton } from '../../../widgets/button_component/route_back_button';
 import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
+import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { SearchField } from '../../../widgets/form_component/search_field';
 import { searchRoute } from '../../search/screens/search_routes';
 import type { SignTypeModel } from '../../traffic_sign/models/sign_type_model';
@@ -49,14 +49,9 @@ function SignSubtypePage({ asSelection }: { readonly asSelection: boolean }) {
   };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <RouteBackButton />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
+    <PageFrame
+      title={title}
+      header={
         <IonToolbar className="sign-subtype__search">
           <SearchField
             hint="Cari Rambu..."
@@ -64,40 +59,39 @@ function SignSubtypePage({ asSelection }: { readonly asSelection: boolean }) {
             onChanged={(text) => bloc.add({ type: 'SignSubtypeSearchStarted', query: text })}
           />
         </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <PagedListView<SignTypeModel>
-          controller={bloc.pagingController}
-          label={title}
-          className="sign-subtype__list"
-          itemKey={(subtype) => subtype.id}
-          separator={<div className="sign-type-separator" aria-hidden="true" />}
-          firstPageProgress={<SignTypeListSkeleton />}
-          newPageProgress={<SignTypeTileSkeleton />}
-          firstPageError={() => (
-            <CommonPlaceholder.error
-              title="Oops, terjadi kesalahan"
-              subtitle="Gagal mendapatkan data"
-              action={
-                <FillButton.large
-                  text="Coba Lagi"
-                  infiniteWidth={false}
-                  onPressed={() => bloc.pagingController.refresh()}
-                />
-              }
-            />
-          )}
-          itemBuilder={(subtype) => (
-            <SignTypeTile
-              iconUrl={subtype.icon}
-              title={subtype.name}
-              subtitle={subtype.code}
-              showArrow={asSelection}
-              onTap={() => open(subtype)}
-            />
-          )}
-        />
-      </IonContent>
-    </IonPage>
+      }
+    >
+      <PagedListView<SignTypeModel>
+        controller={bloc.pagingController}
+        label={title}
+        className="sign-subtype__list"
+        itemKey={(subtype) => subtype.id}
+        separator={<div className="sign-type-separator" aria-hidden="true" />}
+        firstPageProgress={<SignTypeListSkeleton />}
+        newPageProgress={<SignTypeTileSkeleton />}
+        firstPageError={() => (
+          <CommonPlaceholder.error
+            title="Oops, terjadi kesalahan"
+            subtitle="Gagal mendapatkan data"
+            action={
+              <FillButton.large
+                text="Coba Lagi"
+                infiniteWidth={false}
+                onPressed={() => bloc.pagingController.refresh()}
+              />
+            }
+          />
+        )}
+        itemBuilder={(subtype) => (
+          <SignTypeTile
+            iconUrl={subtype.icon}
+            title={subtype.name}
+            subtitle={subtype.code}
+            showArrow={asSelection}
+            onTap={() => open(subtype)}
+          />
+        )}
+      />
+    </PageFrame>
   );
 }

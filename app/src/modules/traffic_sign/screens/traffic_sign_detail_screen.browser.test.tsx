@@ -1,5 +1,5 @@
 import '@ionic/react/css/structure.css';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { UploadFileBloc, UploadFileBlocToken } from '../../../core/upload_media/blocs/upload_file_bloc';
 import { FakeUploadFileRepository, makeUpload } from '../../../core/upload_media/testing';
@@ -89,7 +89,7 @@ describe('TrafficSignDetailScreen with its confirmation page', () => {
       url: '/traffic-sign',
       path: '/traffic-sign/:id',
     });
-    unmount = view.unmount;
+    keep(view);
     const opened = view.router.push('/traffic-sign/12');
     await page.getByText('Hapus Rambu').click();
     await userEvent.fill(page.getByRole('textbox', { name: 'Keterangan' }), 'Salah titik');
@@ -112,7 +112,7 @@ describe('TrafficSignDetailScreen with its confirmation page', () => {
       url: '/traffic-sign/12',
       outlet: true,
     });
-    unmount = view.unmount;
+    keep(view);
     await expect.element(page.getByText('Verifikasi', { exact: true })).toBeVisible();
     repo.detail = () => Promise.reject(ApiErrorModel.fromJson({ error_code: 'NOT_FOUND', status_code: 404 }));
     // Leaving the confirmation reads the sign again.

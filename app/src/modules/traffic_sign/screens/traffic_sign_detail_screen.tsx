@@ -1,15 +1,4 @@
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonModal, IonPage, IonSpinner } from '@ionic/react';
 import { caretDown, navigate as directionsIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -23,11 +12,11 @@ import { TimeHelper } from '../../../utils/helpers/time_helper';
 import { CircleButton } from '../../../widgets/button_component/circle_button';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { NudeButton } from '../../../widgets/button_component/nude_button';
-import { RouteBackButton } from '../../../widgets/button_component/route_back_button';
 import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
 import { ConditionLabel } from '../../../widgets/custom_component/condition_label';
 import { openImageGalleryViewer } from '../../../widgets/custom_component/image_gallery_viewer';
 import { ImagePlaceholder } from '../../../widgets/custom_component/image_placeholder';
+import { PageHeader } from '../../../widgets/custom_component/page_frame';
 import { isSignGone, TrafficSignDetailBlocToken } from '../blocs/traffic_sign_detail_bloc';
 import type { TrafficSignConfirmActionType } from '../models/traffic_sign_confirm_action_type';
 import { trafficSignStatusLabel } from '../models/traffic_sign_enums';
@@ -82,17 +71,7 @@ export default function TrafficSignDetailScreen() {
 }
 
 function DetailHeader({ action }: { action?: React.ReactNode }) {
-  return (
-    <IonHeader>
-      <IonToolbar>
-        <IonButtons slot="start">
-          <RouteBackButton />
-        </IonButtons>
-        <IonTitle>{TITLE}</IonTitle>
-        {action ? <IonButtons slot="end">{action}</IonButtons> : null}
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <PageHeader title={TITLE} centerTitle={false} end={action} />;
 }
 
 function DetailFailure({ error }: { error?: unknown }) {

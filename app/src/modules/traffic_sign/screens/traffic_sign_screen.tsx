@@ -1,14 +1,4 @@
-import {
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import { AccountBlocToken } from '../../../core/auth/blocs/account_bloc';
 import { useAppRouter } from '../../../lib/app_router';
@@ -16,8 +6,8 @@ import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
 import { PagedListView } from '../../../lib/paged_list_view';
 import { useRegistry } from '../../../lib/registry_react';
 import { FillButton } from '../../../widgets/button_component/fill_button';
-import { RouteBackButton } from '../../../widgets/button_component/route_back_button';
 import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
+import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { TrafficSignBlocToken } from '../blocs/traffic_sign_bloc';
 import type { TrafficSignModel } from '../models/traffic_sign_model';
 import { TrafficSignListSkeleton } from './components/traffic_sign_list_skeleton';
@@ -66,59 +56,49 @@ function TrafficSignView() {
   };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <RouteBackButton />
-          </IonButtons>
-          <IonTitle>Progress Rambu</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <PagedListView<TrafficSignModel>
-          controller={pager}
-          label="Progress Rambu"
-          itemKey={(sign) => sign.id}
-          separator={<Separator />}
-          itemBuilder={(sign) => (
-            <TrafficSignTile
-              title={sign.subtype.name}
-              subtitle={sign.address}
-              status={sign.status}
-              distance={sign.distance}
-              imageUrl={sign.subtype.icon}
-              onTap={() => void openDetail(sign.id)}
-            />
-          )}
-          firstPageProgress={<TrafficSignListSkeleton />}
-          newPageProgress={<TrafficSignSkeletonTile />}
-          firstPageError={() => (
-            <CommonPlaceholder.error
-              title="Oops, terjadi kesalahan"
-              subtitle="Gagal mendapatkan data"
-              action={
-                <FillButton.large text="Coba Lagi" infiniteWidth={false} onPressed={() => pager.refresh()} />
-              }
-            />
-          )}
-        />
-        <div className="sign-list__bottom-space" />
-        {mayAdd ? (
-          <IonFab slot="fixed" vertical="bottom" horizontal="start">
-            <IonFabButton
-              title="Tambahkan Rambu Baru"
-              aria-label="Tambahkan Rambu Baru"
-              onClick={() => void openAdd()}
-            >
-              <IonIcon icon={locationOutline} />
-              <span className="sign-list__fab-plus" aria-hidden="true">
-                +
-              </span>
-            </IonFabButton>
-          </IonFab>
-        ) : null}
-      </IonContent>
-    </IonPage>
+    <PageFrame title="Progress Rambu">
+      <PagedListView<TrafficSignModel>
+        controller={pager}
+        label="Progress Rambu"
+        itemKey={(sign) => sign.id}
+        separator={<Separator />}
+        itemBuilder={(sign) => (
+          <TrafficSignTile
+            title={sign.subtype.name}
+            subtitle={sign.address}
+            status={sign.status}
+            distance={sign.distance}
+            imageUrl={sign.subtype.icon}
+            onTap={() => void openDetail(sign.id)}
+          />
+        )}
+        firstPageProgress={<TrafficSignListSkeleton />}
+        newPageProgress={<TrafficSignSkeletonTile />}
+        firstPageError={() => (
+          <CommonPlaceholder.error
+            title="Oops, terjadi kesalahan"
+            subtitle="Gagal mendapatkan data"
+            action={
+              <FillButton.large text="Coba Lagi" infiniteWidth={false} onPressed={() => pager.refresh()} />
+            }
+          />
+        )}
+      />
+      <div className="sign-list__bottom-space" />
+      {mayAdd ? (
+        <IonFab slot="fixed" vertical="bottom" horizontal="start">
+          <IonFabButton
+            title="Tambahkan Rambu Baru"
+            aria-label="Tambahkan Rambu Baru"
+            onClick={() => void openAdd()}
+          >
+            <IonIcon icon={locationOutline} />
+            <span className="sign-list__fab-plus" aria-hidden="true">
+              +
+            </span>
+          </IonFabButton>
+        </IonFab>
+      ) : null}
+    </PageFrame>
   );
 }
