@@ -42,7 +42,7 @@ export class SignedInNavigator {
   }
 
   private onHome(path: string | null): boolean {
-    return path?.startsWith(this.homePrefix);
+    return path?.startsWith(this.homePrefix) === true;
   }
 
   private flush(): void {
