@@ -1,6 +1,7 @@
 import { DEMO_ACCOUNTS, type DemoAccount, PUBLISHED_DEMO_PASSWORD } from '../demo_accounts.ts';
 import { hashSecret, verifySecret } from '../lib/crypto.ts';
 import { centroid } from '../lib/geo.ts';
+import { ROAD_TYPES } from '../signs/sign_form.ts';
 import type { Db } from './database.ts';
 import {
   ANNOUNCEMENTS,
@@ -8,7 +9,6 @@ import {
   DISTRICTS,
   PLACE_KINDS,
   POI_CATEGORIES,
-  ROAD_TYPES,
   ROADS,
   SIGN_TYPES,
   TRAFFIC_JAMS,

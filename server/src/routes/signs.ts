@@ -1,39 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context.ts';
-import { ROAD_TYPES } from '../db/demo_data.ts';
 import { type AuthUser, currentUser } from '../lib/auth.ts';
 import { ApiError, accessDenied, notFound } from '../lib/errors.ts';
 import { centroid, formatDistance, haversineMeters } from '../lib/geo.ts';
 import { idParam, likePattern, pagingShape, parse, qInt, qLat, qLon, qNumber, qText } from '../lib/http.ts';
+import { deleteBody, type FormBody, formBody, stepBody, validateBody } from '../signs/sign_form.ts';
 import { type SignJson, withDistance } from '../signs/sign_store.ts';
 import { CAN_ADD, nextStatus, type SignStatus, STEP_RULES, type Step } from '../signs/workflow.ts';
-
-const point = z.tuple([z.number().min(-90).max(90), z.number().min(-180).max(180)]);
-const imagesField = z.array(z.string().min(1).max(1000)).max(20);
-const description = z.string().max(2000);
-
-const formBody = z.object({
-  subtype_id: z.number().int().positive(),
-  kecamatan_id: z.number().int().positive(),
-  kelurahan_id: z.number().int().positive(),
-  location_id: z.number().int().positive(),
-  vendor_id: z.number().int().positive(),
-  jenis_jalan: z.enum(ROAD_TYPES),
-  address: z.string().trim().min(1).max(300),
-  year: z
-    .string()
-    .trim()
-    .regex(/^\d{4}$/, 'expected a four-digit year'),
-  description,
-  lat_lon: z.array(point).min(1).max(50),
-  images: imagesField,
-});
-type FormBody = z.infer<typeof formBody>;
-
-const deleteBody = z.object({ description });
-const stepBody = z.object({ description, images: imagesField });
-const validateBody = z.object({ description, confirmation: z.enum(['accept', 'reject']) });
 
 const filterShape = {
   query: qText(),
