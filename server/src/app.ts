@@ -181,6 +181,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     lastCodes,
   };
   app.decorate('ctx', ctx);
+  app.decorateRequest('user', null);
   app.addHook('onClose', async () => {
     if (!options.db) db.close();
   });
