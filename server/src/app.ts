@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import cors from '@fastify/cors';
+import etag from '@fastify/etag';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -244,7 +245,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 5, parts: 6, fieldSize: 1024 },
   });
 
-  // Validators on cacheable answers, so a client cache can revalidate and serve stale on failure.
+  // Cacheable answers are revalidated every time; what a signed-in user sees stays in that user's cache.
   app.addHook('onSend', async (request, reply, payload) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return payload;
     if (reply.statusCode !== 200) return payload;
@@ -253,17 +254,13 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     if (cacheControl.includes('no-store')) return payload;
     if (hasUser(request)) reply.header('cache-control', 'private, no-cache');
     else if (cacheControl === '') reply.header('cache-control', 'no-cache');
-    // A route that knows what its answer is made of sets a cheaper validator of its own.
-    const own = reply.getHeader('etag');
-    const etag =
-      typeof own === 'string' ? own : `W/"${crypto.createHash('sha1').update(payload).digest('base64url')}"`;
-    reply.header('etag', etag);
-    const match = request.headers['if-none-match'];
-    if (typeof match === 'string' && match.split(',').some((t) => t.trim() === etag || t.trim() === '*')) {
-      reply.code(304);
-      return '';
-    }
     return payload;
+  });
+  // Validators, so a client cache can revalidate and serve stale on failure. A route that knows what
+  // its answer is made of sets a cheaper one of its own, which is kept.
+  await app.register(etag, {
+    weak: true,
+    hashFn: (payload) => crypto.createHash('sha1').update(payload).digest('base64url'),
   });
 
   await app.register(
