@@ -270,6 +270,39 @@ describe('one-time codes', () => {
   });
 });
 
+describe('code request limits', () => {
+  const requestCode = (app: Awaited<ReturnType<typeof makeApp>>, remoteAddress: string, email: string) =>
+    app.inject({ method: 'POST', url: '/api/verifyEmail', remoteAddress, payload: { email } });
+
+  it('bound one address however many IPs ask, and one IP however many addresses it names', async () => {
+    // A quarter of the per-minute limit per address: 3.
+    const app = await makeApp({ authRateLimitPerMinute: 12 });
+    const spread = [];
+    for (let i = 1; i <= 4; i++)
+      spread.push((await requestCode(app, `203.0.113.${i}`, 'sasaran@contoh.id')).statusCode);
+    expect(spread).toEqual([200, 200, 200, 429]);
+    expect((await requestCode(app, '203.0.113.1', 'lain@contoh.id')).statusCode).toBe(200);
+
+    const fromOne = [];
+    for (let i = 0; i < 13; i++)
+      fromOne.push((await requestCode(app, '198.51.100.7', `a${i}@contoh.id`)).statusCode);
+    expect(fromOne.slice(0, 12)).toEqual(Array(12).fill(200));
+    expect(fromOne[12]).toBe(429);
+  });
+
+  it('answer 429 in the error shape, with the wait in seconds', async () => {
+    const app = await makeApp({ authRateLimitPerMinute: 12 });
+    for (let i = 1; i <= 3; i++) await requestCode(app, `203.0.113.${i}`, 'sasaran@contoh.id');
+    const refused = await requestCode(app, '203.0.113.9', ' Sasaran@Contoh.id ');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({
+      error_code: 'TOO_MANY_REQUESTS',
+      message: expect.stringMatching(/^Too many attempts; try again in ([1-9]|[1-5]\d|60) s$/),
+      status_code: 429,
+    });
+  });
+});
+
 describe('new passwords', () => {
   it.each([
     ['one character', 400, 'x'],
