@@ -38,6 +38,16 @@ const ORDER_BY: Record<SearchQuery['sort'], string> = {
   distance: '((s.lat - @lat) * (s.lat - @lat) + (s.lon - @lon) * (s.lon - @lon) * @cos2) ASC, s.id ASC',
 };
 
+// Filters that match one column exactly, in the order they join the WHERE clause.
+const EXACT_FILTERS = [
+  ['status', 's.status'],
+  ['subtype_id', 's.subtype_id'],
+  ['condition', 's.condition'],
+  ['location_id', 's.location_id'],
+  ['kecamatan_id', 's.kecamatan_id'],
+  ['kelurahan_id', 's.kelurahan_id'],
+] as const satisfies readonly (readonly [keyof SearchQuery, string])[];
+
 /** Builds the search: the ids of the live signs that match, one page, in the asked order. */
 export function signSearch(db: Db) {
   // One prepared statement per combination of fixed fragments.
@@ -49,29 +59,12 @@ export function signSearch(db: Db) {
       where.push('s.status IN (SELECT value FROM json_each(@statuses))');
       params.statuses = JSON.stringify(statuses);
     }
-    if (q.status) {
-      where.push('s.status = @status');
-      params.status = q.status;
-    }
-    if (q.subtype_id !== undefined) {
-      where.push('s.subtype_id = @subtype');
-      params.subtype = q.subtype_id;
-    }
-    if (q.condition) {
-      where.push('s.condition = @condition');
-      params.condition = q.condition;
-    }
-    if (q.location_id !== undefined) {
-      where.push('s.location_id = @location');
-      params.location = q.location_id;
-    }
-    if (q.kecamatan_id !== undefined) {
-      where.push('s.kecamatan_id = @kecamatan');
-      params.kecamatan = q.kecamatan_id;
-    }
-    if (q.kelurahan_id !== undefined) {
-      where.push('s.kelurahan_id = @kelurahan');
-      params.kelurahan = q.kelurahan_id;
+    for (const [key, column] of EXACT_FILTERS) {
+      const value = q[key];
+      if (value !== undefined) {
+        where.push(`${column} = @${key}`);
+        params[key] = value;
+      }
     }
     const text = q.query?.trim();
     if (text) {
