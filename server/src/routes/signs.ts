@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context.ts';
 import { currentUser } from '../lib/auth.ts';
@@ -9,7 +9,7 @@ import { deleteBody, formBody, stepBody, validateBody } from '../signs/sign_form
 import { progressQuery, searchQuery, signSearch } from '../signs/sign_search.ts';
 import { type SignJson, withDistance } from '../signs/sign_store.ts';
 import { signWriter } from '../signs/sign_writes.ts';
-import { CAN_ADD, nextStatus, type SignStatus } from '../signs/workflow.ts';
+import { CAN_ADD, nextStatus, type SignStatus, type Step } from '../signs/workflow.ts';
 
 const positionQuery = z.object({ lat: qLat, lon: qLon });
 const nearbyQuery = z.object({
@@ -118,6 +118,13 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const writes = signWriter(db, signs, settings.publicUrl);
   const written = (id: number) => withDistance(signs.get(id) as SignJson, null);
+  /** Who asks for a step on which sign, and with what: the step is allowed before the body is read. */
+  const stepRequest = <T extends z.ZodType>(request: FastifyRequest, step: Step, schema: T) => {
+    const user = currentUser(request);
+    const { id } = parse(idParam, request.params);
+    writes.authorize(step, id, user);
+    return { user, id, body: parse(schema, request.body) };
+  };
 
   app.post('/traffic-sign-add', auth, async (request, reply) => {
     const user = currentUser(request);
@@ -132,10 +139,7 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.put('/traffic-sign-edit/:id', auth, async (request) => {
-    const user = currentUser(request);
-    const { id } = parse(idParam, request.params);
-    writes.authorize('edit', id, user);
-    const form = parse(formBody, request.body);
+    const { user, id, body: form } = stepRequest(request, 'edit', formBody);
     writes.checkReferences(form);
     const paths = writes.resolveImages(user, form.images, id);
     writes.edit(id, form, paths);
@@ -143,10 +147,7 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/traffic-sign-delete/:id', auth, async (request) => {
-    const user = currentUser(request);
-    const { id } = parse(idParam, request.params);
-    writes.authorize('delete', id, user);
-    const body = parse(deleteBody, request.body);
+    const { user, id, body } = stepRequest(request, 'delete', deleteBody);
     writes.remove(id, user, body.description);
     return { success: true, id };
   });
@@ -156,10 +157,7 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
     ['/traffic-sign-install-finish/:id', 'installFinish'],
   ] as const) {
     app.post(path, auth, async (request) => {
-      const user = currentUser(request);
-      const { id } = parse(idParam, request.params);
-      writes.authorize(step, id, user);
-      const body = parse(stepBody, request.body);
+      const { user, id, body } = stepRequest(request, step, stepBody);
       if (body.images.length === 0)
         throw new ApiError(400, 'VALIDATION_ERROR', 'images: at least one photo is needed');
       const paths = writes.resolveImages(user, body.images, id);
@@ -169,10 +167,7 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
   }
 
   app.post('/traffic-sign-validate/:id', auth, async (request) => {
-    const user = currentUser(request);
-    const { id } = parse(idParam, request.params);
-    writes.authorize('validate', id, user);
-    const body = parse(validateBody, request.body);
+    const { user, id, body } = stepRequest(request, 'validate', validateBody);
     writes.takeStep(
       'validate',
       id,
