@@ -18,6 +18,7 @@ import { type Db, openDatabase } from './db/database.ts';
 import { ensureAdministrator, hasAdministrator, seedIfEmpty, shutDemoAccounts } from './db/seed.ts';
 import { hasUser, makeAuthenticate } from './lib/auth.ts';
 import { ApiError, errorBody } from './lib/errors.ts';
+import { tooMany } from './lib/limiter.ts';
 import { createMailer } from './lib/mailer.ts';
 import { contentSecurityPolicy, securityHeaders, UPLOAD_POLICY } from './lib/security_headers.ts';
 import { accountRoutes } from './routes/accounts.ts';
@@ -234,12 +235,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   });
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: (_request, context) =>
-      new ApiError(
-        429,
-        'TOO_MANY_REQUESTS',
-        `Too many attempts; try again in ${Math.ceil(context.ttl / 1000)} s`,
-      ),
+    errorResponseBuilder: (_request, context) => tooMany(Math.ceil(context.ttl / 1000)),
   });
   await app.register(multipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 5, parts: 6, fieldSize: 1024 },
