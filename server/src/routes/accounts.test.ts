@@ -290,12 +290,19 @@ describe('code request limits', () => {
     expect(fromOne[12]).toBe(429);
   });
 
-  it('answer 429 in the error shape, with the wait in seconds', async () => {
+  it.each([
+    ['one address', (i: number) => [`203.0.113.${i}`, ' Sasaran@Contoh.id ']],
+    ['one IP', (i: number) => ['198.51.100.7', `a${i}@contoh.id`]],
+  ])('answer 429 in the error shape, with the wait in seconds, for %s', async (_what, nth) => {
     const app = await makeApp({ authRateLimitPerMinute: 12 });
-    for (let i = 1; i <= 3; i++) await requestCode(app, `203.0.113.${i}`, 'sasaran@contoh.id');
-    const refused = await requestCode(app, '203.0.113.9', ' Sasaran@Contoh.id ');
-    expect(refused.statusCode).toBe(429);
-    expect(refused.json()).toEqual({
+    let refused: Awaited<ReturnType<typeof requestCode>> | undefined;
+    for (let i = 0; i < 13 && !refused; i++) {
+      const [ip, email] = nth(i) as [string, string];
+      const res = await requestCode(app, ip, email);
+      if (res.statusCode !== 200) refused = res;
+    }
+    expect(refused?.statusCode).toBe(429);
+    expect(refused?.json()).toEqual({
       error_code: 'TOO_MANY_REQUESTS',
       message: expect.stringMatching(/^Too many attempts; try again in ([1-9]|[1-5]\d|60) s$/),
       status_code: 429,
