@@ -560,6 +560,17 @@ describe('wrong passwords from elsewhere', () => {
     expect((await attempt(app, '198.51.100.4', PASSWORD)).statusCode).toBe(200);
   });
 
+  it('are forgotten for the source once it signs in with the right password', async () => {
+    const app = await makeApp();
+    const codes = [];
+    for (let i = 0; i < 9; i++) codes.push((await attempt(app, '203.0.113.9', 'salah')).statusCode);
+    codes.push((await attempt(app, '203.0.113.9', PASSWORD)).statusCode);
+    // A fresh count of ten wrong passwords, not the one left over from before the sign-in (twenty
+    // tries in all: the IP limit of the login is not reached).
+    for (let i = 0; i < 10; i++) codes.push((await attempt(app, '203.0.113.9', 'salah')).statusCode);
+    expect(codes).toEqual([...Array(9).fill(422), 200, ...Array(10).fill(422)]);
+  });
+
   it('count parallel guesses before they are checked', async () => {
     const app = await makeApp();
     const codes = await Promise.all(
