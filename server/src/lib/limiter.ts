@@ -1,7 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from './errors.ts';
 
-/** Counts per key in fixed windows; forgets finished windows once many keys are kept. */
+/**
+ * Counts per key in fixed windows; forgets finished windows once many keys are kept. The login guard
+ * needs it: it clears a key on success (createRateLimit can only give one try back) and checks and
+ * counts two keys in one synchronous step, so parallel guesses cannot slip between them.
+ */
 export class WindowCounter {
   private readonly windows = new Map<string, { count: number; resetAt: number }>();
   private prunedAt = 0;
