@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { DEMO_ACCOUNTS, lastCode, registerByApi, uniqueEmail } from '../support/accounts';
+import { DEMO_ACCOUNTS, uniqueEmail } from '../support/accounts';
+import { lastCode, registerByApi } from '../support/api';
 import {
   button,
   failureBar,

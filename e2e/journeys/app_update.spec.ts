@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, test } from '@playwright/test';
-import { adminHeaders } from '../support/accounts';
+import { adminHeaders } from '../support/api';
 
 async function publish(request: APIRequestContext, release: Record<string, unknown>): Promise<void> {
   const res = await request.put('/api/admin/app-release', {

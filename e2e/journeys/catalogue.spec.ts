@@ -1,55 +1,6 @@
-import { type APIRequestContext, expect, test } from '@playwright/test';
-import { DEMO_PASSWORD } from '../support/accounts';
+import { expect, test } from '@playwright/test';
+import { createSign, PNG, uniqueAddress } from '../support/api';
 import { button, failureBar, shown, signIn } from '../support/app';
-
-/** The smallest valid PNG (1×1). */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-async function bearer(request: APIRequestContext, email: string): Promise<{ authorization: string }> {
-  const res = await request.post('/api/login', { data: { email, password: DEMO_PASSWORD } });
-  expect(res.ok(), await res.text()).toBe(true);
-  return { authorization: `Bearer ${res.headers()['x-token']}` };
-}
-
-async function firstId(request: APIRequestContext, path: string, headers: { authorization: string }) {
-  const res = await request.get(path, { headers });
-  expect(res.ok(), await res.text()).toBe(true);
-  const [first] = (await res.json()) as { id: number; email?: string }[];
-  if (!first) throw new Error(`nothing at ${path}`);
-  return first.id;
-}
-
-/** A planned sign of the demo vendor, added by operator staff through the API. */
-async function plannedSign(request: APIRequestContext): Promise<number> {
-  const op = await bearer(request, 'operator@demo.rambu.id');
-  const vendors = (await (await request.get('/api/vendor', { headers: op })).json()) as {
-    id: number;
-    email: string;
-  }[];
-  const kecamatan = await firstId(request, '/api/kecamatan-list?page_size=1', op);
-  const kelurahan = await firstId(request, `/api/kelurahan-list?kecamatan_id=${kecamatan}&page_size=1`, op);
-  const res = await request.post('/api/traffic-sign-add', {
-    headers: op,
-    data: {
-      subtype_id: await firstId(request, '/api/sub-types?page_size=1', op),
-      kecamatan_id: kecamatan,
-      kelurahan_id: kelurahan,
-      location_id: await firstId(request, `/api/locations?kelurahan_id=${kelurahan}&page_size=1`, op),
-      vendor_id: (vendors.find((v) => v.email === 'kontak@sinarrambu.co.id') ?? vendors[0])?.id,
-      jenis_jalan: 'Jalan Kota',
-      address: `Jl. Uji Foto ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`,
-      year: '2025',
-      description: 'uji unggah foto',
-      lat_lon: [[-2.9909, 104.7566]],
-      images: [],
-    },
-  });
-  expect(res.ok(), await res.text()).toBe(true);
-  return ((await res.json()) as { id: number }).id;
-}
 
 test('an operator browses the catalogue from the types to a type’s subtypes and searches them', async ({
   page,
@@ -103,7 +54,7 @@ test('a photo the server refuses shows "Failed to upload data" and keeps the pho
   page,
   request,
 }) => {
-  const id = await plannedSign(request);
+  const id = await createSign(request, uniqueAddress('Foto'));
   await signIn(page, 'vendor@demo.rambu.id');
   await page.goto(`/traffic-sign/${id}`);
   await button(page, /^Pasang Rambu$/i).click();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { adminHeaders, DEMO_PASSWORD, registerByApi, uniqueEmail } from '../support/accounts';
+import { DEMO_PASSWORD, uniqueEmail } from '../support/accounts';
+import { adminHeaders, registerByApi } from '../support/api';
 import { openLogin, submitLogin } from '../support/app';
 import { bridgeToken, handToApp } from '../support/push_bridge';
 

@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { DEMO_PASSWORD, lastCode, registerByApi, uniqueEmail } from '../support/accounts';
+import { DEMO_PASSWORD, uniqueEmail } from '../support/accounts';
+import { lastCode, registerByApi } from '../support/api';
 import { button, input, openLogin, sheet, shown, signIn, submitLogin } from '../support/app';
 
 const OPERATOR = 'operator@demo.rambu.id';

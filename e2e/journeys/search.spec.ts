@@ -1,20 +1,12 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { DEMO_PASSWORD } from '../support/accounts';
+import { OPERATOR } from '../support/accounts';
+import { apiLogin } from '../support/api';
 import { shown, signIn } from '../support/app';
 
-const OPERATOR = 'operator@demo.rambu.id';
 const SEARCH_HINT = 'Search Traffic Sign. . .';
 
-type Headers = { authorization: string };
-
-async function apiLogin(request: APIRequestContext): Promise<Headers> {
-  const res = await request.post('/api/login', { data: { email: OPERATOR, password: DEMO_PASSWORD } });
-  expect(res.ok(), await res.text()).toBe(true);
-  return { authorization: `Bearer ${res.headers()['x-token']}` };
-}
-
 async function getList(request: APIRequestContext, path: string): Promise<{ id: number; name?: string }[]> {
-  const res = await request.get(path, { headers: await apiLogin(request) });
+  const res = await request.get(path, { headers: await apiLogin(request, OPERATOR) });
   expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
   return (await res.json()) as { id: number; name?: string }[];
 }

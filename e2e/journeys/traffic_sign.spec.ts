@@ -1,140 +1,15 @@
-import { type APIRequestContext, expect, type Page, type Request, test } from '@playwright/test';
-import { DEMO_PASSWORD } from '../support/accounts';
+import { expect, type Page, type Request, test } from '@playwright/test';
+import { ADMIN, OPERATOR, USER, VENDOR } from '../support/accounts';
+import {
+  advance,
+  apiLogin,
+  createSign,
+  otherVendorId,
+  PNG,
+  uniqueAddress,
+  uploadPhoto,
+} from '../support/api';
 import { button, expectSeen, failureBar, shown, signIn } from '../support/app';
-
-const OPERATOR = 'operator@demo.rambu.id';
-const VENDOR = 'vendor@demo.rambu.id';
-const ADMIN = 'admin@demo.rambu.id';
-const USER = 'user@demo.rambu.id';
-/** The vendor company the demo vendor account works for. */
-const DEMO_VENDOR_EMAIL = 'kontak@sinarrambu.co.id';
-
-/** The smallest valid PNG (1×1): the server checks picture bytes, not names. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-type Headers = { authorization: string };
-
-async function apiLogin(request: APIRequestContext, email: string): Promise<Headers> {
-  const res = await request.post('/api/login', { data: { email, password: DEMO_PASSWORD } });
-  expect(res.ok(), await res.text()).toBe(true);
-  return { authorization: `Bearer ${res.headers()['x-token']}` };
-}
-
-async function getJson(request: APIRequestContext, path: string, headers: Headers): Promise<unknown> {
-  const res = await request.get(path, { headers });
-  expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
-  return res.json();
-}
-
-function firstId(list: unknown, what: string): number {
-  const first = Array.isArray(list) ? (list[0] as { id?: unknown } | undefined) : undefined;
-  if (typeof first?.id !== 'number') throw new Error(`no ${what} in ${JSON.stringify(list).slice(0, 200)}`);
-  return first.id;
-}
-
-let formBase: Record<string, unknown> | null = null;
-
-/** A valid add-form body built from the server's own catalogue, for the demo vendor. */
-async function baseForm(request: APIRequestContext, op: Headers): Promise<Record<string, unknown>> {
-  if (formBase) return formBase;
-  const subtypeId = firstId(await getJson(request, '/api/sub-types?page_size=1', op), 'subtype');
-  const vendors = (await getJson(request, '/api/vendor', op)) as { id: number; email: string }[];
-  const vendorId = (vendors.find((v) => v.email === DEMO_VENDOR_EMAIL) ?? vendors[0])?.id;
-  const kecamatanId = firstId(await getJson(request, '/api/kecamatan-list?page_size=1', op), 'district');
-  const kelurahanId = firstId(
-    await getJson(request, `/api/kelurahan-list?kecamatan_id=${kecamatanId}&page_size=1`, op),
-    'sub-district',
-  );
-  const locationId = firstId(
-    await getJson(request, `/api/locations?kelurahan_id=${kelurahanId}&page_size=1`, op),
-    'location',
-  );
-  formBase = {
-    subtype_id: subtypeId,
-    kecamatan_id: kecamatanId,
-    kelurahan_id: kelurahanId,
-    location_id: locationId,
-    vendor_id: vendorId,
-    jenis_jalan: 'Jalan Kota',
-    year: '2025',
-    description: 'dibuat oleh uji',
-    lat_lon: [[-2.9909, 104.7566]],
-    images: [],
-  };
-  return formBase;
-}
-
-/** A planned sign at a unique address, added by operator staff through the API (for the demo vendor, or `vendorId`). */
-async function createSign(request: APIRequestContext, address: string, vendorId?: number): Promise<number> {
-  const op = await apiLogin(request, OPERATOR);
-  const form = await baseForm(request, op);
-  const res = await request.post('/api/traffic-sign-add', {
-    headers: op,
-    data: { ...form, ...(vendorId === undefined ? {} : { vendor_id: vendorId }), address },
-  });
-  expect(res.ok(), await res.text()).toBe(true);
-  const body = (await res.json()) as { id: number };
-  return body.id;
-}
-
-/** A vendor company other than the demo vendor account's. */
-async function otherVendorId(request: APIRequestContext): Promise<number> {
-  const op = await apiLogin(request, OPERATOR);
-  const vendors = (await getJson(request, '/api/vendor', op)) as { id: number; email: string }[];
-  const other = vendors.find((v) => v.email !== DEMO_VENDOR_EMAIL);
-  if (!other) throw new Error('the demo data has one vendor only');
-  return other.id;
-}
-
-async function uploadPhoto(request: APIRequestContext, headers: Headers): Promise<string> {
-  const res = await request.post('/api/upload-photo', {
-    headers,
-    multipart: { file: { name: 'foto.png', mimeType: 'image/png', buffer: PNG } },
-  });
-  expect(res.ok(), await res.text()).toBe(true);
-  const body = (await res.json()) as { uploaded_file_url?: string; data?: { uploaded_file_url?: string } };
-  const url = body.uploaded_file_url ?? body.data?.uploaded_file_url;
-  if (!url) throw new Error(`no upload URL in ${JSON.stringify(body)}`);
-  return url;
-}
-
-type Target = 'installing' | 'installed' | 'verified' | 'rejected';
-
-/** Moves a planned sign along the workflow through the API, as the roles that own each step. */
-async function advance(
-  request: APIRequestContext,
-  id: number,
-  to: Target,
-  verdict = 'diperiksa',
-): Promise<void> {
-  const vendor = await apiLogin(request, VENDOR);
-  const step = async (path: string, headers: Headers, data: Record<string, unknown>) => {
-    const res = await request.post(`/api/${path}/${id}`, { headers, data });
-    expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
-  };
-  await step('traffic-sign-install', vendor, {
-    description: 'mulai',
-    images: [await uploadPhoto(request, vendor)],
-  });
-  if (to === 'installing') return;
-  await step('traffic-sign-install-finish', vendor, {
-    description: 'selesai',
-    images: [await uploadPhoto(request, vendor)],
-  });
-  if (to === 'installed') return;
-  const admin = await apiLogin(request, ADMIN);
-  await step('traffic-sign-validate', admin, {
-    description: verdict,
-    confirmation: to === 'verified' ? 'accept' : 'reject',
-  });
-}
-
-function unique(label: string): string {
-  return `Jl. Uji ${label} ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
-}
 
 /** Opens a sign's detail page of the running app. */
 async function openSign(page: Page, id: number): Promise<void> {
@@ -184,7 +59,7 @@ async function statusShown(page: Page): Promise<string> {
 }
 
 test('a vendor starts and finishes an installation with photos', async ({ page, request }) => {
-  const id = await createSign(request, unique('pasang'));
+  const id = await createSign(request, uniqueAddress('pasang'));
   await signIn(page, VENDOR);
   await openSign(page, id);
   expect(await controls(page)).toEqual(['Pasang Rambu']);
@@ -210,7 +85,7 @@ test('an installation step that fails keeps the remark and photos; without photo
   page,
   request,
 }) => {
-  const id = await createSign(request, unique('gagal'));
+  const id = await createSign(request, uniqueAddress('gagal'));
   await signIn(page, VENDOR);
   await openSign(page, id);
   await button(page, /^Pasang Rambu$/i).click();
@@ -254,8 +129,8 @@ test('an installation step that fails keeps the remark and photos; without photo
 });
 
 test("a vendor is offered the installation of its own vendor's signs only", async ({ page, request }) => {
-  const own = await createSign(request, unique('milik sendiri'));
-  const other = await createSign(request, unique('milik lain'), await otherVendorId(request));
+  const own = await createSign(request, uniqueAddress('milik sendiri'));
+  const other = await createSign(request, uniqueAddress('milik lain'), await otherVendorId(request));
   const vendor = await apiLogin(request, VENDOR);
   // The server refuses the other vendor's step: the app must not offer it.
   const refused = await request.post(`/api/traffic-sign-install/${other}`, {
@@ -279,8 +154,8 @@ test("a vendor is offered the installation of its own vendor's signs only", asyn
 });
 
 test('an administrator verifies one installation and rejects another', async ({ page, request }) => {
-  const accepted = await createSign(request, unique('terima'));
-  const rejected = await createSign(request, unique('tolak'));
+  const accepted = await createSign(request, uniqueAddress('terima'));
+  const rejected = await createSign(request, uniqueAddress('tolak'));
   await advance(request, accepted, 'installed');
   await advance(request, rejected, 'installed');
   await signIn(page, ADMIN);
@@ -307,7 +182,7 @@ test('an administrator verifies one installation and rejects another', async ({ 
 });
 
 test('a vendor reads in the Activity tab why its installation was rejected', async ({ page, request }) => {
-  const id = await createSign(request, unique('ditolak'));
+  const id = await createSign(request, uniqueAddress('ditolak'));
   await advance(request, id, 'rejected', 'Tiang miring, pasang ulang');
   await signIn(page, VENDOR);
   await openSign(page, id);
@@ -324,7 +199,7 @@ test('on a 320 px phone both verification buttons show whole and "Tolak" rejects
   page,
   request,
 }) => {
-  const id = await createSign(request, unique('sempit'));
+  const id = await createSign(request, uniqueAddress('sempit'));
   await advance(request, id, 'installed');
   await page.setViewportSize({ width: 320, height: 640 });
   await signIn(page, ADMIN);
@@ -352,7 +227,7 @@ test('on a 320 px phone both verification buttons show whole and "Tolak" rejects
 });
 
 test('operator staff delete a planned sign and land on the reloaded list', async ({ page, request }) => {
-  const address = unique('hapus');
+  const address = uniqueAddress('hapus');
   const id = await createSign(request, address);
   await signIn(page, OPERATOR);
   const reads: string[] = [];
@@ -381,7 +256,7 @@ test('operator staff delete a planned sign and land on the reloaded list', async
 });
 
 test('a sign deleted while it is open says it is gone and stops reading', async ({ page, request }) => {
-  const id = await createSign(request, unique('lenyap'));
+  const id = await createSign(request, uniqueAddress('lenyap'));
   await signIn(page, ADMIN);
   const reads: string[] = [];
   page.on('response', (r) => {
@@ -413,7 +288,7 @@ test('each role sees only its control on each status', async ({ browser, request
     rejected: 0,
   };
   for (const status of statuses) {
-    ids[status] = await createSign(request, unique(`peran ${status}`));
+    ids[status] = await createSign(request, uniqueAddress(`peran ${status}`));
     if (status !== 'plotted') await advance(request, ids[status], status);
   }
   const table: Record<string, Record<(typeof statuses)[number], string[]>> = {
@@ -455,7 +330,7 @@ test('each role sees only its control on each status', async ({ browser, request
 });
 
 test('the list pages past six signs and pull-to-refresh reloads from offset 0', async ({ page, request }) => {
-  for (let i = 0; i < 7; i++) await createSign(request, unique(`daftar ${i}`));
+  for (let i = 0; i < 7; i++) await createSign(request, uniqueAddress(`daftar ${i}`));
   await signIn(page, OPERATOR);
   const offsets: number[] = [];
   page.on('request', (r) => {
@@ -523,7 +398,7 @@ test('a sign changed by another user shows its new status within about 5 s; no r
   page,
   request,
 }) => {
-  const address = unique('pantau');
+  const address = uniqueAddress('pantau');
   const id = await createSign(request, address);
   await signIn(page, ADMIN);
   const reads: number[] = [];
@@ -555,7 +430,7 @@ test('a sign changed by another user shows its new status within about 5 s; no r
 });
 
 test('a malformed sign record shows the failure view', async ({ page, request }) => {
-  const id = await createSign(request, unique('rusak'));
+  const id = await createSign(request, uniqueAddress('rusak'));
   await signIn(page, VENDOR);
   await page.route(`**/api/traffic-sign-detail/${id}**`, (route) =>
     route.fulfill({

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import cors from '@fastify/cors';
+import etag from '@fastify/etag';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -17,6 +18,7 @@ import { type Db, openDatabase } from './db/database.ts';
 import { ensureAdministrator, hasAdministrator, seedIfEmpty, shutDemoAccounts } from './db/seed.ts';
 import { hasUser, makeAuthenticate } from './lib/auth.ts';
 import { ApiError, errorBody } from './lib/errors.ts';
+import { tooMany } from './lib/limiter.ts';
 import { createMailer } from './lib/mailer.ts';
 import { contentSecurityPolicy, securityHeaders, UPLOAD_POLICY } from './lib/security_headers.ts';
 import { accountRoutes } from './routes/accounts.ts';
@@ -182,6 +184,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     lastCodes,
   };
   app.decorate('ctx', ctx);
+  app.decorateRequest('user', null);
   app.addHook('onClose', async () => {
     if (!options.db) db.close();
   });
@@ -233,18 +236,13 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   });
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: (_request, context) =>
-      new ApiError(
-        429,
-        'TOO_MANY_REQUESTS',
-        `Too many attempts; try again in ${Math.ceil(context.ttl / 1000)} s`,
-      ),
+    errorResponseBuilder: (_request, context) => tooMany(Math.ceil(context.ttl / 1000)),
   });
   await app.register(multipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 5, parts: 6, fieldSize: 1024 },
   });
 
-  // Validators on cacheable answers, so a client cache can revalidate and serve stale on failure.
+  // Cacheable answers are revalidated every time; what a signed-in user sees stays in that user's cache.
   app.addHook('onSend', async (request, reply, payload) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return payload;
     if (reply.statusCode !== 200) return payload;
@@ -253,17 +251,13 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     if (cacheControl.includes('no-store')) return payload;
     if (hasUser(request)) reply.header('cache-control', 'private, no-cache');
     else if (cacheControl === '') reply.header('cache-control', 'no-cache');
-    // A route that knows what its answer is made of sets a cheaper validator of its own.
-    const own = reply.getHeader('etag');
-    const etag =
-      typeof own === 'string' ? own : `W/"${crypto.createHash('sha1').update(payload).digest('base64url')}"`;
-    reply.header('etag', etag);
-    const match = request.headers['if-none-match'];
-    if (typeof match === 'string' && match.split(',').some((t) => t.trim() === etag || t.trim() === '*')) {
-      reply.code(304);
-      return '';
-    }
     return payload;
+  });
+  // Validators, so a client cache can revalidate and serve stale on failure. A route that knows what
+  // its answer is made of sets a cheaper one of its own, which is kept.
+  await app.register(etag, {
+    weak: true,
+    hashFn: (payload) => crypto.createHash('sha1').update(payload).digest('base64url'),
   });
 
   await app.register(

@@ -18,6 +18,9 @@ afterEach(async () => {
 export const PASSWORD = 'Rambu#2026';
 
 /** A server on a fresh temporary data folder and an in-memory database, with cheap hashing. */
+/** The first administrator's settings, which production needs. */
+export const FIRST_ADMIN = { adminEmail: 'kepala@dishub.go.id', adminPassword: 'Kunci-Pertama-77' };
+
 export async function makeApp(overrides: Partial<Settings> = {}): Promise<FastifyInstance> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'rambu-test-'));
   const settings = loadSettings(

@@ -225,8 +225,6 @@ export const VENDORS: readonly { name: string; email: string }[] = [
   { name: 'PT Palembang Lalu Lintas Mandiri', email: 'cs@pllm.co.id' },
 ];
 
-export const ROAD_TYPES = ['Jalan Kota', 'Jalan Provinsi', 'Jalan Nasional'] as const;
-
 export const TRAFFIC_JAMS: readonly string[] = [
   'Padat merayap di Simpang Polda arah Jl. Demang Lebar Daun',
   'Antrean kendaraan di Jembatan Ampera arah Seberang Ulu',

@@ -1,6 +1,8 @@
 import { DEMO_ACCOUNTS, type DemoAccount, PUBLISHED_DEMO_PASSWORD } from '../demo_accounts.ts';
 import { hashSecret, verifySecret } from '../lib/crypto.ts';
-import { centroid } from '../lib/geo.ts';
+import { ROAD_TYPES } from '../signs/sign_form.ts';
+import { signRows } from '../signs/sign_writes.ts';
+import type { SignStatus } from '../signs/workflow.ts';
 import type { Db } from './database.ts';
 import {
   ANNOUNCEMENTS,
@@ -8,7 +10,6 @@ import {
   DISTRICTS,
   PLACE_KINDS,
   POI_CATEGORIES,
-  ROAD_TYPES,
   ROADS,
   SIGN_TYPES,
   TRAFFIC_JAMS,
@@ -206,20 +207,7 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
   }
 
   // Signs, each with a history that matches its status.
-  const insSign = db.prepare(
-    `INSERT INTO signs (subtype_id, vendor_id, kecamatan_id, kelurahan_id, location_id, jenis_jalan, address, year,
-       keterangan, condition, status, latlon, lat, lon, search_hits, created_by, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insTree = db.prepare(
-    'INSERT INTO signs_rtree (id, min_lat, max_lat, min_lon, max_lon, lat, lon) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  const insHist = db.prepare(
-    'INSERT INTO sign_histories (sign_id, status, executor, executor_id, description, executed_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const insImg = db.prepare(
-    'INSERT INTO sign_images (sign_id, history_id, path, position) VALUES (?, ?, ?, ?)',
-  );
+  const rows = signRows(db);
   const paths: Record<string, string[]> = {
     PLOTTED: ['PLOTTED'],
     INSTALLING: ['PLOTTED', 'INSTALLING'],
@@ -227,7 +215,7 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
     VERIFIED: ['PLOTTED', 'INSTALLING', 'INSTALLED', 'VERIFIED'],
     REJECTED: ['PLOTTED', 'INSTALLING', 'INSTALLED', 'REJECTED'],
   };
-  const statusCycle = [
+  const statusCycle: SignStatus[] = [
     'PLOTTED',
     'PLOTTED',
     'INSTALLING',
@@ -248,7 +236,7 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
   for (let i = 0; i < options.signs; i++) {
     const place = r.pick(places);
     const sub = r.pick(subtypes);
-    const status = statusCycle[i % statusCycle.length] as string;
+    const status = statusCycle[i % statusCycle.length] as SignStatus;
     const vendorId = i % 2 === 0 ? demoVendorId : r.pick(vendorIds);
     const vendorName = VENDORS[vendorIds.indexOf(vendorId)]?.name ?? 'Vendor';
     // A few signs sit right in the centre, so the map at its smallest radius is not empty.
@@ -268,7 +256,6 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
         ]);
       }
     }
-    const [clat, clon] = centroid(points);
     const steps = paths[status] as string[];
     const start = (30 + r.int(300)) * DAY;
     const condition =
@@ -294,29 +281,24 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
       VERIFIED: null,
       REJECTED: 'Posisi tiang miring',
     };
-    const id = Number(
-      insSign.run(
-        sub.id,
-        vendorId,
-        place.kecamatanId,
-        place.kelurahanId,
-        locationId,
-        roadType,
-        address,
-        year,
-        keterangan,
-        condition,
-        status,
-        JSON.stringify(points),
-        clat,
-        clon,
-        r.int(50),
-        operator.id,
-        iso(start),
-        iso(start - (steps.length - 1) * 2 * DAY),
-      ).lastInsertRowid,
-    );
-    insTree.run(id, clat, clat, clon, clon, clat, clon);
+    const id = rows.sign({
+      subtype_id: sub.id,
+      vendor_id: vendorId,
+      kecamatan_id: place.kecamatanId,
+      kelurahan_id: place.kelurahanId,
+      location_id: locationId,
+      jenis_jalan: roadType,
+      address,
+      year,
+      keterangan,
+      condition,
+      status,
+      points,
+      search_hits: r.int(50),
+      created_by: operator.id,
+      created_at: iso(start),
+      updated_at: iso(start - (steps.length - 1) * 2 * DAY),
+    });
     let position = 0;
     steps.forEach((step, k) => {
       const at = iso(start - k * 2 * DAY);
@@ -330,11 +312,16 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
             : undefined;
       const executor = who?.name ?? (vendorId === demoVendorId ? vendorUser.name : vendorName);
       const executorId = who?.id ?? (vendorId === demoVendorId ? vendorUser.id : null);
-      const hist = Number(
-        insHist.run(id, step, executor, executorId, stepRemark[step] ?? null, at).lastInsertRowid,
-      );
+      const hist = rows.history({
+        signId: id,
+        status: step,
+        executor,
+        executorId,
+        remark: stepRemark[step] ?? null,
+        at,
+      });
       if (step === 'PLOTTED' || step === 'INSTALLING' || step === 'INSTALLED') {
-        insImg.run(id, hist, `/static/img/photo-${1 + r.int(12)}.png`, position++);
+        rows.image(id, hist, `/static/img/photo-${1 + r.int(12)}.png`, position++);
       }
     });
   }

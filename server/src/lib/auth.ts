@@ -13,7 +13,12 @@ export interface AuthUser {
   vendorId: number | null;
 }
 
-const users = new WeakMap<FastifyRequest, AuthUser>();
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user, once the access token was checked; null before and without one. */
+    user: AuthUser | null;
+  }
+}
 
 /** Builds the preHandler that requires a valid, unexpired access token. */
 export function makeAuthenticate(db: Db) {
@@ -29,16 +34,15 @@ export function makeAuthenticate(db: Db) {
     if (!token || token === 'null') throw unauthorized();
     const user = find.get(tokenHash(token), Date.now()) as AuthUser | undefined;
     if (!user) throw unauthorized();
-    users.set(request, user);
+    request.user = user;
   };
 }
 
 export function currentUser(request: FastifyRequest): AuthUser {
-  const user = users.get(request);
-  if (!user) throw unauthorized();
-  return user;
+  if (!request.user) throw unauthorized();
+  return request.user;
 }
 
 export function hasUser(request: FastifyRequest): boolean {
-  return users.has(request);
+  return Boolean(request.user);
 }

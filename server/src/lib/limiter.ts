@@ -1,7 +1,11 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from './errors.ts';
 
-/** Counts per key in fixed windows; forgets finished windows once many keys are kept. */
+/**
+ * Counts per key in fixed windows; forgets finished windows once many keys are kept. The login guard
+ * needs it: it clears a key on success (createRateLimit can only give one try back) and checks and
+ * counts two keys in one synchronous step, so parallel guesses cannot slip between them.
+ */
 export class WindowCounter {
   private readonly windows = new Map<string, { count: number; resetAt: number }>();
   private prunedAt = 0;
@@ -46,18 +50,19 @@ export const tooMany = (seconds: number, what = 'attempts') =>
   new ApiError(429, 'TOO_MANY_REQUESTS', `Too many ${what}; try again in ${Math.max(1, seconds)} s`);
 
 /**
- * A fixed-window counter per key. The IP limit comes from @fastify/rate-limit, which runs one limiter
- * per request; this one adds limits on other keys (an address, a user) beside it.
+ * A limit on another key than the IP (an address, a user), beside the IP limit: @fastify/rate-limit
+ * runs only one of its route limiters per request, so this one is made with createRateLimit.
  */
 export function keyedLimiter(
+  app: FastifyInstance,
   max: number,
   windowMs: number,
   keyOf: (request: FastifyRequest) => string,
   what?: string,
 ) {
-  const counter = new WindowCounter(windowMs);
+  const check = app.createRateLimit({ max, timeWindow: windowMs, keyGenerator: keyOf });
   return async function limit(request: FastifyRequest): Promise<void> {
-    const key = keyOf(request);
-    if (counter.add(key) > max) throw tooMany(counter.retryAfter(key), what);
+    const result = await check(request);
+    if (!result.isAllowed && result.isExceeded) throw tooMany(result.ttlInSeconds, what);
   };
 }

@@ -2,9 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../app.ts';
 import { startupBanner } from '../banner.ts';
 import { loadSettings } from '../settings.ts';
-import { ADMIN, login, makeApp, OPERATOR, PASSWORD, USER } from '../testing.ts';
-
-const FIRST_ADMIN = { adminEmail: 'kepala@dishub.go.id', adminPassword: 'Kunci-Pertama-77' };
+import { ADMIN, FIRST_ADMIN, login, makeApp, OPERATOR, PASSWORD, USER } from '../testing.ts';
 
 async function mailCode(app: Awaited<ReturnType<typeof makeApp>>, email: string) {
   const sent = await app.inject({
@@ -270,6 +268,46 @@ describe('one-time codes', () => {
   });
 });
 
+describe('code request limits', () => {
+  const requestCode = (app: Awaited<ReturnType<typeof makeApp>>, remoteAddress: string, email: string) =>
+    app.inject({ method: 'POST', url: '/api/verifyEmail', remoteAddress, payload: { email } });
+
+  it('bound one address however many IPs ask, and one IP however many addresses it names', async () => {
+    // A quarter of the per-minute limit per address: 3.
+    const app = await makeApp({ authRateLimitPerMinute: 12 });
+    const spread = [];
+    for (let i = 1; i <= 4; i++)
+      spread.push((await requestCode(app, `203.0.113.${i}`, 'sasaran@contoh.id')).statusCode);
+    expect(spread).toEqual([200, 200, 200, 429]);
+    expect((await requestCode(app, '203.0.113.1', 'lain@contoh.id')).statusCode).toBe(200);
+
+    const fromOne = [];
+    for (let i = 0; i < 13; i++)
+      fromOne.push((await requestCode(app, '198.51.100.7', `a${i}@contoh.id`)).statusCode);
+    expect(fromOne.slice(0, 12)).toEqual(Array(12).fill(200));
+    expect(fromOne[12]).toBe(429);
+  });
+
+  it.each([
+    ['one address', (i: number) => [`203.0.113.${i}`, ' Sasaran@Contoh.id ']],
+    ['one IP', (i: number) => ['198.51.100.7', `a${i}@contoh.id`]],
+  ])('answer 429 in the error shape, with the wait in seconds, for %s', async (_what, nth) => {
+    const app = await makeApp({ authRateLimitPerMinute: 12 });
+    let refused: Awaited<ReturnType<typeof requestCode>> | undefined;
+    for (let i = 0; i < 13 && !refused; i++) {
+      const [ip, email] = nth(i) as [string, string];
+      const res = await requestCode(app, ip, email);
+      if (res.statusCode !== 200) refused = res;
+    }
+    expect(refused?.statusCode).toBe(429);
+    expect(refused?.json()).toEqual({
+      error_code: 'TOO_MANY_REQUESTS',
+      message: expect.stringMatching(/^Too many attempts; try again in ([1-9]|[1-5]\d|60) s$/),
+      status_code: 429,
+    });
+  });
+});
+
 describe('new passwords', () => {
   it.each([
     ['one character', 400, 'x'],
@@ -518,6 +556,17 @@ describe('wrong passwords from elsewhere', () => {
     // The owner's own device is no stranger: a typo and the right password still go through.
     expect((await attempt(app, '198.51.100.4', 'salah-ketik')).statusCode).toBe(422);
     expect((await attempt(app, '198.51.100.4', PASSWORD)).statusCode).toBe(200);
+  });
+
+  it('are forgotten for the source once it signs in with the right password', async () => {
+    const app = await makeApp();
+    const codes = [];
+    for (let i = 0; i < 9; i++) codes.push((await attempt(app, '203.0.113.9', 'salah')).statusCode);
+    codes.push((await attempt(app, '203.0.113.9', PASSWORD)).statusCode);
+    // A fresh count of ten wrong passwords, not the one left over from before the sign-in (twenty
+    // tries in all: the IP limit of the login is not reached).
+    for (let i = 0; i < 10; i++) codes.push((await attempt(app, '203.0.113.9', 'salah')).statusCode);
+    expect(codes).toEqual([...Array(9).fill(422), 200, ...Array(10).fill(422)]);
   });
 
   it('count parallel guesses before they are checked', async () => {

@@ -43,7 +43,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     app.rateLimit({ max, timeWindow: 60_000, keyGenerator: (req: FastifyRequest) => `${name}:ip:${req.ip}` });
   // Keyed by the address in the body, so spreading tries over many IPs does not help.
   const perAddress = (name: string, max: number) =>
-    keyedLimiter(max, 60_000, (req: FastifyRequest) => {
+    keyedLimiter(app, max, 60_000, (req: FastifyRequest) => {
       const body = req.body as { email?: unknown } | undefined;
       return `${name}:${typeof body?.email === 'string' ? body.email.trim().toLowerCase() : ''}`;
     });

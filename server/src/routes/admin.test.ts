@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ADMIN, login, makeApp, OPERATOR, USER, VENDOR } from '../testing.ts';
+import { ADMIN, FIRST_ADMIN, login, makeApp, OPERATOR, USER, VENDOR } from '../testing.ts';
 
 async function registerToken(app: FastifyInstance, email: string, token: string) {
   const s = await login(app, email);
@@ -109,7 +109,7 @@ describe('POST /api/admin/push', () => {
   });
 
   it('has no dev endpoint in production', async () => {
-    const app = await makeApp({ appMode: 'production' });
+    const app = await makeApp({ appMode: 'production', ...FIRST_ADMIN });
     expect((await app.inject({ url: `/api/dev/last-push?email=${VENDOR}` })).statusCode).toBe(404);
   });
 });

@@ -13,6 +13,15 @@ import {
 } from '../testing.ts';
 
 type App = Awaited<ReturnType<typeof makeApp>>;
+type SearchHit = {
+  id: number;
+  status: string;
+  condition: string;
+  subtype: { id: number };
+  location: { id: number };
+  kecamatan: { id: number };
+  kelurahan: { id: number };
+};
 
 const SIGN_KEYS = [
   'id',
@@ -377,6 +386,44 @@ describe('finding signs', () => {
     });
     expect(del.statusCode).toBe(200);
     expect(await ids(-2.5, 104.21)).toEqual([]);
+  });
+
+  // Each exact filter, alone and together with another one.
+  const FIELDS: Record<string, (x: SearchHit) => string | number> = {
+    status: (x) => x.status,
+    subtype_id: (x) => x.subtype.id,
+    condition: (x) => x.condition,
+    location_id: (x) => x.location.id,
+    kecamatan_id: (x) => x.kecamatan.id,
+    kelurahan_id: (x) => x.kelurahan.id,
+  };
+  it.each([
+    ['status', 'condition'],
+    ['subtype_id', 'status'],
+    ['condition', 'status'],
+    ['location_id', 'status'],
+    ['kecamatan_id', 'status'],
+    ['kelurahan_id', 'condition'],
+  ])('filters the search by %s alone and with %s', async (key, other) => {
+    const app = await makeApp();
+    const s = await login(app, OPERATOR);
+    const search = async (q: string): Promise<SearchHit[]> =>
+      (await app.inject({ url: `/api/traffic-sign/search?${q}&page_size=100`, headers: s.headers })).json();
+    const row = app.ctx.db.prepare(`SELECT ${key} AS a, ${other} AS b FROM signs WHERE id = 3`).get() as {
+      a: string | number;
+      b: string | number;
+    };
+    const fieldOf = FIELDS[key] as (x: SearchHit) => string | number;
+    const otherOf = FIELDS[other] as (x: SearchHit) => string | number;
+    const alone = await search(`${key}=${row.a}`);
+    expect(alone.length).toBe(count(app, `SELECT COUNT(*) AS n FROM signs WHERE ${key} = '${row.a}'`));
+    for (const x of alone) expect(fieldOf(x)).toBe(row.a);
+    const both = await search(`${key}=${row.a}&${other}=${row.b}`);
+    expect(both.length).toBe(
+      count(app, `SELECT COUNT(*) AS n FROM signs WHERE ${key} = '${row.a}' AND ${other} = '${row.b}'`),
+    );
+    expect(both.map((x) => x.id)).toContain(3);
+    for (const x of both) expect([fieldOf(x), otherOf(x)]).toEqual([row.a, row.b]);
   });
 
   it('filters, sorts and pages the search', async () => {

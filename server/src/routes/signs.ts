@@ -1,64 +1,16 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context.ts';
-import { ROAD_TYPES } from '../db/demo_data.ts';
-import { type AuthUser, currentUser } from '../lib/auth.ts';
+import { currentUser } from '../lib/auth.ts';
 import { ApiError, accessDenied, notFound } from '../lib/errors.ts';
 import { centroid, formatDistance, haversineMeters } from '../lib/geo.ts';
-import { idParam, likePattern, pagingShape, parse, qInt, qLat, qLon, qNumber, qText } from '../lib/http.ts';
+import { idParam, parse, qInt, qLat, qLon, qNumber } from '../lib/http.ts';
+import { deleteBody, formBody, stepBody, validateBody } from '../signs/sign_form.ts';
+import { progressQuery, searchQuery, signSearch } from '../signs/sign_search.ts';
 import { type SignJson, withDistance } from '../signs/sign_store.ts';
-import { CAN_ADD, nextStatus, type SignStatus, STEP_RULES, type Step } from '../signs/workflow.ts';
+import { signWriter } from '../signs/sign_writes.ts';
+import { CAN_ADD, nextStatus, type SignStatus, type Step } from '../signs/workflow.ts';
 
-const point = z.tuple([z.number().min(-90).max(90), z.number().min(-180).max(180)]);
-const imagesField = z.array(z.string().min(1).max(1000)).max(20);
-const description = z.string().max(2000);
-
-const formBody = z.object({
-  subtype_id: z.number().int().positive(),
-  kecamatan_id: z.number().int().positive(),
-  kelurahan_id: z.number().int().positive(),
-  location_id: z.number().int().positive(),
-  vendor_id: z.number().int().positive(),
-  jenis_jalan: z.enum(ROAD_TYPES),
-  address: z.string().trim().min(1).max(300),
-  year: z
-    .string()
-    .trim()
-    .regex(/^\d{4}$/, 'expected a four-digit year'),
-  description,
-  lat_lon: z.array(point).min(1).max(50),
-  images: imagesField,
-});
-type FormBody = z.infer<typeof formBody>;
-
-const deleteBody = z.object({ description });
-const stepBody = z.object({ description, images: imagesField });
-const validateBody = z.object({ description, confirmation: z.enum(['accept', 'reject']) });
-
-const filterShape = {
-  query: qText(),
-  subtype_id: qInt(1, Number.MAX_SAFE_INTEGER),
-  condition: z.preprocess((v) => (v === '' ? undefined : v), z.enum(['good', 'bad', 'unknown']).optional()),
-  location_id: qInt(1, Number.MAX_SAFE_INTEGER),
-  kecamatan_id: qInt(1, Number.MAX_SAFE_INTEGER),
-  kelurahan_id: qInt(1, Number.MAX_SAFE_INTEGER),
-  lat: qLat,
-  lon: qLon,
-  ...pagingShape,
-};
-const progressQuery = z.object(filterShape);
-const searchQuery = z.object({
-  ...filterShape,
-  status: z.preprocess(
-    (v) => (v === '' ? undefined : v),
-    z.enum(['PLOTTED', 'INSTALLING', 'INSTALLED', 'REJECTED', 'VERIFIED']).optional(),
-  ),
-  sort: z.preprocess(
-    (v) => (v === '' ? undefined : v),
-    z.enum(['newest', 'oldest', 'name', 'popular', 'distance']).default('newest'),
-  ),
-});
-type SearchQuery = z.infer<typeof searchQuery>;
 const positionQuery = z.object({ lat: qLat, lon: qLon });
 const nearbyQuery = z.object({
   radius: qNumber(0, 50_000),
@@ -67,18 +19,11 @@ const nearbyQuery = z.object({
   lon: qLon,
 });
 
-// Fixed SQL fragments; user input only ever travels as bound parameters.
-const ORDER_BY: Record<SearchQuery['sort'], string> = {
-  newest: 's.updated_at DESC, s.id DESC',
-  oldest: 's.created_at ASC, s.id ASC',
-  name: 'st.name ASC, s.id ASC',
-  popular: 's.search_hits DESC, s.id ASC',
-  distance: '((s.lat - @lat) * (s.lat - @lat) + (s.lon - @lon) * (s.lon - @lon) * @cos2) ASC, s.id ASC',
-};
-
 export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, signs, settings } = ctx;
   const auth = { preHandler: [ctx.authenticate] };
+
+  const searchIds = signSearch(db);
 
   const distanceText = (sign: SignJson, lat?: number, lon?: number) => {
     if (lat === undefined || lon === undefined || sign.latlon.length === 0) return null;
@@ -94,71 +39,6 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     return out;
   };
-
-  // One prepared statement per combination of fixed fragments.
-  const statements = new Map<string, ReturnType<typeof db.prepare>>();
-  function searchIds(q: SearchQuery, statuses: readonly SignStatus[] | undefined): number[] {
-    const where = ['s.deleted_at IS NULL'];
-    const params: Record<string, unknown> = { limit: q.page_size, offset: q.page_offset };
-    if (statuses) {
-      where.push('s.status IN (SELECT value FROM json_each(@statuses))');
-      params.statuses = JSON.stringify(statuses);
-    }
-    if (q.status) {
-      where.push('s.status = @status');
-      params.status = q.status;
-    }
-    if (q.subtype_id !== undefined) {
-      where.push('s.subtype_id = @subtype');
-      params.subtype = q.subtype_id;
-    }
-    if (q.condition) {
-      where.push('s.condition = @condition');
-      params.condition = q.condition;
-    }
-    if (q.location_id !== undefined) {
-      where.push('s.location_id = @location');
-      params.location = q.location_id;
-    }
-    if (q.kecamatan_id !== undefined) {
-      where.push('s.kecamatan_id = @kecamatan');
-      params.kecamatan = q.kecamatan_id;
-    }
-    if (q.kelurahan_id !== undefined) {
-      where.push('s.kelurahan_id = @kelurahan');
-      params.kelurahan = q.kelurahan_id;
-    }
-    const text = q.query?.trim();
-    if (text) {
-      where.push(
-        `(st.name LIKE @like ESCAPE '\\' OR st.code LIKE @like ESCAPE '\\' OR t.name LIKE @like ESCAPE '\\'
-          OR s.address LIKE @like ESCAPE '\\' OR l.name LIKE @like ESCAPE '\\' OR kl.name LIKE @like ESCAPE '\\'
-          OR kc.name LIKE @like ESCAPE '\\' OR s.id = @idText)`,
-      );
-      params.like = likePattern(text);
-      params.idText = /^#?\d{1,15}$/.test(text) ? Number(text.replace('#', '')) : -1;
-    }
-    let sort = q.sort;
-    if (sort === 'distance') {
-      if (q.lat === undefined || q.lon === undefined)
-        throw new ApiError(400, 'VALIDATION_ERROR', 'sort=distance needs lat and lon');
-      params.lat = q.lat;
-      params.lon = q.lon;
-      params.cos2 = Math.cos((q.lat * Math.PI) / 180) ** 2;
-    }
-    if (!ORDER_BY[sort]) sort = 'newest';
-    const sql = `SELECT s.id FROM signs s
-      JOIN sub_types st ON st.id = s.subtype_id JOIN sign_types t ON t.id = st.type_id
-      JOIN locations l ON l.id = s.location_id JOIN kelurahan kl ON kl.id = s.kelurahan_id
-      JOIN kecamatan kc ON kc.id = s.kecamatan_id
-      WHERE ${where.join(' AND ')} ORDER BY ${ORDER_BY[sort]} LIMIT @limit OFFSET @offset`;
-    let stmt = statements.get(sql);
-    if (!stmt) {
-      stmt = db.prepare(sql);
-      statements.set(sql, stmt);
-    }
-    return (stmt.all(params) as { id: number }[]).map((r) => r.id);
-  }
 
   app.get('/traffic-sign/progress', auth, async (request) => {
     const q = parse(progressQuery, request.query);
@@ -236,141 +116,14 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // --- changes -------------------------------------------------------------------------------
 
-  const ownUpload = db.prepare('SELECT 1 FROM uploads WHERE file_name = ? AND user_id = ?');
-  const signImagePaths = db.prepare(
-    'SELECT path, history_id AS historyId FROM sign_images WHERE sign_id = ?',
-  );
-  const publicOrigin = settings.publicUrl;
-
-  /**
-   * Turns photo addresses into stored paths: photos the sign has already, or photos that this user
-   * uploaded to this server.
-   */
-  function resolveImages(user: AuthUser, refs: readonly string[], signId?: number): string[] {
-    const existing = new Set(
-      signId === undefined ? [] : (signImagePaths.all(signId) as { path: string }[]).map((r) => r.path),
-    );
-    const out: string[] = [];
-    refs.forEach((ref, i) => {
-      let path: string | undefined;
-      if (ref.startsWith(`${publicOrigin}/`)) path = ref.slice(publicOrigin.length);
-      else if (ref.startsWith('/') && !ref.startsWith('//')) path = ref;
-      else if (/^[A-Za-z0-9_-]{1,100}\.[a-z0-9]{2,5}$/.test(ref)) path = `/uploads/${ref}`;
-      const upload = path ? /^\/uploads\/([A-Za-z0-9_-]{1,100}\.[a-z0-9]{2,5})$/.exec(path) : null;
-      const ok =
-        path !== undefined &&
-        (existing.has(path) || (upload !== null && ownUpload.get(upload[1], user.id) !== undefined));
-      if (!ok || path === undefined) {
-        throw new ApiError(422, 'INVALID_IMAGE', `images.${i}: not a photo that you uploaded to this server`);
-      }
-      if (!out.includes(path)) out.push(path);
-    });
-    return out;
-  }
-
-  const checkRegion = db.prepare(
-    `SELECT
-       (SELECT 1 FROM sub_types WHERE id = @subtype) AS subtype,
-       (SELECT 1 FROM vendors WHERE id = @vendor) AS vendor,
-       (SELECT 1 FROM kecamatan WHERE id = @kecamatan) AS kecamatan,
-       (SELECT 1 FROM kelurahan WHERE id = @kelurahan AND kecamatan_id = @kecamatan) AS kelurahan,
-       (SELECT 1 FROM locations WHERE id = @location AND kelurahan_id = @kelurahan) AS location`,
-  );
-  function checkReferences(f: FormBody): void {
-    const r = checkRegion.get({
-      subtype: f.subtype_id,
-      vendor: f.vendor_id,
-      kecamatan: f.kecamatan_id,
-      kelurahan: f.kelurahan_id,
-      location: f.location_id,
-    }) as Record<string, number | null>;
-    const problems: [string, string][] = [
-      ['subtype', 'subtype_id: no such subtype'],
-      ['vendor', 'vendor_id: no such vendor'],
-      ['kecamatan', 'kecamatan_id: no such district'],
-      ['kelurahan', 'kelurahan_id: no such sub-district in this district'],
-      ['location', 'location_id: no such place in this sub-district'],
-    ];
-    for (const [key, message] of problems) {
-      if (r[key] !== 1) throw new ApiError(422, 'INVALID_REFERENCE', message);
-    }
-  }
-
-  const insertHistory = db.prepare(
-    'INSERT INTO sign_histories (sign_id, status, executor, executor_id, description, executed_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const maxPosition = db.prepare(
-    'SELECT COALESCE(MAX(position), -1) AS p FROM sign_images WHERE sign_id = ?',
-  );
-  const insertImage = db.prepare(
-    'INSERT INTO sign_images (sign_id, history_id, path, position) VALUES (?, ?, ?, ?)',
-  );
-  function appendImages(signId: number, historyId: number | null, paths: readonly string[]): void {
-    let position = (maxPosition.get(signId) as { p: number }).p;
-    for (const p of paths) insertImage.run(signId, historyId, p, ++position);
-  }
-  function history(signId: number, status: string, user: AuthUser, text: string): number {
-    return Number(
-      insertHistory.run(
-        signId,
-        status,
-        user.name,
-        user.id,
-        text.trim() === '' ? null : text,
-        new Date().toISOString(),
-      ).lastInsertRowid,
-    );
-  }
-
-  const current = db.prepare(
-    'SELECT status, vendor_id AS vendorId FROM signs WHERE id = ? AND deleted_at IS NULL',
-  );
-  /** Applies the workflow rules: 404 for unknown signs, 403 for the wrong person, 409 for the wrong status. */
-  function authorize(step: Step, id: number, user: AuthUser): void {
-    const row = current.get(id) as { status: SignStatus; vendorId: number } | undefined;
-    if (!row) throw notFound(`Sign ${id} does not exist`);
-    const rule = STEP_RULES[step];
-    if (!rule.roles.includes(user.userType)) {
-      throw accessDenied(`A user of type "${user.userType}" may not take this step`);
-    }
-    if (rule.ownVendor && row.vendorId !== user.vendorId) {
-      throw accessDenied('This sign is assigned to another vendor');
-    }
-    if (row.status !== rule.from) {
-      throw new ApiError(409, 'INVALID_STATUS', `The sign is ${row.status}; this step needs ${rule.from}`);
-    }
-  }
-
-  const insertSign = db.prepare(
-    `INSERT INTO signs (subtype_id, vendor_id, kecamatan_id, kelurahan_id, location_id, jenis_jalan, address, year,
-       keterangan, condition, status, latlon, lat, lon, created_by, created_at, updated_at)
-     VALUES (@subtype_id, @vendor_id, @kecamatan_id, @kelurahan_id, @location_id, @jenis_jalan, @address, @year,
-       @keterangan, 'unknown', 'PLOTTED', @latlon, @lat, @lon, @user, @now, @now)`,
-  );
-  const insertTree = db.prepare(
-    'INSERT INTO signs_rtree (id, min_lat, max_lat, min_lon, max_lon, lat, lon) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  const updateTree = db.prepare(
-    'UPDATE signs_rtree SET min_lat = ?, max_lat = ?, min_lon = ?, max_lon = ?, lat = ?, lon = ? WHERE id = ?',
-  );
-  const formRow = (f: FormBody, user: AuthUser) => {
-    const [lat, lon] = centroid(f.lat_lon);
-    return {
-      subtype_id: f.subtype_id,
-      vendor_id: f.vendor_id,
-      kecamatan_id: f.kecamatan_id,
-      kelurahan_id: f.kelurahan_id,
-      location_id: f.location_id,
-      jenis_jalan: f.jenis_jalan,
-      address: f.address,
-      year: f.year,
-      keterangan: f.description.trim() === '' ? null : f.description,
-      latlon: JSON.stringify(f.lat_lon),
-      lat,
-      lon,
-      user: user.id,
-      now: new Date().toISOString(),
-    };
+  const writes = signWriter(db, signs, settings.publicUrl);
+  const written = (id: number) => withDistance(signs.get(id) as SignJson, null);
+  /** Who asks for a step on which sign, and with what: the step is allowed before the body is read. */
+  const stepRequest = <T extends z.ZodType>(request: FastifyRequest, step: Step, schema: T) => {
+    const user = currentUser(request);
+    const { id } = parse(idParam, request.params);
+    writes.authorize(step, id, user);
+    return { user, id, body: parse(schema, request.body) };
   };
 
   app.post('/traffic-sign-add', auth, async (request, reply) => {
@@ -378,111 +131,44 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!CAN_ADD.includes(user.userType))
       throw accessDenied('Only operator staff and administrators add signs');
     const form = parse(formBody, request.body);
-    checkReferences(form);
-    const paths = resolveImages(user, form.images);
-    const id = db.transaction(() => {
-      const row = formRow(form, user);
-      const newId = Number(insertSign.run(row).lastInsertRowid);
-      insertTree.run(newId, row.lat, row.lat, row.lon, row.lon, row.lat, row.lon);
-      appendImages(newId, history(newId, 'PLOTTED', user, form.description), paths);
-      return newId;
-    })();
-    signs.invalidate(id);
+    writes.checkReferences(form);
+    const paths = writes.resolveImages(user, form.images);
+    const id = writes.add(form, user, paths);
     reply.code(201);
-    return withDistance(signs.get(id) as SignJson, null);
+    return written(id);
   });
 
-  const updateSign = db.prepare(
-    `UPDATE signs SET subtype_id = @subtype_id, vendor_id = @vendor_id, kecamatan_id = @kecamatan_id,
-       kelurahan_id = @kelurahan_id, location_id = @location_id, jenis_jalan = @jenis_jalan, address = @address,
-       year = @year, keterangan = @keterangan, latlon = @latlon, lat = @lat, lon = @lon, updated_at = @now
-     WHERE id = @id AND status = 'PLOTTED' AND deleted_at IS NULL`,
-  );
   app.put('/traffic-sign-edit/:id', auth, async (request) => {
-    const user = currentUser(request);
-    const { id } = parse(idParam, request.params);
-    authorize('edit', id, user);
-    const form = parse(formBody, request.body);
-    checkReferences(form);
-    const paths = resolveImages(user, form.images, id);
-    db.transaction(() => {
-      const row = formRow(form, user);
-      updateSign.run({ ...row, id });
-      updateTree.run(row.lat, row.lat, row.lon, row.lon, row.lat, row.lon, id);
-      const keep = new Map(
-        (signImagePaths.all(id) as { path: string; historyId: number | null }[]).map((r) => [
-          r.path,
-          r.historyId,
-        ]),
-      );
-      db.prepare('DELETE FROM sign_images WHERE sign_id = ?').run(id);
-      paths.forEach((p, i) => {
-        insertImage.run(id, keep.get(p) ?? null, p, i);
-      });
-    })();
-    signs.invalidate(id);
-    return withDistance(signs.get(id) as SignJson, null);
+    const { user, id, body: form } = stepRequest(request, 'edit', formBody);
+    writes.checkReferences(form);
+    const paths = writes.resolveImages(user, form.images, id);
+    writes.edit(id, form, paths);
+    return written(id);
   });
 
   app.post('/traffic-sign-delete/:id', auth, async (request) => {
-    const user = currentUser(request);
-    const { id } = parse(idParam, request.params);
-    authorize('delete', id, user);
-    const body = parse(deleteBody, request.body);
-    db.transaction(() => {
-      // Kept for the record, but gone from every list and from the map.
-      db.prepare("UPDATE signs SET deleted_at = ?, deleted_by = ? WHERE id = ? AND status = 'PLOTTED'").run(
-        new Date().toISOString(),
-        user.id,
-        id,
-      );
-      db.prepare('DELETE FROM signs_rtree WHERE id = ?').run(id);
-      history(id, 'DELETED', user, body.description);
-    })();
-    signs.invalidate(id);
+    const { user, id, body } = stepRequest(request, 'delete', deleteBody);
+    writes.remove(id, user, body.description);
     return { success: true, id };
   });
-
-  const moveStatus = db.prepare('UPDATE signs SET status = ?, updated_at = ? WHERE id = ? AND status = ?');
-  function takeStep(
-    step: Step,
-    id: number,
-    user: AuthUser,
-    text: string,
-    paths: readonly string[],
-    to: SignStatus,
-  ) {
-    db.transaction(() => {
-      const { changes } = moveStatus.run(to, new Date().toISOString(), id, STEP_RULES[step].from);
-      if (changes !== 1) throw new ApiError(409, 'INVALID_STATUS', 'The sign changed meanwhile; reload it');
-      appendImages(id, history(id, to, user, text), paths);
-    })();
-    signs.invalidate(id);
-    return withDistance(signs.get(id) as SignJson, null);
-  }
 
   for (const [path, step] of [
     ['/traffic-sign-install/:id', 'install'],
     ['/traffic-sign-install-finish/:id', 'installFinish'],
   ] as const) {
     app.post(path, auth, async (request) => {
-      const user = currentUser(request);
-      const { id } = parse(idParam, request.params);
-      authorize(step, id, user);
-      const body = parse(stepBody, request.body);
+      const { user, id, body } = stepRequest(request, step, stepBody);
       if (body.images.length === 0)
         throw new ApiError(400, 'VALIDATION_ERROR', 'images: at least one photo is needed');
-      const paths = resolveImages(user, body.images, id);
-      return takeStep(step, id, user, body.description, paths, nextStatus(step) as SignStatus);
+      const paths = writes.resolveImages(user, body.images, id);
+      writes.takeStep(step, id, user, body.description, paths, nextStatus(step) as SignStatus);
+      return written(id);
     });
   }
 
   app.post('/traffic-sign-validate/:id', auth, async (request) => {
-    const user = currentUser(request);
-    const { id } = parse(idParam, request.params);
-    authorize('validate', id, user);
-    const body = parse(validateBody, request.body);
-    return takeStep(
+    const { user, id, body } = stepRequest(request, 'validate', validateBody);
+    writes.takeStep(
       'validate',
       id,
       user,
@@ -490,5 +176,6 @@ export function signRoutes(app: FastifyInstance, ctx: Ctx): void {
       [],
       nextStatus('validate', body.confirmation) as SignStatus,
     );
+    return written(id);
   });
 }

@@ -59,6 +59,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
   }
   const perUser = keyedLimiter(
+    app,
     settings.uploadsPerMinute,
     60_000,
     (request) => String(currentUser(request).id),

@@ -16,21 +16,3 @@ export interface ImagePicker {
 }
 
 export const ImagePickerToken = token<ImagePicker>('ImagePicker');
-
-/** The file-name extensions the upload knows a MIME type for. */
-export const IMAGE_MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-  bmp: 'image/bmp',
-};
-
-/** The extension that names `mime`, for files that arrive without one. */
-export function extensionForMime(mime: string): string | undefined {
-  const found = Object.entries(IMAGE_MIME_BY_EXTENSION).find(([, m]) => m === mime.toLowerCase());
-  return found?.[0];
-}

@@ -1,10 +1,11 @@
+import { photoExtensionForMime } from '../../utils/helpers/mime_helper';
 import type { UploadableFile } from '../../utils/services/rest_api_interface';
-import { extensionForMime, type ImagePicker, type PickImageOptions } from './image_picker';
+import type { ImagePicker, PickImageOptions } from './image_picker';
 
 /** The file as an upload names it: a name without extension gets the one its type gives. */
 export function uploadableFromFile(file: File): UploadableFile {
   const hasExtension = /\.[A-Za-z0-9]+$/.test(file.name);
-  const ext = hasExtension ? undefined : extensionForMime(file.type);
+  const ext = hasExtension ? undefined : photoExtensionForMime(file.type);
   const name = file.name || 'photo';
   return { path: ext ? `${name}.${ext}` : name, blob: file };
 }

@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { z } from 'zod';
 import { BackendErrors, FrontendErrors } from '../../constant/error_codes';
+import { mimeTypeOfPath } from '../helpers/mime_helper';
 import { ApiErrorModel } from './api_error_model';
 import type { ApiResponse, QueryMap, RestApiInterface, UploadableFile } from './rest_api_interface';
 
@@ -87,29 +88,6 @@ export function handleError(error: unknown): unknown {
     statusCode: error.response?.status ?? null,
     message: error.message,
   });
-}
-
-const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-  bmp: 'image/bmp',
-  svg: 'image/svg+xml',
-  pdf: 'application/pdf',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  json: 'application/json',
-  txt: 'text/plain',
-};
-
-/** The MIME type that a path's extension gives. */
-export function mimeTypeOfPath(path: string): string {
-  const ext = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase();
-  return (ext && MIME_BY_EXTENSION[ext]) || 'application/octet-stream';
 }
 
 /** The one REST API service over the shared HTTP client. */

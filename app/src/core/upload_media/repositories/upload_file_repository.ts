@@ -1,5 +1,6 @@
 import { token } from '../../../lib/registry';
-import { IMAGE_MIME_BY_EXTENSION, type ImagePicker } from '../../../platform/image_picker/image_picker';
+import type { ImagePicker } from '../../../platform/image_picker/image_picker';
+import { photoTypeOfPath } from '../../../utils/helpers/mime_helper';
 import type { RestApiInterface } from '../../../utils/services/rest_api_interface';
 import { ApiResUploadModel } from '../models/api_res_upload_model';
 
@@ -23,16 +24,10 @@ export class UploadFileRepository implements UploadFileRepositoryInterface {
     if (!photo) return null;
     // The upload's content type comes from the file name; a photo whose type it cannot tell is
     // refused here rather than sent as an anonymous blob.
-    if (!imageTypeOfPath(photo.path)) {
+    if (!photoTypeOfPath(photo.path)) {
       throw new TypeError(`Cannot tell the picture type of "${photo.path}" from its extension`);
     }
     const response = await this.api.uploadFile('/upload-photo', photo);
     return ApiResUploadModel.fromJson(response.data);
   }
-}
-
-/** The image MIME type that a path's extension gives, or undefined. */
-function imageTypeOfPath(path: string): string | undefined {
-  const ext = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase();
-  return ext ? IMAGE_MIME_BY_EXTENSION[ext] : undefined;
 }
