@@ -63,6 +63,24 @@ export default defineConfig({
       {
         define,
         resolve,
+        // Plugins and stores load on first use; found mid-run, they make Vite re-optimize and reload the tests.
+        optimizeDeps: {
+          include: [
+            '@aparajita/capacitor-secure-storage',
+            '@capacitor/camera',
+            '@capacitor/device',
+            '@capacitor/geolocation',
+            '@capacitor/local-notifications',
+            '@capacitor/network',
+            '@capacitor/preferences',
+            '@capacitor/push-notifications',
+            '@capacitor/screen-orientation',
+            'axios-cache-interceptor',
+            'axios',
+            'dexie',
+            'idb-keyval',
+          ],
+        },
         test: {
           name: 'browser',
           globals: true,
