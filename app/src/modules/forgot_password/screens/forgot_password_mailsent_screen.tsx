@@ -19,6 +19,7 @@ import { ForgotPasswordBlocToken } from '../blocs/forgot_password_bloc';
 import { ForgotPasswordVerifyBlocToken } from '../blocs/forgot_password_verify_bloc';
 import { showForgotPasswordCodeSheet } from './forgot_password_sheet';
 import '../../login/screens/account_form.css';
+import { newPasswordProblem, PASSWORD_MIN_LENGTH } from '../../../utils/helpers/password_rule';
 
 /** The code page of the reset: the mailed code and the new password. */
 export default function ForgotPasswordMailsentScreen() {
@@ -147,7 +148,11 @@ function MailsentView() {
             hint={t('forgot_password_form_password_hint')}
             autocomplete="new-password"
             readOnly={loading}
-            validator={(v) => (v === '' ? t('forgot_password_form_required') : null)}
+            validator={(v) => {
+              const problem = newPasswordProblem(v);
+              if (problem === 'required') return t('forgot_password_form_required');
+              return problem ? t('forgot_password_form_password_rule', { count: PASSWORD_MIN_LENGTH }) : null;
+            }}
             onChanged={(v) => {
               values.current.password = v;
             }}

@@ -40,6 +40,16 @@ describe('RegisterScreen', () => {
     expect(auth.isUserExist).not.toHaveBeenCalled();
   });
 
+  it('refuses a password the server would refuse, before any request', async () => {
+    const { auth } = setup();
+    typeInto('Nama Lengkap', 'Bima Sarto');
+    typeInto('Email', 'baru@demo.id');
+    typeInto('Password', 'Rahasia');
+    press('Register');
+    await screen.findByText('Password minimal 8 karakter');
+    expect(auth.isUserExist).not.toHaveBeenCalled();
+  });
+
   it('opens the code page with the password in memory only', async () => {
     const { push, auth } = setup();
     fillForm('baru+1@demo.id');

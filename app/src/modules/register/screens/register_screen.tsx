@@ -19,6 +19,7 @@ import { withEmail } from '../../login/screens/login_screen';
 import { useMounted } from '../../login/screens/use_mounted';
 import { RegisterBlocToken } from '../blocs/register_bloc';
 import '../../login/screens/account_form.css';
+import { newPasswordProblem, PASSWORD_MIN_LENGTH } from '../../../utils/helpers/password_rule';
 
 /** What the verification page receives in memory, never in the address. */
 export interface RegisterVerificationState {
@@ -26,6 +27,17 @@ export interface RegisterVerificationState {
 }
 
 export const REQUIRED = 'Data wajib diisi';
+
+const PASSWORD_TEXTS = {
+  required: REQUIRED,
+  short: `Password minimal ${PASSWORD_MIN_LENGTH} karakter`,
+  blank: 'Password tidak boleh hanya spasi',
+} as const;
+
+function validateNewPassword(value: string): string | null {
+  const problem = newPasswordProblem(value);
+  return problem ? PASSWORD_TEXTS[problem] : null;
+}
 export const INVALID_EMAIL = 'Format Email tidak sesuai';
 
 /** "Data wajib diisi" for an empty address, then "Format Email tidak sesuai" for a malformed one. */
@@ -122,7 +134,7 @@ function RegisterView() {
             label="Password"
             hint="Password yang diinginkan"
             autocomplete="new-password"
-            validator={(v) => (v === '' ? REQUIRED : null)}
+            validator={validateNewPassword}
             onSaved={(v) => {
               saved.current.password = v;
             }}
