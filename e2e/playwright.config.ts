@@ -51,6 +51,9 @@ function server(port: number, name: string, extra: Record<string, string> = {}) 
       APP_MODE: 'test',
       // Journeys sign in many times from one address; the limit itself has its own server tests.
       AUTH_RATE_LIMIT_PER_MINUTE: '10000',
+      // Many journeys upload as the same vendor; the upload limits have their own server tests.
+      UPLOADS_PER_MINUTE: '10000',
+      UPLOAD_MAX_UNUSED: '10000',
       SCRYPT_N: '1024',
       ...extra,
     },

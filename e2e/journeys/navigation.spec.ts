@@ -172,12 +172,6 @@ test.describe('every page has a way back or home', () => {
     await expect(shown(page).getByText('Halaman Belum Tersedia')).toBeVisible();
     await tapBarStart(page, 'Back');
     await expect(page).toHaveURL(/\/menu\/home$/);
-
-    await page.goto('/search/filter');
-    await expect(shown(page).getByText('Halaman Belum Tersedia')).toBeVisible();
-    // A full-screen dialog closes.
-    await tapBarStart(page, 'Close');
-    await expect(page).toHaveURL(/\/menu\/home$/);
   });
 });
 

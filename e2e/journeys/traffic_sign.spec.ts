@@ -236,7 +236,16 @@ test('operator staff delete a planned sign and land on the reloaded list', async
   });
   await page.goto('/traffic-sign');
   const list = shown(page);
-  await expect(list.getByText(address)).toBeVisible();
+  // Journeys running beside this one add signs too: page down until this one shows.
+  await expect(list.locator('.sign-tile').first()).toBeVisible();
+  for (let i = 0; i < 15 && !(await list.getByText(address).isVisible()); i++) {
+    await list
+      .locator('ion-content')
+      .evaluate((el) =>
+        (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    await page.waitForTimeout(400);
+  }
   await list.getByText(address).click();
   await expect(shown(page).getByText('Detail Sign')).toBeVisible();
   await button(page, /^Hapus Rambu$/i).click();
