@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import i18next from 'i18next';
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { appConfig } from './config/app_config';
 import { rootRoutes } from './config/routes';
 import { applyThemeData } from './config/themes/app_theme_data';
@@ -12,14 +12,18 @@ import { ThemeCubitToken } from './core/theme/theme_cubit';
 import { AnalyticsServiceToken, attachNavigationObserver } from './lib/analytics';
 import { type AppRouter, AppRouterBridge, AppRouterToken } from './lib/app_router';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from './lib/bloc_react';
+import { ErrorBoundary } from './lib/error_boundary';
 import type { Registry } from './lib/registry';
 import { useRegistry } from './lib/registry_react';
+import { RetryableLazy } from './lib/retryable_lazy';
 import { HttpInspectorToken } from './utils/services/http_inspector';
 import { BannerDebugCard } from './widgets/custom_component/banner_debug_card';
 import { OverlayHost } from './widgets/custom_component/overlay_host';
 import './my_app.css';
 
-const HttpInspectorScreen = lazy(() => import('./core/inspector/http_inspector_screen'));
+const httpInspectorScreen = new RetryableLazy<{ onClose: () => void }>(
+  () => import('./core/inspector/http_inspector_screen'),
+);
 
 export const HOME_LAYOUT_PATH = '/menu';
 export const ONBOARDING_PATH = '/onboarding';
@@ -131,9 +135,18 @@ export function MyApp() {
           />
         ) : null}
         {inspectorOpen ? (
-          <Suspense fallback={null}>
-            <HttpInspectorScreen onClose={() => setInspectorOpen(false)} />
-          </Suspense>
+          // Its code may not load offline: the next opening tries again.
+          <ErrorBoundary
+            fallback={() => null}
+            onError={() => {
+              httpInspectorScreen.reset();
+              setInspectorOpen(false);
+            }}
+          >
+            <Suspense fallback={null}>
+              <httpInspectorScreen.Component onClose={() => setInspectorOpen(false)} />
+            </Suspense>
+          </ErrorBoundary>
         ) : null}
       </IonApp>
     </AppHolders>

@@ -1,7 +1,82 @@
-import { expect, test } from '@playwright/test';
-import { shown, signIn } from '../support/app';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { button, shown, signIn } from '../support/app';
 
 const OPERATOR = 'operator@demo.rambu.id';
+
+function home(page: Page) {
+  return page.locator('.home-screen');
+}
+
+function menuTile(page: Page, name: string) {
+  return home(page).locator('.menu-card', { hasText: name });
+}
+
+/** The server as a stopped one looks: every request is refused. */
+async function stopServer(context: BrowserContext): Promise<void> {
+  await context.route('**/*', (route) => route.abort('connectionrefused'));
+}
+
+/** The rows of the shown sign list. */
+function signRows(page: Page) {
+  return shown(page).locator('.paged-list ion-list').getByRole('button');
+}
+
+async function openSignList(page: Page): Promise<void> {
+  await menuTile(page, 'Progress Rambu').click();
+  await expect(page).toHaveURL(/\/traffic-sign$/);
+}
+
+async function back(page: Page): Promise<void> {
+  await shown(page).getByLabel('Back').first().click();
+}
+
+/** Pull-to-refresh on the shown page, as the gesture ends. */
+async function pullToRefresh(page: Page): Promise<void> {
+  await shown(page)
+    .locator('ion-refresher')
+    .evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
+}
+
+test('a screen whose code cannot load shows a failure page; the app goes on and "Coba Lagi" opens it', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, OPERATOR);
+  await expect(menuTile(page, 'Progress Rambu')).toBeVisible();
+  await stopServer(context);
+
+  await openSignList(page);
+  await expect(shown(page).getByText('Oops, terjadi kesalahan')).toBeVisible();
+  await expect(shown(page).getByText('Halaman ini gagal dimuat', { exact: false })).toBeVisible();
+  await back(page);
+  await expect(page).toHaveURL(/\/menu\/home$/);
+  await expect(home(page).getByText('QIR', { exact: true })).toBeVisible();
+
+  // Pulling home down with the server stopped keeps the page, whatever failed.
+  await pullToRefresh(page);
+  await page.waitForTimeout(3000);
+  await expect(home(page).getByText('QIR', { exact: true })).toBeVisible();
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+
+  await context.unrouteAll();
+  await pullToRefresh(page);
+  await openSignList(page);
+  await button(page, /^Coba Lagi$/i).click();
+  await expect(signRows(page).first()).toBeVisible();
+});
+
+test('a screen whose first load fails loads by itself', async ({ page, context }) => {
+  await signIn(page, OPERATOR);
+  // The first load asks twice (the preload hint, then the import itself): both fail.
+  let requests = 0;
+  await context.route('**/assets/traffic_sign_screen-*.js', (route) =>
+    ++requests <= 2 ? route.abort('connectionrefused') : route.continue(),
+  );
+  // Opened by its address, the screen is loaded only when its page renders (no tap to start it early).
+  await page.goto('/traffic-sign');
+  await expect(signRows(page).first()).toBeVisible();
+  expect(requests).toBeGreaterThan(2);
+});
 
 test('a failure state reaches the error log', async ({ page }) => {
   await signIn(page, OPERATOR);
