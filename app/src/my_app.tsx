@@ -18,6 +18,7 @@ import { useRegistry } from './lib/registry_react';
 import { RetryableLazy } from './lib/retryable_lazy';
 import { HttpInspectorToken } from './utils/services/http_inspector';
 import { BannerDebugCard } from './widgets/custom_component/banner_debug_card';
+import { OfflineBanner } from './widgets/custom_component/offline_banner';
 import { OverlayHost } from './widgets/custom_component/overlay_host';
 import './my_app.css';
 
@@ -128,6 +129,7 @@ export function MyApp() {
           <OverlayHost />
         </IonReactRouter>
         <ProdBanner />
+        <OfflineBanner />
         {appConfig().debugTools ? (
           <BannerDebugCard
             onOpenInspector={() => setInspectorOpen(true)}

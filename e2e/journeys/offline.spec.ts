@@ -3,6 +3,8 @@ import { button, shown, signIn } from '../support/app';
 
 const OPERATOR = 'operator@demo.rambu.id';
 
+const OFFLINE_NOTICE = 'Offline — menampilkan data tersimpan';
+
 function home(page: Page) {
   return page.locator('.home-screen');
 }
@@ -28,6 +30,11 @@ async function openSignList(page: Page): Promise<void> {
 
 async function back(page: Page): Promise<void> {
   await shown(page).getByLabel('Back').first().click();
+}
+
+/** The sign's detail page, once it shows. */
+function detailPage(page: Page) {
+  return shown(page).filter({ has: page.locator('ion-title', { hasText: 'Detail Sign' }) });
 }
 
 /** Pull-to-refresh on the shown page, as the gesture ends. */
@@ -76,6 +83,48 @@ test('a screen whose first load fails loads by itself', async ({ page, context }
   await page.goto('/traffic-sign');
   await expect(signRows(page).first()).toBeVisible();
   expect(requests).toBeGreaterThan(2);
+});
+
+test('the last answers of the server show, with a notice, while it cannot be reached', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, OPERATOR);
+  await expect(menuTile(page, 'Progress Rambu')).toBeVisible();
+  await openSignList(page);
+  const firstRow = signRows(page).first();
+  const address = (await firstRow.locator('.sign-tile__subtitle').textContent()) ?? '';
+  expect(address).not.toBe('');
+  await firstRow.click();
+  await expect(page).toHaveURL(/\/traffic-sign\/\d+$/);
+  await expect(detailPage(page).getByText(address, { exact: true })).toBeVisible();
+  await back(page);
+  await back(page);
+  await expect(page).toHaveURL(/\/menu\/home$/);
+  const notice = page.locator('.offline-banner');
+  await expect(notice).toBeHidden();
+
+  await context.setOffline(true);
+  await pullToRefresh(page);
+  await expect(notice).toHaveText(OFFLINE_NOTICE);
+  await expect(menuTile(page, 'Progress Rambu')).toBeVisible();
+  await openSignList(page);
+  await pullToRefresh(page);
+  await expect(signRows(page).first().locator('.sign-tile__subtitle')).toHaveText(address);
+  await signRows(page).first().click();
+  await expect(detailPage(page).getByText(address, { exact: true })).toBeVisible();
+  // The detail page reads the sign again every 5 seconds: the stored answer keeps standing in.
+  await page.waitForTimeout(6000);
+  await expect(detailPage(page).getByText(address, { exact: true })).toBeVisible();
+  await expect(detailPage(page).getByText('Gagal mendapatkan data')).toHaveCount(0);
+  await expect(notice).toBeVisible();
+
+  // Back online, the next answer from the server takes the notice away.
+  await context.setOffline(false);
+  await back(page);
+  await pullToRefresh(page);
+  await expect(notice).toBeHidden();
+  await expect(signRows(page).first()).toBeVisible();
 });
 
 test('a failure state reaches the error log', async ({ page }) => {
