@@ -218,6 +218,36 @@ describe('response cache', () => {
     expect([again.status, again.data]).toEqual([200, { v: 3 }]);
     expect(seen).toEqual([null, serverHeaders(JSON.stringify({ v: 3 })).etag]);
   });
+
+  it('hands the whole answer to the caller when a revalidation needs a token refresh', async () => {
+    const { api, notice } = await setup();
+    let validToken = 'secret-token';
+    let up = true;
+    const repeats: (string | null)[] = [];
+    server.use(
+      http.get(`${BASE}/traffic-sign/7`, ({ request }) => {
+        if (!up) return HttpResponse.error();
+        if (request.headers.get('authorization') !== `Bearer ${validToken}`) return unauthorized();
+        if (validToken === 'fresh') repeats.push(request.headers.get('if-none-match'));
+        return answerLikeServer(request, { id: 7, address: 'Jl. Merdeka' });
+      }),
+      http.get(`${BASE}/session`, () =>
+        HttpResponse.json(
+          { expires_in: '900' },
+          { headers: { 'cache-control': 'no-store', 'x-token': 'fresh', 'x-refresh-token': 'r2' } },
+        ),
+      ),
+    );
+    await api.get('/traffic-sign/7');
+    validToken = 'fresh';
+    const renewed = await api.get('/traffic-sign/7');
+    expect([renewed.status, renewed.data]).toEqual([200, { id: 7, address: 'Jl. Merdeka' }]);
+    expect(repeats).toEqual([null]);
+    // The refresh left the stored answer in place for a later outage.
+    up = false;
+    expect((await api.get('/traffic-sign/7')).data).toEqual({ id: 7, address: 'Jl. Merdeka' });
+    expect(notice.isShown).toBe(true);
+  });
 });
 
 describe('inspector recorder on the client', () => {
