@@ -1,7 +1,11 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { button, shown, signIn } from '../support/app';
 
 const OPERATOR = 'operator@demo.rambu.id';
+
+const APP = path.resolve(import.meta.dirname, '../../app');
 
 const OFFLINE_NOTICE = 'Offline — menampilkan data tersimpan';
 
@@ -30,6 +34,25 @@ async function openSignList(page: Page): Promise<void> {
 
 async function back(page: Page): Promise<void> {
   await shown(page).getByLabel('Back').first().click();
+}
+
+/** The built chunk that carries each route's screen (found through the build's source maps). */
+function routeScreenChunks(): string[] {
+  const table = readFileSync(path.join(APP, 'src/config/route_screens.ts'), 'utf8');
+  const modules = [...table.matchAll(/import\('\.\.\/([^']+)'\)/g)].map((m) => `src/${m[1]}.tsx`);
+  const assets = path.join(APP, 'dist/assets');
+  const maps = readdirSync(assets)
+    .filter((f) => f.endsWith('.js.map'))
+    .map((f) => ({
+      file: f.replace(/\.map$/, ''),
+      sources: JSON.parse(readFileSync(path.join(assets, f), 'utf8')).sources as string[],
+    }));
+  expect(modules.length).toBeGreaterThan(10);
+  return modules.map((module) => {
+    const chunk = maps.find((m) => m.sources.some((s) => s.endsWith(module)));
+    if (!chunk) throw new Error(`no built chunk carries ${module}`);
+    return `/assets/${chunk.file}`;
+  });
 }
 
 /** The sign's detail page, once it shows. */
@@ -136,4 +159,42 @@ test('a failure state reaches the error log', async ({ page }) => {
   await expect(shown(page).getByRole('list', { name: 'Error logs' }).locator('li').first()).toContainText(
     /not found|tidak ditemukan|NOT_FOUND/i,
   );
+});
+
+test.describe('installed app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('starts and opens every screen without a network after the first visit', async ({ page, context }) => {
+    await signIn(page, OPERATOR);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 })
+      .toBe(true);
+    // A second visit goes through the worker from the start, as any later start does.
+    await page.reload();
+    await expect(menuTile(page, 'Progress Rambu')).toBeVisible();
+    await openSignList(page);
+    await expect(signRows(page).first()).toBeVisible();
+    await back(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(menuTile(page, 'Progress Rambu')).toBeVisible();
+    await expect(page.locator('.offline-banner')).toHaveText(OFFLINE_NOTICE);
+
+    const failed = await page.evaluate(async (chunks) => {
+      const out: string[] = [];
+      for (const chunk of chunks) {
+        try {
+          await import(/* @vite-ignore */ chunk);
+        } catch (error) {
+          out.push(`${chunk}: ${String(error)}`);
+        }
+      }
+      return out;
+    }, routeScreenChunks());
+    expect(failed).toEqual([]);
+
+    await openSignList(page);
+    await expect(signRows(page).first()).toBeVisible();
+  });
 });
