@@ -16,12 +16,15 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { NotifbarHelper } from '../utils/helpers/notifbar_helper';
 import { type PagingController, type PagingState, pagingStatus } from './paging_controller';
 import './paged_list_view.css';
 
 export const NO_ITEMS_TITLE = 'No items found';
 export const NO_ITEMS_MESSAGE = 'The list is currently empty.';
 export const TRY_AGAIN_MESSAGE = 'Something went wrong. Tap to try again.';
+/** The failure bar's text when pull-to-refresh fails and the rows stay. */
+export const REFRESH_FAILED_MESSAGE = 'Gagal mendapatkan data';
 
 export interface PagedListViewProps<T> {
   readonly controller: PagingController<T>;
@@ -40,8 +43,13 @@ export interface PagedListViewProps<T> {
   readonly newPageProgress?: ReactNode;
   /** Shown below the items when a later page failed. */
   readonly newPageError?: (error: unknown, retry: () => void) => ReactNode;
-  /** Pull-to-refresh (on by default); it restarts the list at the first page. */
+  /**
+   * Pull-to-refresh (on by default): the first page is loaded again while the rows stay; when that
+   * fails they stay as they were and the failure bar says so.
+   */
   readonly pullToRefresh?: boolean;
+  /** The failure bar's text for a failed pull-to-refresh. */
+  readonly refreshFailedMessage?: string;
   /** Replaces the controller's refresh on pull (e.g. to refresh other sections too). */
   readonly onRefresh?: () => void;
   readonly className?: string;
@@ -116,7 +124,11 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   }, [controller, status, state.loading]);
 
   const retry = () => controller.retryLastFailedRequest();
-  const refresh = () => (onRefresh ? onRefresh() : controller.refresh());
+  const refreshFailed = props.refreshFailedMessage ?? REFRESH_FAILED_MESSAGE;
+  const refresh = () => {
+    if (onRefresh) onRefresh();
+    else controller.reload().catch(() => void NotifbarHelper.createBarFailure({ message: refreshFailed }));
+  };
   const items = state.items ?? [];
 
   let body: ReactNode;
@@ -169,7 +181,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
             <TryAgainIndicator onRetry={retry} />
           )
         ) : null}
-        {status === 'ongoing' && state.loading ? (props.newPageProgress ?? <Spinner />) : null}
+        {status === 'ongoing' && state.loading && !state.reloading
+          ? (props.newPageProgress ?? <Spinner />)
+          : null}
         <div ref={sentinel} className="paged-list__sentinel" />
       </div>
       <IonInfiniteScroll
