@@ -36,6 +36,16 @@ async function back(page: Page): Promise<void> {
   await shown(page).getByLabel('Back').first().click();
 }
 
+/** The scroll position of the shown page's content. */
+function scrollTop(page: Page): Promise<number> {
+  return shown(page)
+    .locator('ion-content')
+    .evaluate(
+      async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) =>
+        (await content.getScrollElement()).scrollTop,
+    );
+}
+
 /** The built chunk that carries each route's screen (found through the build's source maps). */
 function routeScreenChunks(): string[] {
   const table = readFileSync(path.join(APP, 'src/config/route_screens.ts'), 'utf8');
@@ -159,6 +169,49 @@ test('a failure state reaches the error log', async ({ page }) => {
   await expect(shown(page).getByRole('list', { name: 'Error logs' }).locator('li').first()).toContainText(
     /not found|tidak ditemukan|NOT_FOUND/i,
   );
+});
+
+test('coming back to a scrolled sign list loads its first page, not every page', async ({ page }) => {
+  await signIn(page, OPERATOR);
+  await openSignList(page);
+  await expect(signRows(page).first()).toBeVisible();
+  await page.mouse.move(200, 400);
+  for (let i = 0; i < 6; i++) {
+    await page.mouse.wheel(0, 100);
+    await page.waitForTimeout(100);
+  }
+  await expect.poll(() => scrollTop(page)).toBeGreaterThanOrEqual(500);
+
+  const offsets: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/traffic-sign/progress')
+      offsets.push(url.searchParams.get('page_offset') ?? '');
+  });
+  await shown(page).getByRole('button', { name: 'Tambahkan Rambu Baru' }).click();
+  await expect(page).toHaveURL(/\/traffic-sign\/add$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/traffic-sign$/);
+  await page.waitForTimeout(4000);
+  // The first page, and one more where six rows do not fill the screen.
+  expect(offsets[0]).toBe('0');
+  expect(offsets.length).toBeLessThanOrEqual(2);
+  expect(await scrollTop(page)).toBeLessThan(200);
+});
+
+test('no paged list lets the browser scroll it to keep a row in view', async ({ page }) => {
+  await signIn(page, OPERATOR);
+  for (const url of ['/traffic-sign', '/signtype/sub', '/menu/inbox']) {
+    await page.goto(url);
+    await expect(shown(page).locator('.paged-list')).toBeAttached();
+    const anchoring = await shown(page)
+      .locator('ion-content')
+      .evaluate(
+        async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) =>
+          getComputedStyle(await content.getScrollElement()).overflowAnchor,
+      );
+    expect(anchoring, url).toBe('none');
+  }
 });
 
 test.describe('installed app', () => {
