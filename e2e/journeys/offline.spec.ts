@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { button, shown, signIn } from '../support/app';
+import { button, pullToRefresh, shown, signIn } from '../support/app';
 
 const OPERATOR = 'operator@demo.rambu.id';
 
@@ -68,13 +68,6 @@ function routeScreenChunks(): string[] {
 /** The sign's detail page, once it shows. */
 function detailPage(page: Page) {
   return shown(page).filter({ has: page.locator('ion-title', { hasText: 'Detail Sign' }) });
-}
-
-/** Pull-to-refresh on the shown page, as the gesture ends. */
-async function pullToRefresh(page: Page): Promise<void> {
-  await shown(page)
-    .locator('ion-refresher')
-    .evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
 }
 
 test('a screen whose code cannot load shows a failure page; the app goes on and "Coba Lagi" opens it', async ({

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { failureBar, openAccountTab, shown, signIn } from '../support/app';
+import { expect, test } from '@playwright/test';
+import { failureBar, openAccountTab, pullToRefresh, shown, signIn } from '../support/app';
 
 // This project's server issues access tokens that live two seconds.
 test('an expired access token is refreshed without the user noticing', async ({ page }) => {
@@ -12,12 +12,6 @@ test('an expired access token is refreshed without the user noticing', async ({ 
   await expect(shown(page).getByText('vendor', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/menu\/account$/);
 });
-
-async function pullToRefresh(page: Page): Promise<void> {
-  await shown(page)
-    .locator('ion-refresher')
-    .evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
-}
 
 test('a list read again after its token expired gets its whole answer, not an empty 304', async ({
   page,
