@@ -192,7 +192,8 @@ export const RestApiClient = {
       methods: ['get'],
       interpretHeader: true,
       headerInterpreter: interpretCacheHeaders,
-      // Error answers are never kept as the answer of an address.
+      // Only successful answers are kept. A refusal (403, 404) after a kept answer takes its place
+      // and, having no validator, lapses: what the server now refuses is not shown from the store.
       cachePredicate: { statusCheck: (status) => status >= 200 && status < 300 },
       etag: true,
       // Extra cache headers on every request would make cross-origin requests preflighted.
