@@ -76,12 +76,14 @@ describe('PagedListView', () => {
   it('pull-to-refresh asks for offset 0 and keeps the rows until the new first page replaces them', () => {
     const { controller, requests } = setup();
     act(() => appendOffsetPage(controller, 0, page(0, 6)));
-    pull();
+    const complete = pull();
     expect(requests).toEqual([0, 0]);
     expect(shownRows()).toEqual(page(0, 6));
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(complete).not.toHaveBeenCalled();
     act(() => appendOffsetPage(controller, 0, page(100, 2)));
     expect(shownRows()).toEqual(page(100, 2));
+    expect(complete).toHaveBeenCalledTimes(1);
   });
 
   it('a failed pull-to-refresh keeps the rows and says so in the failure bar', async () => {

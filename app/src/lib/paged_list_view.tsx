@@ -102,7 +102,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const state = usePagingState(controller);
   const status = pagingStatus(state);
   const infinite = useRef<HTMLIonInfiniteScrollElement>(null);
-  const refresher = useRef<HTMLIonRefresherElement>(null);
+  // The pull under way, ended once its request is answered (ending it when none is under way would
+  // start the refresher's own closing timer for nothing).
+  const pull = useRef<RefresherEventDetail | null>(null);
   const sentinel = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -113,7 +115,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   useEffect(() => {
     if (state.loading) return;
     void infinite.current?.complete();
-    void refresher.current?.complete();
+    void pull.current?.complete();
+    pull.current = null;
   }, [state.loading]);
 
   // A page too short to scroll never fires infinite scroll: ask for the next page while the end is visible.
@@ -161,12 +164,15 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     <>
       {pullToRefresh ? (
         <IonRefresher
-          ref={refresher}
           slot="fixed"
           onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => {
+            pull.current = e.detail;
             refresh();
             // Nothing to wait for when the refresh is not a request of this controller.
-            if (!controller.value.loading) void e.detail.complete();
+            if (!controller.value.loading) {
+              void e.detail.complete();
+              pull.current = null;
+            }
           }}
         >
           <IonRefresherContent />
