@@ -3,6 +3,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ionicSplitPlugin } from './build/ionic_split_plugin.ts';
+import { runtimeCachedChunks } from './build/runtime_cached_chunks.ts';
+
+const runtimeCached = runtimeCachedChunks();
 
 const pkg = { version: process.env.npm_package_version ?? '1.0.0' };
 
@@ -15,11 +18,14 @@ export default defineConfig({
   plugins: [
     ionicSplitPlugin({ srcDir: fileURLToPath(new URL('./src', import.meta.url)) }),
     react(),
+    runtimeCached.plugin,
     VitePWA({
       // The app registers the worker itself and asks before it reloads into a new build.
       registerType: 'prompt',
       injectRegister: false,
-      includeAssets: ['assets/images/*.png', 'assets/images/*.svg'],
+      // The glob below already lists the icons; listing them again here gives Workbox two entries
+      // for one file, and it then refuses to install.
+      includeManifestIcons: false,
       manifest: {
         name: 'QIR',
         short_name: 'QIR',
@@ -36,7 +42,8 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The first worker takes the open page at once; later ones wait for the user's consent.
+        // The first worker takes the open page at once, so what that visit loads later (settings,
+        // map and video chunks) is kept for an offline start; later ones wait for the user's consent.
         clientsClaim: true,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [
@@ -47,8 +54,30 @@ export default defineConfig({
           /^\/config\.json$/,
         ],
         globPatterns: ['**/*.{js,css,html,woff2,png,svg,json}'],
-        globIgnores: ['config.json'],
+        // Font subsets for scripts the app's languages do not use load, and are kept, only if needed.
+        globIgnores: ['config.json', '**/*-{cyrillic,cyrillic-ext,devanagari,greek,vietnamese}-*.woff2'],
+        // Only build output carries a content hash in its name; files copied from public/ (icons,
+        // translations) need a revision, or a changed file is never fetched again.
+        dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.\w+$/,
+        manifestTransforms: [runtimeCached.manifestTransform],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
+        runtimeCaching: [
+          {
+            // The server's settings for this build; the last copy serves a start without network.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/config.json',
+            handler: 'NetworkFirst',
+            options: { cacheName: 'app-config', networkTimeoutSeconds: 3 },
+          },
+          {
+            // Build files left out of the precache (map, video): kept once a screen has loaded them.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'lazy-assets',
+              expiration: { maxEntries: 80, maxAgeSeconds: 30 * 24 * 3600 },
+            },
+          },
+        ],
       },
     }),
   ],

@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { loadAppConfig } from './config/app_config';
 import { BlocConfig } from './lib/bloc';
+import { ErrorBoundary } from './lib/error_boundary';
 import { Registry, RegistryProvider } from './lib/registry_react';
 import { setupBlocObserver, setupConfiguration, setupReporter } from './main_extend';
 import { MyApp } from './my_app';
@@ -19,6 +20,18 @@ setupIonicReact({ mode: 'md' });
 /** The translation wrapper around the root view. */
 function setupLocalization(child: ReactNode): ReactNode {
   return <I18nextProvider i18n={i18next}>{child}</I18nextProvider>;
+}
+
+/** The last resort when the app's own frame fails while rendering; a page's failure stays in its page. */
+function RootFailure() {
+  return (
+    <div className="startup-failure" role="alert">
+      <p>Terjadi kesalahan pada aplikasi. Coba lagi.</p>
+      <button type="button" onClick={() => window.location.reload()}>
+        Coba Lagi
+      </button>
+    </div>
+  );
 }
 
 function showStartupFailure(container: HTMLElement, error: unknown): void {
@@ -48,7 +61,9 @@ async function main(): Promise<void> {
     BlocConfig.observer = setupBlocObserver();
     await setupReporter(
       registry,
-      <RegistryProvider registry={registry}>{setupLocalization(<MyApp />)}</RegistryProvider>,
+      <ErrorBoundary fallback={() => <RootFailure />}>
+        <RegistryProvider registry={registry}>{setupLocalization(<MyApp />)}</RegistryProvider>
+      </ErrorBoundary>,
       container,
     );
   } catch (error) {

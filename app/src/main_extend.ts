@@ -15,6 +15,7 @@ import {
   ErrorReporter,
   type ReportHandler,
   releaseOptions,
+  reportError,
   setCurrentReporter,
 } from './lib/error_reporter';
 import type { Registry } from './lib/registry';

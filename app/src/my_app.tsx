@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import i18next from 'i18next';
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { appConfig } from './config/app_config';
 import { HOME_LAYOUT_PATH, ONBOARDING_PATH } from './config/app_paths';
 import { rootRoutes } from './config/routes';
@@ -21,17 +21,22 @@ import { ThemeCubitToken } from './core/theme/theme_cubit';
 import { AnalyticsServiceToken, attachNavigationObserver } from './lib/analytics';
 import { type AppRouter, AppRouterBridge, AppRouterToken } from './lib/app_router';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from './lib/bloc_react';
+import { ErrorBoundary } from './lib/error_boundary';
 import type { Registry } from './lib/registry';
 import { useRegistry } from './lib/registry_react';
+import { RetryableLazy } from './lib/retryable_lazy';
 import { AppUpdateServiceToken } from './platform/app_update/app_update_service';
 import { InAppLocalNotificationService } from './platform/local_notifications/in_app_local_notification_service';
 import { LocalNotificationServiceToken } from './platform/local_notifications/local_notification_service';
 import { HttpInspectorToken } from './utils/services/http_inspector';
 import { BannerDebugCard } from './widgets/custom_component/banner_debug_card';
+import { OfflineBanner } from './widgets/custom_component/offline_banner';
 import { OverlayHost } from './widgets/custom_component/overlay_host';
 import './my_app.css';
 
-const HttpInspectorScreen = lazy(() => import('./core/inspector/http_inspector_screen'));
+const httpInspectorScreen = new RetryableLazy<{ onClose: () => void }>(
+  () => import('./core/inspector/http_inspector_screen'),
+);
 
 /** Follows the session: signed in opens the tabbed home layout, signed out opens onboarding. */
 function AuthNavigationListener({ bloc, router }: { bloc: AuthBloc; router: AppRouter }) {
@@ -182,6 +187,7 @@ export function MyApp() {
           <OverlayHost />
         </IonReactRouter>
         <ProdBanner />
+        <OfflineBanner />
         {appConfig().debugTools ? (
           <BannerDebugCard
             onOpenInspector={() => setInspectorOpen(true)}
@@ -190,9 +196,18 @@ export function MyApp() {
         ) : null}
         <DeviceOverlays registry={registry} />
         {inspectorOpen ? (
-          <Suspense fallback={null}>
-            <HttpInspectorScreen onClose={() => setInspectorOpen(false)} />
-          </Suspense>
+          // Its code may not load offline: the next opening tries again.
+          <ErrorBoundary
+            fallback={() => null}
+            onError={() => {
+              httpInspectorScreen.reset();
+              setInspectorOpen(false);
+            }}
+          >
+            <Suspense fallback={null}>
+              <httpInspectorScreen.Component onClose={() => setInspectorOpen(false)} />
+            </Suspense>
+          </ErrorBoundary>
         ) : null}
       </IonApp>
     </AppHolders>

@@ -43,6 +43,13 @@ export function failureBar(page: Page, message: string): Locator {
   return page.locator('.notifbar').filter({ hasText: message });
 }
 
+/** Pull-to-refresh on the shown page, as the gesture ends. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  await shown(page)
+    .locator('ion-refresher')
+    .evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
+}
+
 /** Opens the app fresh (at `address`, e.g. a link) and walks the onboarding to the sign-in page. */
 export async function openLogin(page: Page, address = '/'): Promise<void> {
   await page.goto(address);

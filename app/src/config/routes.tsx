@@ -1,15 +1,5 @@
 import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import {
-  type ComponentType,
-  type LazyExoticComponent,
-  lazy,
-  type ReactElement,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactElement, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { matchPath, Navigate, Route, useLocation, useNavigate, useParams } from 'react-router-dom';
 import {
   AppRouter,
@@ -18,13 +8,17 @@ import {
   type RouteGuard,
   useAppRouter,
 } from '../lib/app_router';
+import { ErrorBoundary } from '../lib/error_boundary';
 import { reportError } from '../lib/error_reporter';
 import { token } from '../lib/registry';
 import { useRegistry } from '../lib/registry_react';
+import { RetryableLazy } from '../lib/retryable_lazy';
+import { RevealReplacedPage } from '../lib/reveal_replaced_page';
 import { type SectionDefinition, SectionScope, SectionScopes } from '../lib/section_scope';
 import { SearchWrapperScreen } from '../modules/search/screens/search_wrapper_screen';
 import { serializeQuery } from '../utils/services/query_serializer';
 import type { QueryMap } from '../utils/services/rest_api_interface';
+import { PageFailureView } from '../widgets/custom_component/page_failure_view';
 import { PageFrame } from '../widgets/custom_component/page_frame';
 import { SPLASH_PATH } from './app_paths';
 import { notAvailableYet, routeScreens } from './route_screens';
@@ -152,17 +146,39 @@ export const sectionDefinitions: Record<string, SectionDefinition> = {
 
 export const sectionScopes = new SectionScopes(sectionDefinitions);
 
-const lazyScreens = new Map<string, LazyExoticComponent<ComponentType>>();
+const lazyScreens = new Map<string, RetryableLazy>();
 
-function screenOf(name: string): LazyExoticComponent<ComponentType> {
+function screenOf(name: string): RetryableLazy {
   // The route table's test holds that every route has a screen; this only guards a slip.
   const load = routeScreens[name] ?? notAvailableYet;
   let screen = lazyScreens.get(name);
   if (!screen) {
-    screen = lazy(load);
+    screen = new RetryableLazy(load);
     lazyScreens.set(name, screen);
   }
   return screen;
+}
+
+/**
+ * A route's screen, loaded on first use. A screen whose code does not load, or that fails while
+ * rendering, shows the failure page in its place; the rest of the app goes on.
+ */
+export function RouteScreen({ screen }: { screen: RetryableLazy }) {
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => {
+    screen.reset();
+    setAttempt((n) => n + 1);
+  }, [screen]);
+  const Screen = screen.Component;
+  return (
+    <RevealReplacedPage>
+      <ErrorBoundary key={attempt} fallback={(error) => <PageFailureView error={error} onRetry={retry} />}>
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>
+      </ErrorBoundary>
+    </RevealReplacedPage>
+  );
 }
 
 /** Starts loading a route's screen ahead of navigation (e.g. on a tap's pointer-down). */
@@ -272,14 +288,8 @@ export function GuardedPage({ path, children }: { path: string; children: ReactN
 
 /** Builds the page element of one route: typed parameters, guard, section holders, lazy screen. */
 export function routePage(route: AppRoute): ReactElement {
-  const Screen = route.blank ? null : screenOf(route.name);
-  let page: ReactNode = Screen ? (
-    <Suspense fallback={null}>
-      <Screen />
-    </Suspense>
-  ) : (
-    <PageFrame title="" />
-  );
+  const screen = route.blank ? null : screenOf(route.name);
+  let page: ReactNode = screen ? <RouteScreen screen={screen} /> : <PageFrame title="" />;
   if (route.section && sectionScopes.has(route.section)) {
     page = (
       <SectionScope scopes={sectionScopes} section={route.section}>

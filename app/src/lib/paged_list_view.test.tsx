@@ -1,7 +1,14 @@
 import { IonContent } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NO_ITEMS_MESSAGE, NO_ITEMS_TITLE, PagedListView, TRY_AGAIN_MESSAGE } from './paged_list_view';
+import { OverlayHost } from '../widgets/custom_component/overlay_host';
+import {
+  NO_ITEMS_MESSAGE,
+  NO_ITEMS_TITLE,
+  PagedListView,
+  REFRESH_FAILED_MESSAGE,
+  TRY_AGAIN_MESSAGE,
+} from './paged_list_view';
 import { appendOffsetPage, PagingController } from './paging_controller';
 
 function setup() {
@@ -9,9 +16,12 @@ function setup() {
   const requests: number[] = [];
   controller.addPageRequestListener((key) => requests.push(key));
   render(
-    <IonContent>
-      <PagedListView controller={controller} itemBuilder={(item) => <p>{item}</p>} separator={<hr />} />
-    </IonContent>,
+    <>
+      <IonContent>
+        <PagedListView controller={controller} itemBuilder={(item) => <p>{item}</p>} separator={<hr />} />
+      </IonContent>
+      <OverlayHost />
+    </>,
   );
   return { controller, requests };
 }
@@ -60,15 +70,39 @@ describe('PagedListView', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 
-  it('pull-to-refresh restarts at offset 0', () => {
-    const { controller, requests } = setup();
-    act(() => appendOffsetPage(controller, 0, page(0, 6)));
-    const refresher = document.querySelector('ion-refresher')!;
+  function pull(): ReturnType<typeof vi.fn> {
     const complete = vi.fn();
     act(() => {
-      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+      document
+        .querySelector('ion-refresher')!
+        .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
     });
+    return complete;
+  }
+  const shownRows = () => screen.getAllByText(/^sign /).map((e) => e.textContent);
+
+  it('pull-to-refresh asks for offset 0 and keeps the rows until the new first page replaces them', () => {
+    const { controller, requests } = setup();
+    act(() => appendOffsetPage(controller, 0, page(0, 6)));
+    const complete = pull();
     expect(requests).toEqual([0, 0]);
-    expect(controller.itemList).toBeNull();
+    expect(shownRows()).toEqual(page(0, 6));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(complete).not.toHaveBeenCalled();
+    act(() => appendOffsetPage(controller, 0, page(100, 2)));
+    expect(shownRows()).toEqual(page(100, 2));
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed pull-to-refresh keeps the rows and says so in the failure bar', async () => {
+    const { controller } = setup();
+    act(() => appendOffsetPage(controller, 0, page(0, 6)));
+    pull();
+    await act(async () => {
+      controller.error = new Error('offline');
+    });
+    expect(shownRows()).toEqual(page(0, 6));
+    expect(screen.queryByText(TRY_AGAIN_MESSAGE)).toBeNull();
+    expect((await screen.findByRole('alert')).textContent).toBe(REFRESH_FAILED_MESSAGE);
   });
 });

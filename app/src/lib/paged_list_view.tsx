@@ -16,12 +16,15 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { NotifbarHelper } from '../utils/helpers/notifbar_helper';
 import { type PagingController, type PagingState, pagingStatus } from './paging_controller';
 import './paged_list_view.css';
 
 export const NO_ITEMS_TITLE = 'No items found';
 export const NO_ITEMS_MESSAGE = 'The list is currently empty.';
 export const TRY_AGAIN_MESSAGE = 'Something went wrong. Tap to try again.';
+/** The failure bar's text when pull-to-refresh fails and the rows stay. */
+export const REFRESH_FAILED_MESSAGE = 'Gagal mendapatkan data';
 
 export interface PagedListViewProps<T> {
   readonly controller: PagingController<T>;
@@ -40,8 +43,13 @@ export interface PagedListViewProps<T> {
   readonly newPageProgress?: ReactNode;
   /** Shown below the items when a later page failed. */
   readonly newPageError?: (error: unknown, retry: () => void) => ReactNode;
-  /** Pull-to-refresh (on by default); it restarts the list at the first page. */
+  /**
+   * Pull-to-refresh (on by default): the first page is loaded again while the rows stay; when that
+   * fails they stay as they were and the failure bar says so.
+   */
   readonly pullToRefresh?: boolean;
+  /** The failure bar's text for a failed pull-to-refresh. */
+  readonly refreshFailedMessage?: string;
   /** Replaces the controller's refresh on pull (e.g. to refresh other sections too). */
   readonly onRefresh?: () => void;
   readonly className?: string;
@@ -94,7 +102,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const state = usePagingState(controller);
   const status = pagingStatus(state);
   const infinite = useRef<HTMLIonInfiniteScrollElement>(null);
-  const refresher = useRef<HTMLIonRefresherElement>(null);
+  // The pull under way, ended once its request is answered (ending it when none is under way would
+  // start the refresher's own closing timer for nothing).
+  const pull = useRef<RefresherEventDetail | null>(null);
   const sentinel = useRef<HTMLDivElement>(null);
 
   // On mount, and after every reset of the controller: the first page is asked for while it shows.
@@ -106,7 +116,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   useEffect(() => {
     if (state.loading) return;
     void infinite.current?.complete();
-    void refresher.current?.complete();
+    void pull.current?.complete();
+    pull.current = null;
   }, [state.loading]);
 
   // A page too short to scroll never fires infinite scroll: ask for the next page while the end is visible.
@@ -117,7 +128,11 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   }, [controller, status, state.loading]);
 
   const retry = () => controller.retryLastFailedRequest();
-  const refresh = () => (onRefresh ? onRefresh() : controller.refresh());
+  const refreshFailed = props.refreshFailedMessage ?? REFRESH_FAILED_MESSAGE;
+  const refresh = () => {
+    if (onRefresh) onRefresh();
+    else controller.reload().catch(() => void NotifbarHelper.createBarFailure({ message: refreshFailed }));
+  };
   const items = state.items ?? [];
 
   let body: ReactNode;
@@ -150,12 +165,15 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     <>
       {pullToRefresh ? (
         <IonRefresher
-          ref={refresher}
           slot="fixed"
           onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => {
+            pull.current = e.detail;
             refresh();
             // Nothing to wait for when the refresh is not a request of this controller.
-            if (!controller.value.loading) void e.detail.complete();
+            if (!controller.value.loading) {
+              void e.detail.complete();
+              pull.current = null;
+            }
           }}
         >
           <IonRefresherContent />
@@ -170,7 +188,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
             <TryAgainIndicator onRetry={retry} />
           )
         ) : null}
-        {status === 'ongoing' && state.loading ? (props.newPageProgress ?? <Spinner />) : null}
+        {status === 'ongoing' && state.loading && !state.reloading
+          ? (props.newPageProgress ?? <Spinner />)
+          : null}
         <div ref={sentinel} className="paged-list__sentinel" />
       </div>
       <IonInfiniteScroll

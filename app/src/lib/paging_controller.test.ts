@@ -72,6 +72,57 @@ describe('PagingController', () => {
     expect(requests).toEqual([0, 6, 0]);
   });
 
+  describe('reload', () => {
+    it('keeps the rows while the first page loads again, then puts that page in their place', async () => {
+      const { c, requests } = setup();
+      c.requestNextPage();
+      appendOffsetPage(c, 0, items(0, 6));
+      c.requestNextPage();
+      appendOffsetPage(c, 6, items(6, 6));
+      const done = c.reload();
+      expect(c.value).toMatchObject({ items: items(0, 12), loading: true, reloading: true });
+      // An answer to a page asked for before the reload has no place in the new list.
+      appendOffsetPage(c, 12, items(12, 6));
+      expect(c.itemList).toEqual(items(0, 12));
+      appendOffsetPage(c, 0, items(100, 6));
+      await expect(done).resolves.toBeUndefined();
+      expect(c.value).toEqual({ items: items(100, 6), nextPageKey: 6, error: undefined, loading: false });
+      expect(requests).toEqual([0, 6, 0]);
+    });
+
+    it.each([
+      ['a list that was still going', false, 'ongoing', 12],
+      ['a list whose later page had failed', true, 'subsequentPageError', 6],
+    ])('a failed reload leaves %s as it was and rejects', async (_, laterPageFailed, status, next) => {
+      const { c, requests } = setup();
+      c.requestNextPage();
+      appendOffsetPage(c, 0, items(0, 6));
+      c.requestNextPage();
+      if (laterPageFailed) c.error = new Error('page 2');
+      else appendOffsetPage(c, 6, items(6, 6));
+      const before = c.value;
+      const done = c.reload();
+      const offline = new Error('offline');
+      c.error = offline;
+      await expect(done).rejects.toBe(offline);
+      expect(c.value).toEqual(before);
+      expect([c.status, c.value.nextPageKey]).toEqual([status, next]);
+      if (laterPageFailed) {
+        c.retryLastFailedRequest();
+        expect(requests.at(-1)).toBe(6);
+      }
+    });
+
+    it('starts the list again when it has no rows to keep', async () => {
+      const { c, requests } = setup();
+      c.requestNextPage();
+      c.error = new Error('offline');
+      await expect(c.reload()).resolves.toBeUndefined();
+      expect(c.value).toMatchObject({ items: null, loading: true });
+      expect(requests).toEqual([0, 0]);
+    });
+  });
+
   it('an empty first page means no items found', () => {
     const { c } = setup();
     appendOffsetPage(c, 0, []);

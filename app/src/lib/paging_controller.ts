@@ -10,6 +10,13 @@ export interface PagingState<T> {
   readonly error: unknown;
   /** True between a page request and its answer. */
   readonly loading: boolean;
+  /** The first page is being loaded again while the rows received so far stay on screen. */
+  readonly reloading?: boolean;
+}
+
+interface PendingReload<T> {
+  readonly before: PagingState<T>;
+  readonly done: (error?: unknown) => void;
 }
 
 export function pagingStatus<T>(state: PagingState<T>): PagingStatus {
@@ -30,6 +37,7 @@ export class PagingController<T> {
   private readonly pageListeners = new Set<(pageKey: number) => void>();
   private readonly stateListeners = new Set<(state: PagingState<T>) => void>();
   private disposed = false;
+  private pendingReload: PendingReload<T> | null = null;
 
   constructor(readonly firstPageKey = 0) {
     this.current = { items: null, nextPageKey: firstPageKey, error: undefined, loading: false };
@@ -54,12 +62,11 @@ export class PagingController<T> {
   }
 
   appendPage(newItems: readonly T[], nextPageKey: number | null): void {
-    this.value = {
-      items: [...(this.current.items ?? []), ...newItems],
-      nextPageKey,
-      error: undefined,
-      loading: false,
-    };
+    const reload = this.takeReload();
+    // The first page of a reload takes the place of the rows that stood in for it.
+    const before = reload ? [] : (this.current.items ?? []);
+    this.value = { items: [...before, ...newItems], nextPageKey, error: undefined, loading: false };
+    reload?.done();
   }
 
   appendLastPage(newItems: readonly T[]): void {
@@ -67,6 +74,13 @@ export class PagingController<T> {
   }
 
   set error(error: unknown) {
+    const reload = this.takeReload();
+    if (reload) {
+      // A failed reload leaves the list as it was: the rows stay, and the caller says what failed.
+      this.value = { ...reload.before, loading: false };
+      reload.done(error);
+      return;
+    }
     this.value = { ...this.current, error, loading: false };
   }
 
@@ -74,7 +88,7 @@ export class PagingController<T> {
     return this.current.error;
   }
 
-  /** Back to the first page; listeners are asked for it at once. */
+  /** Back to the first page, dropping the rows; listeners are asked for it at once. */
   refresh(): void {
     this.reset();
     this.requestNextPage();
@@ -85,7 +99,42 @@ export class PagingController<T> {
    * reset, and a list not shown yet asks when it appears.
    */
   reset(): void {
+    this.takeReload()?.done();
     this.value = { items: null, nextPageKey: this.firstPageKey, error: undefined, loading: false };
+  }
+
+  /**
+   * Loads the first page again while the rows received so far stay on screen (pull-to-refresh):
+   * its answer replaces them, and a failure leaves the list as it was and rejects with the error.
+   * A list without rows simply starts again, as `refresh` does.
+   */
+  reload(): Promise<void> {
+    const before = this.current;
+    if (this.disposed || this.pendingReload) return Promise.resolve();
+    if (!before.items?.length) {
+      this.refresh();
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve, reject) => {
+      this.pendingReload = {
+        before,
+        done: (error?: unknown) => (error === undefined ? resolve() : reject(error)),
+      };
+      this.value = {
+        items: before.items,
+        nextPageKey: this.firstPageKey,
+        error: undefined,
+        loading: true,
+        reloading: true,
+      };
+      for (const l of [...this.pageListeners]) l(this.firstPageKey);
+    });
+  }
+
+  private takeReload(): PendingReload<T> | null {
+    const reload = this.pendingReload;
+    this.pendingReload = null;
+    return reload;
   }
 
   /** Asks the page listeners for the next page, unless a request is under way, the list ended or failed. */
@@ -113,6 +162,7 @@ export class PagingController<T> {
   }
 
   dispose(): void {
+    this.takeReload()?.done();
     this.disposed = true;
     this.pageListeners.clear();
     this.stateListeners.clear();

@@ -55,6 +55,16 @@ function parseExpiresIn(body: unknown): number | undefined {
   return undefined;
 }
 
+/**
+ * Sends a request again on a client without interceptors. The cache's validators go: no cache
+ * stands behind the repeat to fill a "304 Not Modified" in, and the caller needs the whole answer.
+ */
+function repeat(client: AxiosInstance, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  config.headers.delete('If-None-Match');
+  config.headers.delete('If-Modified-Since');
+  return bareClientLike(client).request(config);
+}
+
 function timezoneHeader(offsetMinutes: number): string {
   return `GMT${FormatHelper.formatTimeOffsetDuration(offsetMinutes * 60_000)}`;
 }
@@ -106,13 +116,13 @@ export class AuthInterceptor {
       if (session?.xToken && sent !== AuthInterceptor.tokenize(session.xToken)) {
         // The request left before an earlier refresh replaced the token: repeat it with the new one.
         config.headers.set('Authorization', AuthInterceptor.tokenize(session.xToken));
-        return bareClientLike(this.deps.client).request(config);
+        return repeat(this.deps.client, config);
       }
       if (!session) throw error;
       try {
         const renewed = await this.getNewToken(session.xRefreshToken);
         config.headers.set('Authorization', AuthInterceptor.tokenize(renewed.xToken));
-        return await bareClientLike(this.deps.client).request(config);
+        return await repeat(this.deps.client, config);
       } catch (failure) {
         if (failure instanceof ApiErrorModel && failure.equals(BackendErrors.refreshTokenInvalid)) {
           this.showAlertSessionInvalid();

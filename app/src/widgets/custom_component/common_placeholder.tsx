@@ -1,5 +1,8 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
+import { ErrorBoundary } from '../../lib/error_boundary';
+import { RetryableLazy } from '../../lib/retryable_lazy';
 import { ErrorIconPlaceholder } from './error_icon_placeholder';
+import type { MarkdownTextProps } from './markdown_text';
 import { SuccessIconPlaceholder } from './success_icon_placeholder';
 import './custom_component.css';
 
@@ -11,6 +14,12 @@ export interface CommonPlaceholderProps {
   readonly titleSize?: number;
 }
 
+// The Markdown renderer is large and no start-up page shows a placeholder: it loads on first use.
+// Offline it may not load at all: the message then shows as plain text, and the next one tries again.
+const markdownText = new RetryableLazy<MarkdownTextProps>(() =>
+  import('./markdown_text').then((m) => ({ default: m.MarkdownText })),
+);
+
 /** The subtitle as plain text (strong marks and link targets dropped) while the renderer loads. */
 function PlainSubtitle({ text }: { readonly text: string }) {
   const plain = text.replace(/\[([^\]]*)\]\([^)]*\)/g, '$1').replace(/\*\*|__/g, '');
@@ -20,14 +29,6 @@ function PlainSubtitle({ text }: { readonly text: string }) {
     </div>
   );
 }
-
-// The Markdown renderer is large and no start-up page shows a placeholder: it loads on first use.
-// Offline its code may not come at all; the message then stays plain text instead of failing the page.
-const MarkdownText = lazy(() =>
-  import('./markdown_text')
-    .then((m) => ({ default: m.MarkdownText }))
-    .catch(() => ({ default: ({ text }: { readonly text: string }) => <PlainSubtitle text={text} /> })),
-);
 
 function Layout({
   icon,
@@ -42,9 +43,11 @@ function Layout({
       <h2 className="common-placeholder__title" style={{ fontSize: `${titleSize}px` }}>
         {title}
       </h2>
-      <Suspense fallback={<PlainSubtitle text={subtitle} />}>
-        <MarkdownText className="common-placeholder__subtitle" text={subtitle} />
-      </Suspense>
+      <ErrorBoundary fallback={() => <PlainSubtitle text={subtitle} />} onError={() => markdownText.reset()}>
+        <Suspense fallback={<PlainSubtitle text={subtitle} />}>
+          <markdownText.Component className="common-placeholder__subtitle" text={subtitle} />
+        </Suspense>
+      </ErrorBoundary>
       {action !== undefined && action !== null ? (
         <div className="common-placeholder__action">{action}</div>
       ) : null}

@@ -1,0 +1,112 @@
+import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { useState } from 'react';
+import { Route } from 'react-router-dom';
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { AppRouter, AppRouterBridge, AppRouterToken } from '../lib/app_router';
+import { Registry } from '../lib/registry';
+import { RegistryProvider } from '../lib/registry_react';
+import { RetryableLazy } from '../lib/retryable_lazy';
+import { appRoutes, RouteScreen } from './routes';
+
+setupIonicReact({ mode: 'md' });
+
+function SignsScreen() {
+  const [broken, setBroken] = useState(false);
+  if (broken) throw new Error('render failed');
+  return (
+    <IonPage>
+      <IonContent>
+        <p>Progress Rambu</p>
+        <button type="button" onClick={() => setBroken(true)}>
+          Break
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Loads the screen after `failures` failed loads, as a chunk request does while offline. */
+function screenFailing(failures: number): RetryableLazy {
+  let left = failures;
+  return new RetryableLazy(async () => {
+    if (left-- > 0) throw new TypeError('Failed to fetch dynamically imported module: /assets/signs.js');
+    return { default: SignsScreen };
+  }, 0);
+}
+
+function HomePage({ router }: { router: AppRouter }) {
+  return (
+    <IonPage>
+      <IonContent>
+        <button type="button" onClick={() => void router.push('/traffic-sign')}>
+          Open
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Opens the route from a first page, as the app does: the outlet then has a page to leave. */
+async function openRoute(screen: RetryableLazy) {
+  const registry = new Registry();
+  const router = new AppRouter(appRoutes);
+  registry.override(AppRouterToken, router);
+  await render(
+    <RegistryProvider registry={registry}>
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={['/menu/home']}>
+          <AppRouterBridge router={router} />
+          <IonRouterOutlet>
+            <Route path="/menu/home" element={<HomePage router={router} />} />
+            <Route path="/traffic-sign" element={<RouteScreen screen={screen} />} />
+          </IonRouterOutlet>
+        </IonReactMemoryRouter>
+      </IonApp>
+    </RegistryProvider>,
+  );
+  await page.getByRole('button', { name: 'Open' }).click();
+}
+
+const retryButton = () => page.getByRole('button', { name: 'Coba Lagi' });
+
+/** The text is on the page that Ionic shows (a page left invisible is transparent, not absent). */
+async function expectShown(text: string): Promise<void> {
+  await expect.element(page.getByText(text)).toBeVisible();
+  await expect
+    .poll(() => {
+      const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter((p) =>
+        p.textContent?.includes(text),
+      );
+      return pages.map(
+        (p) => p.classList.contains('ion-page-invisible') || p.classList.contains('ion-page-hidden'),
+      );
+    })
+    .toEqual([false]);
+}
+
+describe('a route screen that fails', () => {
+  it('loads by itself when only its first load fails', async () => {
+    await openRoute(screenFailing(1));
+    await expectShown('Progress Rambu');
+  });
+
+  it('shows the failure page when its code does not load, and the screen after "Coba Lagi"', async () => {
+    await openRoute(screenFailing(2));
+    await expectShown('Oops, terjadi kesalahan');
+    await expect.element(page.getByText('page_failed_load')).toBeVisible();
+    await retryButton().click();
+    await expectShown('Progress Rambu');
+  });
+
+  it('keeps a render error in its page, shown, and renders the page anew after "Coba Lagi"', async () => {
+    await openRoute(screenFailing(0));
+    await page.getByRole('button', { name: 'Break' }).click();
+    await expectShown('Oops, terjadi kesalahan');
+    await expect.element(page.getByText('page_failed_render')).toBeVisible();
+    await retryButton().click();
+    await expectShown('Progress Rambu');
+  });
+});
