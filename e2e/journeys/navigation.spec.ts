@@ -201,7 +201,9 @@ test.describe('the in-app web page', () => {
   /** Gives the first inbox messages the given actions, on the server's own answer. */
   async function inboxActions(page: Page, actions: { type: string; param: string }[]): Promise<void> {
     await page.route('**/api/notifications*', async (route) => {
-      const response = await route.fetch();
+      // Without the stored answer's validator: a 304 carries no body to rewrite.
+      const { 'if-none-match': _tag, ...headers } = route.request().headers();
+      const response = await route.fetch({ headers });
       const body = (await response.json()) as Record<string, unknown>[];
       actions.forEach((action, i) => {
         const message = body[i];

@@ -119,7 +119,8 @@ export function PageFrame({
   className,
   footer,
   contentClassName,
-  scrollY,
+  // Ionic takes an unset property as false: the content would not scroll at all.
+  scrollY = true,
   ...bar
 }: PageFrameProps) {
   const contentClasses = [bar.onClose ? className : undefined, contentClassName].filter(Boolean).join(' ');
