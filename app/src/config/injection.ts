@@ -67,6 +67,11 @@ import {
   LoginRepository,
   LoginRepositoryInterfaceToken,
 } from '../modules/login/repositories/login_repository';
+import { NearbyBloc, NearbyBlocToken } from '../modules/nearby/blocs/nearby_bloc';
+import {
+  NearbyRepository,
+  NearbyRepositoryInterfaceToken,
+} from '../modules/nearby/repositories/nearby_repository';
 import {
   OnboardingConfigBloc,
   OnboardingConfigBlocToken,
@@ -262,7 +267,10 @@ export async function configureDependencies(r: Registry): Promise<void> {
     TrafficSignRepositoryInterfaceToken,
     (c) => new TrafficSignRepository(c.get(RestApiInterfaceToken), c.get(LocationServiceToken)),
   );
-  // 45. NearbyRepositoryInterface: factory, NearbyRepository (REST API, CacheHelper).
+  r.factory(
+    NearbyRepositoryInterfaceToken,
+    (c) => new NearbyRepository(c.get(RestApiInterfaceToken), c.get(CacheHelperToken)),
+  );
   // 46.
   r.factory(
     ForgotPasswordBlocToken,
@@ -349,7 +357,10 @@ export async function configureDependencies(r: Registry): Promise<void> {
   );
   // 76.
   r.factory(RegisterBlocToken, (c) => new RegisterBloc(c.get(AuthRepositoryInterfaceToken)));
-  // 77. NearbyBloc: factory (nearby repository, location service).
+  r.factory(
+    NearbyBlocToken,
+    (c) => new NearbyBloc(c.get(NearbyRepositoryInterfaceToken), c.get(LocationServiceToken)),
+  );
   // 78.
   r.factory(UploadFileBlocToken, (c) => new UploadFileBloc(c.get(UploadFileRepositoryInterfaceToken)));
   // 79. NotificationBloc: lazy singleton (notification repository).
