@@ -117,6 +117,8 @@ import { KeyValueStoreToken } from '../platform/key_value_store/key_value_store'
 import { PreferencesKeyValueStore } from '../platform/key_value_store/preferences_key_value_store';
 import { CapacitorLocationService } from '../platform/location/capacitor_location_service';
 import { LocationServiceToken } from '../platform/location/location_service';
+import { MapsLauncherToken } from '../platform/maps_launcher/maps_launcher';
+import { PlatformMapsLauncher } from '../platform/maps_launcher/platform_maps_launcher';
 import { PushMessagingServiceToken } from '../platform/push_messaging/push_messaging_service';
 import { RemoteConfigAdapterToken } from '../platform/remote_config/remote_config_adapter';
 import { createSecureStorage } from '../platform/secure_storage/create_secure_storage';
@@ -371,6 +373,7 @@ export async function configureDependencies(r: Registry): Promise<void> {
   );
   // 81.
   r.factory(AnnouncementBlocToken, (c) => new AnnouncementBloc(c.get(AnnouncementRepositoryInterfaceToken)));
+  r.lazySingleton(MapsLauncherToken, () => new PlatformMapsLauncher());
   r.lazySingleton(
     MapStyleRepositoryInterfaceToken,
     () => new MapStyleRepository(() => appConfig().mapStyleUrl),
