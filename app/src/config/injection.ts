@@ -106,6 +106,10 @@ import {
   TrafficSignFormBlocToken,
 } from '../modules/traffic_sign/blocs/traffic_sign_form_bloc';
 import {
+  TrafficSignDraftRepository,
+  TrafficSignDraftRepositoryInterfaceToken,
+} from '../modules/traffic_sign/repositories/traffic_sign_draft_repository';
+import {
   TrafficSignRepository,
   TrafficSignRepositoryInterfaceToken,
 } from '../modules/traffic_sign/repositories/traffic_sign_repository';
@@ -373,6 +377,10 @@ export async function configureDependencies(r: Registry): Promise<void> {
   );
   // 81.
   r.factory(AnnouncementBlocToken, (c) => new AnnouncementBloc(c.get(AnnouncementRepositoryInterfaceToken)));
+  r.factory(
+    TrafficSignDraftRepositoryInterfaceToken,
+    (c) => new TrafficSignDraftRepository(c.get(KeyValueStoreToken)),
+  );
   r.lazySingleton(MapsLauncherToken, () => new PlatformMapsLauncher());
   r.lazySingleton(
     MapStyleRepositoryInterfaceToken,

@@ -73,7 +73,6 @@ function NearbyView({ signId }: { readonly signId?: number }) {
   const onTapSign = useCallback(
     (sign: TrafficSignModel) =>
       void ModalHelper.showRoundedModalBottomSheet({
-        isScrollControlled: true,
         enableCloseButton: false,
         builder: (sheet) => <PreviewSignCard sign={sign} userType={userType} onClose={() => sheet.close()} />,
       }),
@@ -83,7 +82,6 @@ function NearbyView({ signId }: { readonly signId?: number }) {
   const onLongPress = useCallback(
     (position: LatLng) =>
       ModalHelper.showRoundedModalBottomSheet({
-        isScrollControlled: true,
         enableCloseButton: false,
         builder: (sheet) => (
           <AddConfirmCard
@@ -109,7 +107,6 @@ function NearbyView({ signId }: { readonly signId?: number }) {
       return;
     }
     void ModalHelper.showRoundedModalBottomSheet({
-      isScrollControlled: true,
       enableCloseButton: false,
       builder: (sheet) => (
         <NearbyFilterCard
