@@ -10,6 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
+import { routeUrl } from '../../../config/routes';
 import { AccountBlocToken } from '../../../core/auth/blocs/account_bloc';
 import { useAppRouter } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
@@ -55,7 +56,7 @@ function TrafficSignView() {
   const mayAdd = account.type === 'AccountSuccess' && canAddSign(account.user.userType);
 
   const openAdd = async () => {
-    await router.push('/traffic-sign/add');
+    await router.push(routeUrl('TrafficSignAddRoute'));
     // Back from the add form, with or without a result: the list starts again at offset 0.
     if (!bloc.isClosed) pager.refresh();
   };

@@ -1,6 +1,7 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useLocation } from 'react-router-dom';
 import { routePath } from '../../../../config/routes';
 import { useAppRouter } from '../../../../lib/app_router';
 import { useBloc, useBlocListener, useBlocState } from '../../../../lib/bloc_react';
@@ -44,7 +45,7 @@ export function TrafficSignFormBody(props: TrafficSignFormBodyProps) {
   const { t } = useTranslation();
   const registry = useRegistry();
   const router = useAppRouter();
-  const drafts = registry.get(TrafficSignDraftRepositoryInterfaceToken);
+  const [drafts] = useState(() => registry.get(TrafficSignDraftRepositoryInterfaceToken));
   const bloc = useBloc(TrafficSignFormBlocToken);
   const state = useBlocState(bloc);
   const [draft, setDraft] = useState<{ values: TrafficSignFormValues | null } | null>(null);
@@ -52,7 +53,9 @@ export function TrafficSignFormBody(props: TrafficSignFormBodyProps) {
   // A press is taken once: until the answer, or for good once the sign went through.
   const sending = useRef(false);
   const pendingSave = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [myPath] = useState(() => router.currentPath);
+  const location = useLocation();
+  // This page's own address: the page is still shown while the router is at it.
+  const [myPath] = useState(() => location.pathname + location.search);
   const keyText = JSON.stringify(draftKey);
 
   useEffect(() => {
