@@ -200,7 +200,7 @@ describe('TrafficSignAddScreen', () => {
   it('asks for a photo, and keeps every entry when the send fails', async () => {
     const { repo } = show({ url: '/traffic-sign/add?latitude=-2.99&longitude=104.75' });
     repo.step = async () => {
-      throw new ApiErrorModel({ code: 'SERVER_ERROR', status: 500, message: 'down' });
+      throw new ApiErrorModel('SERVER_ERROR', 'down', 500);
     };
     await fillAll();
     await page.getByRole('button', { name: 'Tambahkan' }).click();
