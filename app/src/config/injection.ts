@@ -89,6 +89,16 @@ import {
   RegisterRepository,
   RegisterRepositoryInterfaceToken,
 } from '../modules/register/repositories/register_repository';
+import { SearchKecamatanBloc, SearchKecamatanBlocToken } from '../modules/search/blocs/search_kecamatan_bloc';
+import { SearchKelurahanBloc, SearchKelurahanBlocToken } from '../modules/search/blocs/search_kelurahan_bloc';
+import { SearchLocationBloc, SearchLocationBlocToken } from '../modules/search/blocs/search_location_bloc';
+import { SearchPopularBloc, SearchPopularBlocToken } from '../modules/search/blocs/search_popular_bloc';
+import { SearchRecentBloc, SearchRecentBlocToken } from '../modules/search/blocs/search_recent_bloc';
+import { SearchSignBloc, SearchSignBlocToken } from '../modules/search/blocs/search_sign_bloc';
+import {
+  SearchRepository,
+  SearchRepositoryInterfaceToken,
+} from '../modules/search/repositories/search_repository';
 import { SignSubtypeBloc, SignSubtypeBlocToken } from '../modules/sign_type/blocs/sign_subtype_bloc';
 import { SignTypeBloc, SignTypeBlocToken } from '../modules/sign_type/blocs/sign_type_bloc';
 import { VendorListBloc, VendorListBlocToken } from '../modules/sign_type/blocs/vendor_list_bloc';
@@ -246,7 +256,10 @@ export async function configureDependencies(r: Registry): Promise<void> {
     ForgotPasswordRepositoryInterfaceToken,
     (c) => new ForgotPasswordRepository(c.get(RestApiInterfaceToken)),
   );
-  // 39. SearchRepositoryInterface: factory, SearchRepository (REST API, key-value store).
+  r.factory(
+    SearchRepositoryInterfaceToken,
+    (c) => new SearchRepository(c.get(RestApiInterfaceToken), c.get(KeyValueStoreToken)),
+  );
   // 40.
   r.singleton(
     AuthRepositoryInterfaceToken,
@@ -341,7 +354,12 @@ export async function configureDependencies(r: Registry): Promise<void> {
   // 60. ExploreRepositoryInterface: factory, ExploreRepository (REST API).
   // 61.
   r.factory(SignTypeRepositoryInterfaceToken, (c) => new SignTypeRepository(c.get(RestApiInterfaceToken)));
-  // 62. to 67. SearchSignBloc, SearchRecentBloc, SearchPopularBloc, SearchLocationBloc, SearchKecamatanBloc, SearchKelurahanBloc: factories (search repository).
+  r.factory(SearchSignBlocToken, (c) => new SearchSignBloc(c.get(SearchRepositoryInterfaceToken)));
+  r.factory(SearchRecentBlocToken, (c) => new SearchRecentBloc(c.get(SearchRepositoryInterfaceToken)));
+  r.factory(SearchPopularBlocToken, (c) => new SearchPopularBloc(c.get(SearchRepositoryInterfaceToken)));
+  r.factory(SearchLocationBlocToken, (c) => new SearchLocationBloc(c.get(SearchRepositoryInterfaceToken)));
+  r.factory(SearchKecamatanBlocToken, (c) => new SearchKecamatanBloc(c.get(SearchRepositoryInterfaceToken)));
+  r.factory(SearchKelurahanBlocToken, (c) => new SearchKelurahanBloc(c.get(SearchRepositoryInterfaceToken)));
   // 68.
   r.factory(AccountBlocToken, (c) => new AccountBloc(c.get(AuthRepositoryInterfaceToken)));
   // 69.

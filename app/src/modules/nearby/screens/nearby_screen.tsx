@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { routeUrl } from '../../../config/routes';
+import { routeLocation } from '../../../config/routes';
 import { AccountBlocToken } from '../../../core/auth/blocs/account_bloc';
 import type { UserType } from '../../../core/auth/models/auth_user_model';
 import { LocationBlocToken } from '../../../core/map/blocs/location_bloc';
@@ -121,7 +121,9 @@ function NearbyView({ signId }: { readonly signId?: number }) {
   };
 
   const openSearch = async () => {
-    const picked = await router.push<unknown>(routeUrl('SearchRoute', {}, { as_selection: true }));
+    const picked = await router.push<unknown>(
+      routeLocation('SearchRoute', { query: { as_selection: true } }),
+    );
     if (shown.current && picked instanceof TrafficSignModel) {
       nearbyBloc.add({ type: 'NearbyFocusSign', sign: picked });
     }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { routeUrl } from '../../../../config/routes';
+import { routeLocation } from '../../../../config/routes';
 import { isValidLatLon } from '../../../../core/map/models/lat_lng';
 import type { ApiResUploadModel } from '../../../../core/upload_media/models/api_res_upload_model';
 import { useAppRouter } from '../../../../lib/app_router';
@@ -157,7 +157,8 @@ export function TrafficSignFormSection({
           controller={controllers.subtype}
           validator={requirePick}
           onPick={pick(
-            () => routeUrl('SignSubtypeRoute', {}, { type_id: values.type?.id, as_selection: true }),
+            () =>
+              routeLocation('SignSubtypeRoute', { query: { type_id: values.type?.id, as_selection: true } }),
             (r): r is SignTypeModel => r instanceof SignTypeModel,
             (s) => s.name,
           )}
@@ -170,7 +171,7 @@ export function TrafficSignFormSection({
         initialValue={labelled(initial.kecamatan, (r) => r.name)}
         validator={requirePick}
         onPick={pick(
-          () => routeUrl('SearchKecamatanRoute', {}, { as_selection: true }),
+          () => routeLocation('SearchKecamatanRoute', { query: { as_selection: true } }),
           isRegion,
           (r) => r.name,
         )}
@@ -187,11 +188,9 @@ export function TrafficSignFormSection({
           validator={requirePick}
           onPick={pick(
             () =>
-              routeUrl(
-                'SearchKelurahanRoute',
-                {},
-                { kecamatan_id: values.kecamatan?.id, as_selection: true },
-              ),
+              routeLocation('SearchKelurahanRoute', {
+                query: { kecamatan_id: values.kecamatan?.id, as_selection: true },
+              }),
             isRegion,
             (r) => r.name,
           )}
@@ -209,7 +208,9 @@ export function TrafficSignFormSection({
           validator={requirePick}
           onPick={pick(
             () =>
-              routeUrl('SearchLocationRoute', {}, { kelurahan_id: values.kelurahan?.id, as_selection: true }),
+              routeLocation('SearchLocationRoute', {
+                query: { kelurahan_id: values.kelurahan?.id, as_selection: true },
+              }),
             isRegion,
             (r) => r.name,
           )}
@@ -230,7 +231,7 @@ export function TrafficSignFormSection({
         initialValue={labelled(initial.vendor, (v) => v.name)}
         validator={requirePick}
         onPick={pick(
-          () => routeUrl('VendorListRoute'),
+          () => routeLocation('VendorListRoute'),
           (r): r is VendorModel => r instanceof VendorModel,
           (v) => v.name,
         )}
