@@ -4,47 +4,20 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from '../../server/src/db/database.ts';
 import { CITY_CENTRE, seedIfEmpty } from '../../server/src/db/seed.ts';
+import { freePort, waitFor } from '../support/server.ts';
 
 const SIGNS = Number(process.env.BENCH_SIGNS ?? 100_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
-/** Metres north of the city centre the device stands (far out, there are no signs to draw). */
-const OFFSET_M = Number(process.env.BENCH_OFFSET_M ?? 0);
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '../..');
 const require = createRequire(path.join(repo, 'app', 'package.json'));
 const { chromium } = require('playwright') as typeof import('playwright');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address();
-      srv.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-async function waitFor(url: string, child: ChildProcess): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    if (child.exitCode !== null) throw new Error('server exited early');
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('server did not start');
-}
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -89,7 +62,7 @@ try {
   });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    geolocation: { latitude: CITY_CENTRE.lat + OFFSET_M / 111_320, longitude: CITY_CENTRE.lon },
+    geolocation: { latitude: CITY_CENTRE.lat, longitude: CITY_CENTRE.lon },
     permissions: ['geolocation'],
     locale: 'id-ID',
     serviceWorkers: 'block',
@@ -118,7 +91,7 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${base}/nearby`);
     await page.waitForFunction(
-      (none: boolean) => {
+      () => {
         const at = performance.getEntriesByName('nearby-position')[0]?.startTime;
         return (
           at !== undefined && performance.getEntriesByName('map-markers-drawn').some((m) => m.startTime >= at)

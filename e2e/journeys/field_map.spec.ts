@@ -28,7 +28,7 @@ async function openNearby(page: Page): Promise<void> {
 async function cameraAtRest(page: Page): Promise<void> {
   const where = () =>
     page.evaluate(() =>
-      [...document.querySelectorAll('[data-marker-id], .map-view__user-dot')]
+      Array.from(document.querySelectorAll('[data-marker-id], .map-view__user-dot'))
         .map((e) => {
           const r = e.getBoundingClientRect();
           return `${Math.round(r.left)},${Math.round(r.top)}`;

@@ -15,7 +15,12 @@ describe('PlatformMapsLauncher on the web', () => {
 
   function withAgent(ua: string) {
     vi.stubGlobal('navigator', { ...navigator, userAgent: ua });
-    LauncherHelper.opener = { open: async (url) => (opened.push(url), true) };
+    LauncherHelper.opener = {
+      open: async (url) => {
+        opened.push(url);
+        return true;
+      },
+    };
   }
 
   it.each([

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc_react';
-import { useRegistry } from '../../../lib/registry_react';
+import { useBloc, useBlocListener, useBlocState } from '../../../lib/bloc_react';
 import { type LocationBloc, LocationBlocToken } from '../blocs/location_bloc';
 import { isLocationProblem, LocationProblemPlaceholder } from './components/location_alerts';
+import { LocationBlocProvider } from './components/location_bloc_provider';
 
 export interface LocationPermissionBuilderProps {
   /** Called each time the permission is reported granted, with the gate's own holder. */
@@ -15,15 +15,10 @@ export interface LocationPermissionBuilderProps {
 
 /** Shows its content only once the location permission is granted, and explains the problem otherwise. */
 export function LocationPermissionBuilder(props: LocationPermissionBuilderProps) {
-  const registry = useRegistry();
   return (
-    <BlocProvider
-      token={LocationBlocToken}
-      create={() => registry.get(LocationBlocToken)}
-      onCreate={(bloc) => bloc.add({ type: 'LocationRequestPermission' })}
-    >
+    <LocationBlocProvider>
       <Gate {...props} />
-    </BlocProvider>
+    </LocationBlocProvider>
   );
 }
 

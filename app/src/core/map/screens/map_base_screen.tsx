@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { BlocProvider, useBloc } from '../../../lib/bloc_react';
-import { useRegistry } from '../../../lib/registry_react';
+import { useBloc } from '../../../lib/bloc_react';
 import { MapHelper } from '../../../utils/helpers/map_helper';
 import { LocationBlocToken } from '../blocs/location_bloc';
 import { LatLng } from '../models/lat_lng';
 import { CameraUpdate, type MapMarker, type MarkerImage } from '../models/map_objects';
 import { FIT_PADDING } from '../models/map_settings';
+import { LocationBlocProvider } from './components/location_bloc_provider';
 import { MapView } from './components/map_view';
 import { MyLocationButton } from './components/my_location_button';
 import { useMapControllerCompletion, useMapLocation } from './components/use_map_location';
@@ -28,15 +28,10 @@ export interface MapBaseScreenProps<T> {
  * new list shows a new page.
  */
 export function MapBaseScreen<T>(props: MapBaseScreenProps<T>) {
-  const registry = useRegistry();
   return (
-    <BlocProvider
-      token={LocationBlocToken}
-      create={() => registry.get(LocationBlocToken)}
-      onCreate={(bloc) => bloc.add({ type: 'LocationRequestPermission' })}
-    >
+    <LocationBlocProvider>
       <MapBaseView {...props} />
-    </BlocProvider>
+    </LocationBlocProvider>
   );
 }
 

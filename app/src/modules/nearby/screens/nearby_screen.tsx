@@ -6,6 +6,7 @@ import { AccountBlocToken } from '../../../core/auth/blocs/account_bloc';
 import type { UserType } from '../../../core/auth/models/auth_user_model';
 import { LocationBlocToken } from '../../../core/map/blocs/location_bloc';
 import type { LatLng } from '../../../core/map/models/lat_lng';
+import { LocationBlocProvider } from '../../../core/map/screens/components/location_bloc_provider';
 import { MyLocationButton } from '../../../core/map/screens/components/my_location_button';
 import { useAppRouter, useQueryParams } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
@@ -31,11 +32,7 @@ export default function NearbyScreen() {
   const query = useQueryParams();
   const signId = query.int('sign_id');
   return (
-    <BlocProvider
-      token={LocationBlocToken}
-      create={() => registry.get(LocationBlocToken)}
-      onCreate={(b) => b.add({ type: 'LocationRequestPermission' })}
-    >
+    <LocationBlocProvider>
       <BlocProvider token={NearbyBlocToken} create={() => registry.get(NearbyBlocToken)}>
         <BlocProvider
           token={TrafficSignDetailBlocToken}
@@ -50,7 +47,7 @@ export default function NearbyScreen() {
           </BlocProvider>
         </BlocProvider>
       </BlocProvider>
-    </BlocProvider>
+    </LocationBlocProvider>
   );
 }
 

@@ -14,14 +14,14 @@ import { LocationBlocToken } from '../../../../core/map/blocs/location_bloc';
 import { isValidLatLon, LatLng } from '../../../../core/map/models/lat_lng';
 import { CameraUpdate, type MapMarker } from '../../../../core/map/models/map_objects';
 import { FIT_PADDING } from '../../../../core/map/models/map_settings';
+import { LocationBlocProvider } from '../../../../core/map/screens/components/location_bloc_provider';
 import { MapView } from '../../../../core/map/screens/components/map_view';
 import { MyLocationButton } from '../../../../core/map/screens/components/my_location_button';
 import {
   useMapControllerCompletion,
   useMapLocation,
 } from '../../../../core/map/screens/components/use_map_location';
-import { BlocProvider, useBloc } from '../../../../lib/bloc_react';
-import { useRegistry } from '../../../../lib/registry_react';
+import { useBloc } from '../../../../lib/bloc_react';
 import { MapHelper } from '../../../../utils/helpers/map_helper';
 import { presentModal } from '../../../../utils/helpers/modal_helper';
 import { FillButton } from '../../../../widgets/button_component/fill_button';
@@ -38,15 +38,10 @@ export interface MapFragmentProps {
 
 /** Picks a sign's points on a map: a tap adds a point at the end, a tap on a pin removes it. */
 export function MapFragment(props: MapFragmentProps) {
-  const registry = useRegistry();
   return (
-    <BlocProvider
-      token={LocationBlocToken}
-      create={() => registry.get(LocationBlocToken)}
-      onCreate={(b) => b.add({ type: 'LocationRequestPermission' })}
-    >
+    <LocationBlocProvider>
       <CoordinatePicker {...props} />
-    </BlocProvider>
+    </LocationBlocProvider>
   );
 }
 
