@@ -53,7 +53,7 @@ export default defineConfig({
           /^\/i18n\//,
           /^\/config\.json$/,
         ],
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg,json}'],
+        globPatterns: ['**/*.{js,mjs,css,html,woff2,png,svg,json}'],
         // Font subsets for scripts the app's languages do not use load, and are kept, only if needed.
         globIgnores: ['config.json', '**/*-{cyrillic,cyrillic-ext,devanagari,greek,vietnamese}-*.woff2'],
         // Only build output carries a content hash in its name; files copied from public/ (icons,

@@ -49,6 +49,8 @@ export interface Settings {
   pushServiceUrl: string | undefined;
   /** The push service's key (a secret: never logged). */
   pushServiceKey: string | undefined;
+  /** An MBTiles file served as the basemap; the built-in placeholder map when unset. */
+  mapMbtiles: string | undefined;
 }
 
 const intFrom = (fallback: number, min = 0) =>
@@ -110,6 +112,7 @@ const envSchema = z.object({
     ),
   PUSH_SERVICE_URL: z.string().url().optional(),
   PUSH_SERVICE_KEY: z.string().optional(),
+  MAP_MBTILES: z.string().optional(),
 });
 
 /** Reads every setting from the environment, with safe defaults. Throws on a malformed value. */
@@ -167,6 +170,7 @@ export function loadSettings(
     cspExtraSources: e.CSP_EXTRA_SOURCES,
     pushServiceUrl: e.PUSH_SERVICE_URL || undefined,
     pushServiceKey: e.PUSH_SERVICE_KEY || undefined,
+    mapMbtiles: e.MAP_MBTILES ? path.resolve(e.MAP_MBTILES) : undefined,
   };
   return { ...base, ...overrides };
 }

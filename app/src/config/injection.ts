@@ -24,6 +24,11 @@ import {
 } from '../core/errlytics/repositories/errlytics_repository';
 import { LanguageCubit, LanguageCubitToken } from '../core/language/language_cubit';
 import { LanguageRepository, LanguageRepositoryInterfaceToken } from '../core/language/language_repository';
+import { LocationBloc, LocationBlocToken } from '../core/map/blocs/location_bloc';
+import {
+  MapStyleRepository,
+  MapStyleRepositoryInterfaceToken,
+} from '../core/map/repositories/map_style_repository';
 import { NotificationBloc, NotificationBlocToken } from '../core/notification/blocs/notification_bloc';
 import {
   FirebaseNotificationProvider,
@@ -86,6 +91,11 @@ import {
   LoginRepository,
   LoginRepositoryInterfaceToken,
 } from '../modules/login/repositories/login_repository';
+import { NearbyBloc, NearbyBlocToken } from '../modules/nearby/blocs/nearby_bloc';
+import {
+  NearbyRepository,
+  NearbyRepositoryInterfaceToken,
+} from '../modules/nearby/repositories/nearby_repository';
 import {
   OnboardingConfigBloc,
   OnboardingConfigBlocToken,
@@ -130,6 +140,10 @@ import {
   TrafficSignFormBlocToken,
 } from '../modules/traffic_sign/blocs/traffic_sign_form_bloc';
 import {
+  TrafficSignDraftRepository,
+  TrafficSignDraftRepositoryInterfaceToken,
+} from '../modules/traffic_sign/repositories/traffic_sign_draft_repository';
+import {
   TrafficSignRepository,
   TrafficSignRepositoryInterfaceToken,
 } from '../modules/traffic_sign/repositories/traffic_sign_repository';
@@ -151,6 +165,8 @@ import { createLocalNotificationService } from '../platform/local_notifications/
 import { LocalNotificationServiceToken } from '../platform/local_notifications/local_notification_service';
 import { CapacitorLocationService } from '../platform/location/capacitor_location_service';
 import { LocationServiceToken } from '../platform/location/location_service';
+import { MapsLauncherToken } from '../platform/maps_launcher/maps_launcher';
+import { PlatformMapsLauncher } from '../platform/maps_launcher/platform_maps_launcher';
 import { PushMessagingServiceToken } from '../platform/push_messaging/push_messaging_service';
 import { RemoteConfigAdapterToken } from '../platform/remote_config/remote_config_adapter';
 import { createSecureStorage } from '../platform/secure_storage/create_secure_storage';
@@ -218,7 +234,7 @@ export async function configureDependencies(r: Registry): Promise<void> {
   );
   // 18.
   r.lazySingleton(ErrlyticsBlocToken, (c) => new ErrlyticsBloc(c.get(ErrlyticsRepositoryInterfaceToken)));
-  // 19. LocationBloc: factory (location service).
+  r.factory(LocationBlocToken, (c) => new LocationBloc(c.get(LocationServiceToken)));
   // 20.
   r.factory(StringToken, () => appConfig().apiBaseUrl, { name: BASE_URL_NAME });
   r.factory(
@@ -317,7 +333,10 @@ export async function configureDependencies(r: Registry): Promise<void> {
     TrafficSignRepositoryInterfaceToken,
     (c) => new TrafficSignRepository(c.get(RestApiInterfaceToken), c.get(LocationServiceToken)),
   );
-  // 45. NearbyRepositoryInterface: factory, NearbyRepository (REST API, CacheHelper).
+  r.factory(
+    NearbyRepositoryInterfaceToken,
+    (c) => new NearbyRepository(c.get(RestApiInterfaceToken), c.get(CacheHelperToken)),
+  );
   // 46.
   r.factory(
     ForgotPasswordBlocToken,
@@ -434,7 +453,10 @@ export async function configureDependencies(r: Registry): Promise<void> {
   );
   // 76.
   r.factory(RegisterBlocToken, (c) => new RegisterBloc(c.get(AuthRepositoryInterfaceToken)));
-  // 77. NearbyBloc: factory (nearby repository, location service).
+  r.factory(
+    NearbyBlocToken,
+    (c) => new NearbyBloc(c.get(NearbyRepositoryInterfaceToken), c.get(LocationServiceToken)),
+  );
   // 78.
   r.factory(UploadFileBlocToken, (c) => new UploadFileBloc(c.get(UploadFileRepositoryInterfaceToken)));
   r.lazySingleton(
@@ -448,5 +470,14 @@ export async function configureDependencies(r: Registry): Promise<void> {
   );
   // 81.
   r.factory(AnnouncementBlocToken, (c) => new AnnouncementBloc(c.get(AnnouncementRepositoryInterfaceToken)));
+  r.factory(
+    TrafficSignDraftRepositoryInterfaceToken,
+    (c) => new TrafficSignDraftRepository(c.get(KeyValueStoreToken)),
+  );
+  r.lazySingleton(MapsLauncherToken, () => new PlatformMapsLauncher());
+  r.lazySingleton(
+    MapStyleRepositoryInterfaceToken,
+    () => new MapStyleRepository(() => appConfig().mapStyleUrl),
+  );
   r.singleton(AppRouterToken, () => createAppRouter());
 }

@@ -24,7 +24,10 @@ export const routeScreens: Readonly<Record<string, ScreenLoader>> = {
   ForgotPasswordMailsentRoute: () =>
     import('../modules/forgot_password/screens/forgot_password_mailsent_screen'),
   AccountRoute: () => import('../modules/account/screens/account_screen'),
+  NearbyRoute: () => import('../modules/nearby/screens/nearby_screen'),
   TrafficSignRoute: () => import('../modules/traffic_sign/screens/traffic_sign_screen'),
+  TrafficSignAddRoute: () => import('../modules/traffic_sign/screens/traffic_sign_add_screen'),
+  TrafficSignEditRoute: () => import('../modules/traffic_sign/screens/traffic_sign_edit_screen'),
   TrafficSignDetailRoute: () => import('../modules/traffic_sign/screens/traffic_sign_detail_screen'),
   SignTypeRoute: () => import('../modules/sign_type/screens/sign_type_screen'),
   SignSubtypeRoute: () => import('../modules/sign_type/screens/sign_subtype_screen'),
@@ -44,9 +47,6 @@ export const routeScreens: Readonly<Record<string, ScreenLoader>> = {
   AnnouncementRoute: () => import('../modules/announcement/screens/announcement_screen'),
   AnnouncementDetailRoute: () => import('../modules/announcement/screens/announcement_detail_screen'),
   WebviewRoute: () => import('../widgets/custom_component/webview_component'),
-  NearbyRoute: notAvailableYet,
-  TrafficSignAddRoute: notAvailableYet,
-  TrafficSignEditRoute: notAvailableYet,
   CctvRoute: notAvailableYet,
   ExploreRoute: notAvailableYet,
 };

@@ -129,6 +129,33 @@ describe('AppRouter stack', () => {
     expect(router.canPop()).toBe(false);
   });
 
+  it('replace puts a page in place of the current one, so back skips the replaced page', async () => {
+    const { router, history } = setup();
+    const form = router.push('/traffic-sign/add');
+    router.replace('/traffic-sign');
+    await expect(form).resolves.toBeUndefined();
+    expect(history.entries.map((e) => e.path)).toEqual(['/menu/home', '/traffic-sign']);
+    expect(router.currentPath).toBe('/traffic-sign');
+    router.pop();
+    expect(router.currentPath).toBe('/menu/home');
+  });
+
+  it('navigate with replace goes back to a page on the stack, else takes the current page', () => {
+    const { router } = setup();
+    void router.push('/traffic-sign');
+    void router.push('/traffic-sign/add');
+    router.navigate('/traffic-sign', { replace: true });
+    expect(router.currentPath).toBe('/traffic-sign');
+    void router.push('/nearby');
+    void router.push('/traffic-sign/add');
+    router.pop();
+    void router.push('/traffic-sign/add?latitude=1&longitude=2');
+    router.navigate('/signtype', { replace: true });
+    expect(router.currentPath).toBe('/signtype');
+    router.pop();
+    expect(router.currentPath).toBe('/nearby');
+  });
+
   it('queues navigation asked for before the navigator is attached', () => {
     const router = new AppRouter(appRoutes);
     const history = new FakeHistory(router);

@@ -15,10 +15,18 @@ function isServiceOff(error: unknown): boolean {
   return error instanceof Error && /location services are not enabled|location disabled/i.test(error.message);
 }
 
+const WEB_POSITION_MAX_AGE_MS = 10_000;
+
 /** Location over @capacitor/geolocation (the browser's geolocation on the web). */
 export class CapacitorLocationService implements LocationService {
   async isServiceEnabled(): Promise<boolean> {
-    if (!Capacitor.isNativePlatform()) return typeof navigator !== 'undefined' && 'geolocation' in navigator;
+    // The web has no service switch to read: the service is there when the browser offers
+    // geolocation to this page (only secure pages get it).
+    if (!Capacitor.isNativePlatform()) {
+      return (
+        typeof navigator !== 'undefined' && 'geolocation' in navigator && globalThis.isSecureContext !== false
+      );
+    }
     try {
       await Geolocation.checkPermissions();
       return true;
@@ -28,7 +36,7 @@ export class CapacitorLocationService implements LocationService {
     }
   }
 
-  // No platform call turns the service on for the user; report whether it is on now.
+  // No platform (and no browser) offers to switch the service on for the user: report whether it is on now.
   requestService(): Promise<boolean> {
     return this.isServiceEnabled();
   }
@@ -59,7 +67,11 @@ export class CapacitorLocationService implements LocationService {
   }
 
   async currentPosition(): Promise<LocationData> {
-    const p = await Geolocation.getCurrentPosition();
+    // Pages read the position twice in a row (the map, then its list); browsers may hold a second
+    // fresh fix back until their timeout, so a fix of the last few seconds is taken as it is.
+    const p = await Geolocation.getCurrentPosition(
+      Capacitor.isNativePlatform() ? undefined : { maximumAge: WEB_POSITION_MAX_AGE_MS },
+    );
     return {
       latitude: p.coords.latitude,
       longitude: p.coords.longitude,

@@ -1,5 +1,6 @@
 import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
+import { routeLocation } from '../../../config/routes';
 import { AccountBlocToken } from '../../../core/auth/blocs/account_bloc';
 import { useAppRouter } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
@@ -50,7 +51,7 @@ function TrafficSignView() {
   };
 
   const openAdd = async () => {
-    await router.push('/traffic-sign/add');
+    await router.push(routeLocation('TrafficSignAddRoute'));
     // Back from the add form, with or without a result: the list starts again at offset 0.
     if (!bloc.isClosed) pager.refresh();
   };
