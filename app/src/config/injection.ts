@@ -14,6 +14,11 @@ import {
 } from '../core/errlytics/repositories/errlytics_repository';
 import { LanguageCubit, LanguageCubitToken } from '../core/language/language_cubit';
 import { LanguageRepository, LanguageRepositoryInterfaceToken } from '../core/language/language_repository';
+import { LocationBloc, LocationBlocToken } from '../core/map/blocs/location_bloc';
+import {
+  MapStyleRepository,
+  MapStyleRepositoryInterfaceToken,
+} from '../core/map/repositories/map_style_repository';
 import { AppRepository, AppRepositoryInterfaceToken } from '../core/settings/app_repository';
 import { CountdownTimerCubit, CountdownTimerCubitToken } from '../core/settings/countdown_timer_cubit';
 import { EnvironmentModelToken } from '../core/settings/environment_model';
@@ -173,7 +178,7 @@ export async function configureDependencies(r: Registry): Promise<void> {
   );
   // 18.
   r.lazySingleton(ErrlyticsBlocToken, (c) => new ErrlyticsBloc(c.get(ErrlyticsRepositoryInterfaceToken)));
-  // 19. LocationBloc: factory (location service).
+  r.factory(LocationBlocToken, (c) => new LocationBloc(c.get(LocationServiceToken)));
   // 20.
   r.factory(StringToken, () => appConfig().apiBaseUrl, { name: BASE_URL_NAME });
   // 21. LocalNotificationProvider: factory (local-notification service, the application identifier text of the build, an empty list of notification channels).
@@ -355,5 +360,9 @@ export async function configureDependencies(r: Registry): Promise<void> {
   );
   // 81.
   r.factory(AnnouncementBlocToken, (c) => new AnnouncementBloc(c.get(AnnouncementRepositoryInterfaceToken)));
+  r.lazySingleton(
+    MapStyleRepositoryInterfaceToken,
+    () => new MapStyleRepository(() => appConfig().mapStyleUrl),
+  );
   r.singleton(AppRouterToken, () => createAppRouter());
 }

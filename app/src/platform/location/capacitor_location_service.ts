@@ -18,7 +18,13 @@ function isServiceOff(error: unknown): boolean {
 /** Location over @capacitor/geolocation (the browser's geolocation on the web). */
 export class CapacitorLocationService implements LocationService {
   async isServiceEnabled(): Promise<boolean> {
-    if (!Capacitor.isNativePlatform()) return typeof navigator !== 'undefined' && 'geolocation' in navigator;
+    // The web has no service switch to read: the service is there when the browser offers
+    // geolocation to this page (only secure pages get it).
+    if (!Capacitor.isNativePlatform()) {
+      return (
+        typeof navigator !== 'undefined' && 'geolocation' in navigator && globalThis.isSecureContext !== false
+      );
+    }
     try {
       await Geolocation.checkPermissions();
       return true;
@@ -28,7 +34,7 @@ export class CapacitorLocationService implements LocationService {
     }
   }
 
-  // No platform call turns the service on for the user; report whether it is on now.
+  // No platform (and no browser) offers to switch the service on for the user: report whether it is on now.
   requestService(): Promise<boolean> {
     return this.isServiceEnabled();
   }
