@@ -3,6 +3,8 @@ import { AuthBlocToken } from '../core/auth/blocs/auth_bloc';
 import { AuthRepositoryInterfaceToken } from '../core/auth/repositories/auth_repository';
 import type { BlocBase } from '../lib/bloc';
 import { Registry, type Token } from '../lib/registry';
+import { CctvBlocToken } from '../modules/cctv/blocs/cctv_bloc';
+import { CctvMediaCubitToken } from '../modules/cctv/blocs/cctv_media_cubit';
 import { HomeMenuBlocToken } from '../modules/home/blocs/home_menu_bloc';
 import { LoginBlocToken } from '../modules/login/blocs/login_bloc';
 import { TrafficSignDetailBlocToken } from '../modules/traffic_sign/blocs/traffic_sign_detail_bloc';
@@ -36,6 +38,8 @@ describe('the app registry', () => {
     ['TrafficSignDetailBloc', TrafficSignDetailBlocToken],
     ['HomeMenuBloc', HomeMenuBlocToken],
     ['LoginBloc', LoginBlocToken],
+    ['CctvBloc', CctvBlocToken],
+    ['CctvMediaCubit', CctvMediaCubitToken],
   ])('gives every screen its own %s', async (_name, tok) => {
     const r = await filled();
     const a = r.get(tok);

@@ -42,6 +42,9 @@ import {
   AnnouncementRepository,
   AnnouncementRepositoryInterfaceToken,
 } from '../modules/announcement/repositories/announcement_repository';
+import { CctvBloc, CctvBlocToken } from '../modules/cctv/blocs/cctv_bloc';
+import { CctvMediaCubit, CctvMediaCubitToken } from '../modules/cctv/blocs/cctv_media_cubit';
+import { CctvRepository, CctvRepositoryInterfaceToken } from '../modules/cctv/repositories/cctv_repository';
 import {
   ForgotPasswordBloc,
   ForgotPasswordBlocToken,
@@ -115,6 +118,10 @@ import { LocationServiceToken } from '../platform/location/location_service';
 import { PushMessagingServiceToken } from '../platform/push_messaging/push_messaging_service';
 import { RemoteConfigAdapterToken } from '../platform/remote_config/remote_config_adapter';
 import { createSecureStorage } from '../platform/secure_storage/create_secure_storage';
+import { CapacitorSystemChrome } from '../platform/system_chrome/capacitor_system_chrome';
+import { SystemChromeToken } from '../platform/system_chrome/system_chrome';
+import { VideoPlayerFactoryToken } from '../platform/video_player/video_player';
+import { WebVideoPlayerFactory } from '../platform/video_player/web_video_player';
 import { CacheHelperToken } from '../utils/helpers/cache_helper';
 import { AuthInterceptor, AuthInterceptorToken } from '../utils/services/auth_interceptor';
 import {
@@ -147,7 +154,9 @@ export async function configureDependencies(r: Registry): Promise<void> {
   r.factory(DeviceInfoServiceToken, () => NativeApiService.deviceInfo());
   // 4. the image picker
   r.factory(ImagePickerToken, () => createImagePicker());
-  // 5. CctvMediaCubit: factory; initial stream address the empty text.
+  r.factory(CctvMediaCubitToken, () => new CctvMediaCubit(''));
+  r.lazySingleton(VideoPlayerFactoryToken, () => new WebVideoPlayerFactory());
+  r.lazySingleton(SystemChromeToken, () => new CapacitorSystemChrome());
   // 6. the local-notification service: singleton, the platform's shared instance.
   // 7.
   await r.singletonAsync(PushMessagingServiceToken, () => NativeApiService.pushMessaging());
@@ -225,7 +234,7 @@ export async function configureDependencies(r: Registry): Promise<void> {
   );
   // 34.
   r.lazySingleton(RestApiInterfaceToken, (c) => new RestApiService(c.get(HttpClientToken)));
-  // 35. CctvRepositoryInterface: factory, CctvRepository (REST API).
+  r.factory(CctvRepositoryInterfaceToken, (c) => new CctvRepository(c.get(RestApiInterfaceToken)));
   // 36.
   r.factory(HomeRepositoryInterfaceToken, (c) => new HomeRepository(c.get(RestApiInterfaceToken)));
   // 37.
@@ -272,7 +281,11 @@ export async function configureDependencies(r: Registry): Promise<void> {
         c.get(AuthRepositoryInterfaceToken),
       ),
   );
-  // 47. CctvBloc: factory (CCTV repository, location service).
+  r.factory(
+    CctvBlocToken,
+    (c) =>
+      new CctvBloc(c.get(CctvRepositoryInterfaceToken), c.get(LocationServiceToken), c.get(CacheHelperToken)),
+  );
   // 48.
   r.factory(InboxListBlocToken, (c) => new InboxListBloc(c.get(InboxRepositoryInterfaceToken)));
   // 49.
