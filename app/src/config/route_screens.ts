@@ -31,5 +31,7 @@ export const routeScreens: Readonly<Record<string, ScreenLoader>> = {
   InboxRoute: () => import('../modules/inbox/screens/inbox_screen'),
   AnnouncementRoute: () => import('../modules/announcement/screens/announcement_screen'),
   AnnouncementDetailRoute: () => import('../modules/announcement/screens/announcement_detail_screen'),
+  CctvRoute: () => import('../modules/cctv/screens/cctv_screen'),
+  CctvLocationRoute: () => import('../modules/cctv/screens/fragments/cctv_location_fragment'),
   WebviewRoute: () => import('../widgets/custom_component/webview_component'),
 };
