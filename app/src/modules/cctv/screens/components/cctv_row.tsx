@@ -16,8 +16,7 @@ export interface CctvRowProps {
 /** One camera: its picture, name and street, and a button to its place on a map. */
 export function CctvRow({ camera, selected, onTap, onLocation }: CctvRowProps) {
   return (
-    <div
-      role="listitem"
+    <li
       className={['cctv-row', selected ? 'cctv-row--selected' : ''].filter(Boolean).join(' ')}
       aria-current={selected || undefined}
     >
@@ -47,6 +46,6 @@ export function CctvRow({ camera, selected, onTap, onLocation }: CctvRowProps) {
           child={<IonIcon icon={locationOutline} className="cctv-row__location-icon" aria-hidden="true" />}
         />
       ) : null}
-    </div>
+    </li>
   );
 }

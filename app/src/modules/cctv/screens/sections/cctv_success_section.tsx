@@ -103,14 +103,13 @@ export function CctvSuccessSection({ cameras }: { readonly cameras: readonly Cct
         )}
       </div>
       <hr className="cctv-success__divider" />
-      <div role="list" aria-label="Daftar CCTV" aria-busy={changingSource || undefined}>
-        {cameras.map((camera, index) => {
+      <ul className="cctv-success__list" aria-label="Daftar CCTV" aria-busy={changingSource || undefined}>
+        {cameras.map((camera) => {
           const isSelected = camera.equals(selected);
           const tappable = !isSelected && player !== null && !changingSource;
           return (
             <CctvRow
-              // Cameras may repeat in a list; their place keeps the rows apart.
-              key={`${index}-${camera.id}`}
+              key={camera.id}
               camera={camera}
               selected={isSelected}
               onTap={tappable ? () => void changeSource(camera) : null}
@@ -122,7 +121,7 @@ export function CctvSuccessSection({ cameras }: { readonly cameras: readonly Cct
             />
           );
         })}
-      </div>
+      </ul>
     </div>
   );
 }
