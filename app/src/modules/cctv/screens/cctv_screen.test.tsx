@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BackendErrors } from '../../../constant/error_codes';
 import { makeLocationRegistry } from '../../../core/map/testing';
 import { FakeLocationService } from '../../../platform/location/fake_location_service';
 import { FakeSystemChrome } from '../../../platform/system_chrome/fake_system_chrome';
