@@ -70,6 +70,11 @@ import {
   LoginRepository,
   LoginRepositoryInterfaceToken,
 } from '../modules/login/repositories/login_repository';
+import { NearbyBloc, NearbyBlocToken } from '../modules/nearby/blocs/nearby_bloc';
+import {
+  NearbyRepository,
+  NearbyRepositoryInterfaceToken,
+} from '../modules/nearby/repositories/nearby_repository';
 import {
   OnboardingConfigBloc,
   OnboardingConfigBlocToken,
@@ -115,6 +120,8 @@ import { KeyValueStoreToken } from '../platform/key_value_store/key_value_store'
 import { PreferencesKeyValueStore } from '../platform/key_value_store/preferences_key_value_store';
 import { CapacitorLocationService } from '../platform/location/capacitor_location_service';
 import { LocationServiceToken } from '../platform/location/location_service';
+import { MapsLauncherToken } from '../platform/maps_launcher/maps_launcher';
+import { PlatformMapsLauncher } from '../platform/maps_launcher/platform_maps_launcher';
 import { PushMessagingServiceToken } from '../platform/push_messaging/push_messaging_service';
 import { RemoteConfigAdapterToken } from '../platform/remote_config/remote_config_adapter';
 import { createSecureStorage } from '../platform/secure_storage/create_secure_storage';
@@ -271,7 +278,10 @@ export async function configureDependencies(r: Registry): Promise<void> {
     TrafficSignRepositoryInterfaceToken,
     (c) => new TrafficSignRepository(c.get(RestApiInterfaceToken), c.get(LocationServiceToken)),
   );
-  // 45. NearbyRepositoryInterface: factory, NearbyRepository (REST API, CacheHelper).
+  r.factory(
+    NearbyRepositoryInterfaceToken,
+    (c) => new NearbyRepository(c.get(RestApiInterfaceToken), c.get(CacheHelperToken)),
+  );
   // 46.
   r.factory(
     ForgotPasswordBlocToken,
@@ -362,7 +372,10 @@ export async function configureDependencies(r: Registry): Promise<void> {
   );
   // 76.
   r.factory(RegisterBlocToken, (c) => new RegisterBloc(c.get(AuthRepositoryInterfaceToken)));
-  // 77. NearbyBloc: factory (nearby repository, location service).
+  r.factory(
+    NearbyBlocToken,
+    (c) => new NearbyBloc(c.get(NearbyRepositoryInterfaceToken), c.get(LocationServiceToken)),
+  );
   // 78.
   r.factory(UploadFileBlocToken, (c) => new UploadFileBloc(c.get(UploadFileRepositoryInterfaceToken)));
   // 79. NotificationBloc: lazy singleton (notification repository).
@@ -373,6 +386,7 @@ export async function configureDependencies(r: Registry): Promise<void> {
   );
   // 81.
   r.factory(AnnouncementBlocToken, (c) => new AnnouncementBloc(c.get(AnnouncementRepositoryInterfaceToken)));
+  r.lazySingleton(MapsLauncherToken, () => new PlatformMapsLauncher());
   r.lazySingleton(
     MapStyleRepositoryInterfaceToken,
     () => new MapStyleRepository(() => appConfig().mapStyleUrl),

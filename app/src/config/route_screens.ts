@@ -18,6 +18,7 @@ export const routeScreens: Readonly<Record<string, ScreenLoader>> = {
   ForgotPasswordMailsentRoute: () =>
     import('../modules/forgot_password/screens/forgot_password_mailsent_screen'),
   AccountRoute: () => import('../modules/account/screens/account_screen'),
+  NearbyRoute: () => import('../modules/nearby/screens/nearby_screen'),
   TrafficSignRoute: () => import('../modules/traffic_sign/screens/traffic_sign_screen'),
   TrafficSignDetailRoute: () => import('../modules/traffic_sign/screens/traffic_sign_detail_screen'),
   SignTypeRoute: () => import('../modules/sign_type/screens/sign_type_screen'),

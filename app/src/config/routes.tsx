@@ -104,6 +104,26 @@ export function routePath(name: string): string {
   return route.path;
 }
 
+/**
+ * The address of a route by its name, with its path parameters filled in (URL-encoded) and the
+ * query appended in the given order; undefined query values are left out.
+ */
+export function routeUrl(
+  name: string,
+  params: Readonly<Record<string, string | number>> = {},
+  query: Readonly<Record<string, string | number | boolean | undefined>> = {},
+): string {
+  const path = routePath(name).replace(/:(\w+)/g, (_m, key: string) => {
+    const value = params[key];
+    if (value === undefined) throw new Error(`Route ${name} needs the parameter ${key}`);
+    return encodeURIComponent(String(value));
+  });
+  const search = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) if (value !== undefined) search.set(key, String(value));
+  const text = search.toString();
+  return text ? `${path}?${text}` : path;
+}
+
 export function createAppRouter(): AppRouter {
   return new AppRouter(appRoutes);
 }

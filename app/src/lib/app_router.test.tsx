@@ -3,7 +3,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, render, waitFor } from '@testing-library/react';
 import { useLocation } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
-import { AuthGuardRouteToken, appRoutes, rootRoutes } from '../config/routes';
+import { AuthGuardRouteToken, appRoutes, rootRoutes, routeUrl } from '../config/routes';
 import {
   AppRouter,
   AppRouterBridge,
@@ -128,6 +128,17 @@ describe('AppRouter stack', () => {
     expect(router.canPop()).toBe(false);
   });
 
+  it('replace puts a page in place of the current one, so back skips the replaced page', async () => {
+    const { router, history } = setup();
+    const form = router.push('/traffic-sign/add');
+    router.replace('/traffic-sign');
+    await expect(form).resolves.toBeUndefined();
+    expect(history.entries.map((e) => e.path)).toEqual(['/menu/home', '/traffic-sign']);
+    expect(router.currentPath).toBe('/traffic-sign');
+    router.pop();
+    expect(router.currentPath).toBe('/menu/home');
+  });
+
   it('queues navigation asked for before the navigator is attached', () => {
     const router = new AppRouter(appRoutes);
     const history = new FakeHistory(router);
@@ -138,6 +149,15 @@ describe('AppRouter stack', () => {
 });
 
 describe('route table', () => {
+  it('builds addresses by route name, with parameters encoded and the query in order', () => {
+    expect(routeUrl('TrafficSignEditRoute', { id: 12 })).toBe('/traffic-sign/edit/12');
+    expect(routeUrl('TrafficSignAddRoute', {}, { latitude: -2.99, longitude: 104.75, x: undefined })).toBe(
+      '/traffic-sign/add?latitude=-2.99&longitude=104.75',
+    );
+    expect(routeUrl('ExploreRoute', { category: 'a/b c' })).toBe('/object-location/a%2Fb%20c');
+    expect(() => routeUrl('TrafficSignDetailRoute')).toThrow(/needs the parameter id/);
+  });
+
   const router = new AppRouter(appRoutes);
   it.each([
     ['/splash-screen', 'SplashRoute'],

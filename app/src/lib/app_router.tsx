@@ -180,6 +180,13 @@ export class AppRouter {
     this.run((port) => port.root(path));
   }
 
+  /** Puts the page at `path` in place of the current one; the current page's push resolves with nothing. */
+  replace(path: string): void {
+    this.leave(Math.max(0, this.entries.length - 1));
+    this.pending = { key: null, path, state: undefined, resolve: null };
+    this.run((port) => port.replace(path));
+  }
+
   /** Goes to `path`: back to it when it is already on the stack, else as a new page. */
   navigate(path: string): void {
     if (this.currentPath === path) return;

@@ -13,11 +13,13 @@ import {
 import { caretDown, navigate as directionsIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
+import { routeUrl } from '../../../config/routes';
 import { AccountBlocToken } from '../../../core/auth/blocs/account_bloc';
 import type { AuthUserModel } from '../../../core/auth/models/auth_user_model';
 import { intParam, useAppRouter } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
+import { MapsLauncherToken } from '../../../platform/maps_launcher/maps_launcher';
 import { TimeHelper } from '../../../utils/helpers/time_helper';
 import { CircleButton } from '../../../widgets/button_component/circle_button';
 import { FillButton } from '../../../widgets/button_component/fill_button';
@@ -27,12 +29,12 @@ import { CommonPlaceholder } from '../../../widgets/custom_component/common_plac
 import { ConditionLabel } from '../../../widgets/custom_component/condition_label';
 import { openImageGalleryViewer } from '../../../widgets/custom_component/image_gallery_viewer';
 import { ImagePlaceholder } from '../../../widgets/custom_component/image_placeholder';
+import { openSignMapsSheet } from '../../nearby/screens/components/sign_maps_sheet';
 import { TrafficSignDetailBlocToken } from '../blocs/traffic_sign_detail_bloc';
 import type { TrafficSignConfirmActionType } from '../models/traffic_sign_confirm_action_type';
 import { trafficSignStatusLabel } from '../models/traffic_sign_enums';
 import type { TrafficSignModel } from '../models/traffic_sign_model';
 import { InfoTile } from './components/info_tile';
-import { openSignDirections } from './sign_directions';
 import { TrafficSignConfirmScreen } from './traffic_sign_confirm_screen';
 import { canEditSign, formatLatLonList, workflowControlFor } from './traffic_sign_workflow';
 import './traffic_sign.css';
@@ -166,7 +168,10 @@ function BuildSuccess({ sign, user, onStep }: BuildSuccessProps) {
   const userType = user?.userType ?? null;
   const control = workflowControlFor(sign.status, userType);
   const edit = canEditSign(sign.status, userType) ? (
-    <NudeButton.small text="EDIT" onPressed={() => void router.push(`/traffic-sign/edit/${sign.id}`)} />
+    <NudeButton.small
+      text="EDIT"
+      onPressed={() => void router.push(routeUrl('TrafficSignEditRoute', { id: sign.id }))}
+    />
   ) : undefined;
 
   return (
@@ -218,6 +223,7 @@ function BuildSuccess({ sign, user, onStep }: BuildSuccessProps) {
 }
 
 function InfoTab({ sign }: { sign: TrafficSignModel }) {
+  const registry = useRegistry();
   const first = sign.latlon[0];
   return (
     <div role="tabpanel" aria-label="Info">
@@ -234,7 +240,7 @@ function InfoTab({ sign }: { sign: TrafficSignModel }) {
         {first ? (
           <CircleButton
             ariaLabel="Directions"
-            onTap={() => void openSignDirections(first, sign.subtype.name)}
+            onTap={() => void openSignMapsSheet(registry.get(MapsLauncherToken), first, sign.subtype.name)}
             child={<IonIcon icon={directionsIcon} style={{ color: 'var(--ion-color-primary)' }} />}
           />
         ) : null}

@@ -1,0 +1,47 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import type { AvailableMap, MapsLauncher } from '../../../../platform/maps_launcher/maps_launcher';
+import { ModalHelper } from '../../../../utils/helpers/modal_helper';
+import { NotifbarHelper } from '../../../../utils/helpers/notifbar_helper';
+import './nearby.css';
+
+export const OPEN_MAPS_FAILED = 'Failed to open Maps';
+
+/** Lets the user pick a maps application and asks it for driving directions to the point. */
+export async function openSignMapsSheet(
+  launcher: MapsLauncher,
+  [latitude, longitude]: readonly [number, number],
+  title: string,
+): Promise<void> {
+  let maps: AvailableMap[];
+  try {
+    maps = await launcher.installedMaps();
+  } catch {
+    await NotifbarHelper.createBarFailure({ message: OPEN_MAPS_FAILED });
+    return;
+  }
+  await ModalHelper.showRoundedModalBottomSheet({
+    enableCloseButton: false,
+    builder: (sheet) => (
+      <ul className="sign-maps-sheet" aria-label="Buka dengan">
+        {maps.map((map) => (
+          <li key={map.name}>
+            <button
+              type="button"
+              className="sign-maps-sheet__row"
+              onClick={() => {
+                sheet.close();
+                void map
+                  .showDirections({ latitude, longitude, title })
+                  .catch(() => NotifbarHelper.createBarFailure({ message: OPEN_MAPS_FAILED }));
+              }}
+            >
+              <span>{map.name}</span>
+              <IonIcon icon={chevronForward} aria-hidden="true" />
+            </button>
+          </li>
+        ))}
+      </ul>
+    ),
+  });
+}

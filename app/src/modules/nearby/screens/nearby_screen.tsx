@@ -1,0 +1,168 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, searchOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { routeUrl } from '../../../config/routes';
+import { AccountBlocToken } from '../../../core/auth/blocs/account_bloc';
+import type { UserType } from '../../../core/auth/models/auth_user_model';
+import { LocationBlocToken } from '../../../core/map/blocs/location_bloc';
+import type { LatLng } from '../../../core/map/models/lat_lng';
+import { MyLocationButton } from '../../../core/map/screens/components/my_location_button';
+import { useAppRouter, useQueryParams } from '../../../lib/app_router';
+import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
+import { useRegistry } from '../../../lib/registry_react';
+import { ModalHelper } from '../../../utils/helpers/modal_helper';
+import { NotifbarHelper } from '../../../utils/helpers/notifbar_helper';
+import { CircleButton } from '../../../widgets/button_component/circle_button';
+import { TrafficSignDetailBlocToken } from '../../traffic_sign/blocs/traffic_sign_detail_bloc';
+import { TrafficSignModel } from '../../traffic_sign/models/traffic_sign_model';
+import { NearbyBlocToken } from '../blocs/nearby_bloc';
+import { AddConfirmCard } from './components/add_confirm_card';
+import { FilterBar } from './components/filter_bar';
+import { NearbyFilterCard } from './components/nearby_filter_card';
+import { PreviewSignCard } from './components/preview_sign_card';
+import { MapFragment } from './fragments/map_fragment';
+import './components/nearby.css';
+
+export const PLEASE_WAIT = 'Mohon Tunggu...';
+
+/** The map of signs around the user; with "sign_id", that one sign. */
+export default function NearbyScreen() {
+  const registry = useRegistry();
+  const query = useQueryParams();
+  const signId = query.int('sign_id');
+  return (
+    <BlocProvider
+      token={LocationBlocToken}
+      create={() => registry.get(LocationBlocToken)}
+      onCreate={(b) => b.add({ type: 'LocationRequestPermission' })}
+    >
+      <BlocProvider token={NearbyBlocToken} create={() => registry.get(NearbyBlocToken)}>
+        <BlocProvider
+          token={TrafficSignDetailBlocToken}
+          create={() => registry.get(TrafficSignDetailBlocToken)}
+        >
+          <BlocProvider
+            token={AccountBlocToken}
+            create={() => registry.get(AccountBlocToken)}
+            onCreate={(b) => b.add({ type: 'AccountFetched' })}
+          >
+            <NearbyView {...(signId !== undefined ? { signId } : {})} />
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function NearbyView({ signId }: { readonly signId?: number }) {
+  const router = useAppRouter();
+  const nearbyBloc = useBloc(NearbyBlocToken);
+  const locationBloc = useBloc(LocationBlocToken);
+  const account = useBlocState(useBloc(AccountBlocToken));
+  const userType: UserType = account.type === 'AccountSuccess' ? account.user.userType : 'unknown';
+  const mayAdd = userType === 'admin' || userType === 'operatorStaff';
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const [canGoBack] = useState(() => router.canPop());
+
+  const onTapSign = useCallback(
+    (sign: TrafficSignModel) =>
+      void ModalHelper.showRoundedModalBottomSheet({
+        isScrollControlled: true,
+        enableCloseButton: false,
+        builder: (sheet) => <PreviewSignCard sign={sign} userType={userType} onClose={() => sheet.close()} />,
+      }),
+    [userType],
+  );
+
+  const onLongPress = useCallback(
+    (position: LatLng) =>
+      ModalHelper.showRoundedModalBottomSheet({
+        isScrollControlled: true,
+        enableCloseButton: false,
+        builder: (sheet) => (
+          <AddConfirmCard
+            latitude={position.latitude}
+            longitude={position.longitude}
+            onClose={() => sheet.close()}
+            // Back on the map after adding: read the neighbourhood again so the new sign shows.
+            onAddFormClosed={() => {
+              if (shown.current && nearbyBloc.filter.lat !== null) {
+                nearbyBloc.add({ type: 'NearbyChangedFilter', filter: nearbyBloc.filter });
+              }
+            }}
+          />
+        ),
+      }),
+    [nearbyBloc],
+  );
+
+  const openFilter = () => {
+    const state = nearbyBloc.state.type;
+    if (state === 'NearbyInitial' || state === 'NearbyLoading') {
+      void NotifbarHelper.createBarFailure({ message: PLEASE_WAIT });
+      return;
+    }
+    void ModalHelper.showRoundedModalBottomSheet({
+      isScrollControlled: true,
+      enableCloseButton: false,
+      builder: (sheet) => (
+        <NearbyFilterCard
+          radius={nearbyBloc.filter.radius}
+          onApply={(radius) => {
+            nearbyBloc.add({ type: 'NearbyChangedFilter', filter: nearbyBloc.filter.copyWith({ radius }) });
+            sheet.close();
+          }}
+        />
+      ),
+    });
+  };
+
+  const openSearch = async () => {
+    const picked = await router.push<unknown>(routeUrl('SearchRoute', {}, { as_selection: true }));
+    if (shown.current && picked instanceof TrafficSignModel) {
+      nearbyBloc.add({ type: 'NearbyFocusSign', sign: picked });
+    }
+  };
+
+  return (
+    <IonPage>
+      <IonContent scrollY={false}>
+        <div className="nearby-page__stack">
+          <MapFragment
+            onTapSign={onTapSign}
+            {...(mayAdd ? { onLongPress } : {})}
+            {...(signId !== undefined ? { signId } : {})}
+          />
+          <div className="nearby-page__top">
+            {canGoBack ? (
+              <CircleButton
+                className="nearby-page__back"
+                ariaLabel="Back"
+                onTap={() => router.pop()}
+                child={<IonIcon icon={arrowBack} aria-hidden="true" />}
+              />
+            ) : null}
+            <button
+              type="button"
+              className="nearby-page__search"
+              aria-label="Cari rambu"
+              onClick={() => void openSearch()}
+            >
+              <IonIcon icon={searchOutline} aria-hidden="true" />
+            </button>
+          </div>
+          <div className="nearby-page__filter">
+            <FilterBar onTap={openFilter} />
+          </div>
+          <MyLocationButton bloc={locationBloc} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
