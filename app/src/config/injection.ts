@@ -45,6 +45,11 @@ import {
 import { CctvBloc, CctvBlocToken } from '../modules/cctv/blocs/cctv_bloc';
 import { CctvMediaCubit, CctvMediaCubitToken } from '../modules/cctv/blocs/cctv_media_cubit';
 import { CctvRepository, CctvRepositoryInterfaceToken } from '../modules/cctv/repositories/cctv_repository';
+import { ExploreBloc, ExploreBlocToken } from '../modules/explore/blocs/explore_bloc';
+import {
+  ExploreRepository,
+  ExploreRepositoryInterfaceToken,
+} from '../modules/explore/repositories/explore_repository';
 import {
   ForgotPasswordBloc,
   ForgotPasswordBlocToken,
@@ -347,7 +352,7 @@ export async function configureDependencies(r: Registry): Promise<void> {
     (c) => new LoginRepository(c.get(RestApiInterfaceToken), c.get(PushMessagingServiceToken)),
   );
   // 59. AppUpdateCubit: factory (app-update repository, EnvironmentModel); initial state AppUpdateInitial.
-  // 60. ExploreRepositoryInterface: factory, ExploreRepository (REST API).
+  r.factory(ExploreRepositoryInterfaceToken, (c) => new ExploreRepository(c.get(RestApiInterfaceToken)));
   // 61.
   r.factory(SignTypeRepositoryInterfaceToken, (c) => new SignTypeRepository(c.get(RestApiInterfaceToken)));
   // 62. to 67. SearchSignBloc, SearchRecentBloc, SearchPopularBloc, SearchLocationBloc, SearchKecamatanBloc, SearchKelurahanBloc: factories (search repository).
@@ -360,7 +365,15 @@ export async function configureDependencies(r: Registry): Promise<void> {
     LoginBlocToken,
     (c) => new LoginBloc(c.get(LoginRepositoryInterfaceToken), c.get(AuthRepositoryInterfaceToken)),
   );
-  // 71. ExploreBloc: factory (explore repository, location service).
+  r.factory(
+    ExploreBlocToken,
+    (c) =>
+      new ExploreBloc(
+        c.get(ExploreRepositoryInterfaceToken),
+        c.get(LocationServiceToken),
+        c.get(CacheHelperToken),
+      ),
+  );
   // 72. to 74.
   r.factory(SignSubtypeBlocToken, (c) => new SignSubtypeBloc(c.get(SignTypeRepositoryInterfaceToken)));
   r.factory(SignTypeBlocToken, (c) => new SignTypeBloc(c.get(SignTypeRepositoryInterfaceToken)));
