@@ -34,5 +34,6 @@ export const routeScreens: Readonly<Record<string, ScreenLoader>> = {
   AnnouncementDetailRoute: () => import('../modules/announcement/screens/announcement_detail_screen'),
   CctvRoute: () => import('../modules/cctv/screens/cctv_screen'),
   CctvLocationRoute: () => import('../modules/cctv/screens/fragments/cctv_location_fragment'),
+  ExploreRoute: () => import('../modules/explore/screens/explore_screen'),
   WebviewRoute: () => import('../widgets/custom_component/webview_component'),
 };
