@@ -87,15 +87,16 @@ function ExploreBody({ category }: { readonly category: string }) {
     });
   };
 
-  if (state.type !== 'ExploreSuccess' && state.type !== 'ExploreFailed') return <Progress />;
   return (
     <div className="explore-page__stack">
       {state.type === 'ExploreSuccess' ? (
         <ExploreMap state={state} />
-      ) : (
+      ) : state.type === 'ExploreFailed' ? (
         <div className="explore-page__center">
           <CommonPlaceholder.error title="Oops, Terjadi kesalahan" subtitle="Gagal mendapatkan data" />
         </div>
+      ) : (
+        <Progress />
       )}
       <div className="explore-page__filter">
         <FilterBar onTap={openFilter} />
