@@ -95,7 +95,7 @@ describe('the app reads every answer of this server', () => {
     const { api } = await appClient(VENDOR);
     const cameras = await new CctvRepository(api).getList(MAP_HOME.lat, MAP_HOME.lon);
     expect(cameras.length).toBeGreaterThan(1);
-    expect(cameras[0]!.channelLink).toMatch(/\/static\/hls\/live\.m3u8$/);
+    expect(cameras[0]!.channelLink).toMatch(/\/static\/hls\/live\.m3u8\?camera=\d+$/);
     expect(cameras[0]!.latlon).toHaveLength(1);
     const places = new ExploreRepository(api);
     for (const category of ['spbu', 'rumah-sakit', 'parkir']) {

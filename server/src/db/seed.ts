@@ -361,7 +361,7 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
   const insCam = db.prepare(
     'INSERT INTO cctv (name, address, lat, lon, icon, marker, channel_link) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  for (const c of CAMERAS) {
+  CAMERAS.forEach((c, i) => {
     insCam.run(
       c.name,
       c.address,
@@ -369,9 +369,10 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
       c.lon,
       '/static/img/cctv-icon.png',
       '/static/img/cctv-marker.png',
-      '/static/hls/live.m3u8',
+      // One test loop for all, each camera under an address of its own.
+      `/static/hls/live.m3u8?camera=${i + 1}`,
     );
-  }
+  });
 
   const insPoi = db.prepare(
     `INSERT INTO object_locations (category, name, lat, lon, marker, icon, address, description, images, metadata)

@@ -197,7 +197,8 @@ describe('home content', () => {
     const s = await login(app, VENDOR);
     const cams = (await app.inject({ url: '/api/cctv?lat=-2.9917&lon=104.7634', headers: s.headers })).json();
     expect(cams[0].name).toBe('CCTV Jembatan Ampera');
-    expect(cams[0].channel_link).toBe('http://rambu.test/static/hls/live.m3u8');
+    expect(cams[0].channel_link).toMatch(/^http:\/\/rambu\.test\/static\/hls\/live\.m3u8\?camera=\d+$/);
+    expect(new Set(cams.map((c: { channel_link: string }) => c.channel_link)).size).toBe(cams.length);
     const pois = (
       await app.inject({
         url: '/api/object-location/spbu?radius=300&limit=15&lat=-2.99&lon=104.75',
