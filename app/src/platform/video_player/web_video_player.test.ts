@@ -166,6 +166,14 @@ describe('WebVideoPlayerController', () => {
     expect(player.value.hasFrame).toBe(false);
   });
 
+  it('sets a new source without waiting for a picture that may never come', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockReturnValue(new Promise<void>(() => {}));
+    const player = factory().network(source());
+    await settle();
+    await expect(player.setMediaFromNetwork('http://cam/broken.m3u8')).resolves.toBeUndefined();
+    await expect(player.play()).resolves.toBeUndefined();
+  });
+
   it('recovers media errors, then swaps codecs, then starts the stream again', async () => {
     vi.useFakeTimers();
     const player = factory().network(source());

@@ -222,7 +222,7 @@ export class WebVideoPlayerController implements VideoPlayerController {
     }
     if (this.hidden) return;
     this.session?.resume();
-    await this.playElement();
+    this.playElement();
   }
 
   async pause(): Promise<void> {
@@ -323,19 +323,19 @@ export class WebVideoPlayerController implements VideoPlayerController {
       this.session = toggled(session);
       if (this.wanted === 'play' && !this.hidden) {
         this.session.resume();
-        await this.playElement();
+        this.playElement();
       }
     } catch (error) {
       if (generation === this.generation) this.onFatal(generation, error);
     }
   }
 
-  private async playElement(): Promise<void> {
-    try {
-      await this.element.play();
-    } catch {
-      // Refused autoplay or a source still loading: the "playing" event reports a real start.
-    }
+  /**
+   * Asks the element to play without waiting: its promise stays open until frames arrive, which
+   * for a broken stream is never. The "playing" event reports a real start.
+   */
+  private playElement(): void {
+    this.element.play()?.catch(() => undefined);
   }
 
   private onVisibility(): void {
@@ -345,7 +345,7 @@ export class WebVideoPlayerController implements VideoPlayerController {
       this.session.suspend();
     } else if (this.wanted === 'play') {
       this.session.resume();
-      void this.playElement();
+      this.playElement();
     }
   }
 
