@@ -6,17 +6,14 @@ import { useQueryParams } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
 import { ModalHelper } from '../../../utils/helpers/modal_helper';
-import { NotifbarHelper } from '../../../utils/helpers/notifbar_helper';
 import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
 import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { FilterBar } from '../../nearby/screens/components/filter_bar';
-import { NearbyFilterCard } from '../../nearby/screens/components/nearby_filter_card';
+import { openRadiusFilter } from '../../nearby/screens/components/radius_filter_sheet';
 import { ExploreBlocToken, type ExploreState } from '../blocs/explore_bloc';
 import type { ExploreModel } from '../models/explore_model';
 import { PreviewObjectCard } from './components/preview_object_card';
 import './components/explore.css';
-
-const PLEASE_WAIT = 'Mohon Tunggu...';
 
 /** The places of the path's category around the user, on a map; "title" names the page. */
 export default function ExploreScreen() {
@@ -68,22 +65,11 @@ function ExploreBody({ category }: { readonly category: string }) {
 
   const openFilter = () => {
     const type = bloc.state.type;
-    if (type !== 'ExploreSuccess' && type !== 'ExploreFailed') {
-      void NotifbarHelper.createBarFailure({ message: PLEASE_WAIT });
-      return;
-    }
-    void ModalHelper.showRoundedModalBottomSheet({
-      isScrollControlled: true,
-      enableCloseButton: false,
-      builder: (sheet) => (
-        <NearbyFilterCard
-          radius={bloc.filter.radius}
-          onApply={(radius) => {
-            bloc.add({ type: 'ExploreChangedFilter', category, filter: bloc.filter.copyWith({ radius }) });
-            sheet.close();
-          }}
-        />
-      ),
+    openRadiusFilter({
+      ready: type === 'ExploreSuccess' || type === 'ExploreFailed',
+      radius: bloc.filter.radius,
+      onApply: (radius) =>
+        bloc.add({ type: 'ExploreChangedFilter', category, filter: bloc.filter.copyWith({ radius }) }),
     });
   };
 
