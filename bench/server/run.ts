@@ -2,13 +2,13 @@
 // Run: npx tsx server/run.ts   (from bench/). Loopback only.
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { openDatabase } from '../../server/src/db/database.ts';
 import { CITY_CENTRE, seedIfEmpty } from '../../server/src/db/seed.ts';
+import { freePort, waitUp } from '../support/local_server';
 
 const SIGNS = Number(process.env.BENCH_SIGNS ?? 100_000);
 const CONNECTIONS = 50;
@@ -16,31 +16,6 @@ const DURATION_S = Number(process.env.BENCH_SECONDS ?? 10);
 const RADII = [300, 2000, 10_000];
 const here = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.resolve(here, '../../server');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address();
-      srv.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-async function waitFor(url: string, child: ChildProcess): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (child.exitCode !== null) throw new Error('server exited early');
-    try {
-      if ((await fetch(url)).status === 204) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('server did not start');
-}
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rambu-bench-'));
 const password = 'bench-password';
@@ -76,7 +51,7 @@ try {
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
-  await waitFor(`${base}/api/ping`, child);
+  await waitUp(`${base}/api/ping`, child);
 
   const login = await fetch(`${base}/api/login`, {
     method: 'POST',
