@@ -1,17 +1,21 @@
-import type {
-  HwAcc,
-  NetworkSource,
-  VideoPlayerController,
-  VideoPlayerFactory,
-  VideoPlayerValue,
+import {
+  type HwAcc,
+  type NetworkSource,
+  type VideoPlayerController,
+  type VideoPlayerFactory,
+  type VideoPlayerValue,
+  VideoPlayerValueNotifier,
 } from './video_player';
 
 /** A player that records what it was told; tests drive its value and make its calls fail. */
 export class FakeVideoPlayerController implements VideoPlayerController {
   readonly element: HTMLVideoElement;
   readonly calls: string[] = [];
-  private current: VideoPlayerValue = { status: 'loading', hasFrame: false, error: null };
-  private readonly listeners = new Set<(value: VideoPlayerValue) => void>();
+  private readonly notifier = new VideoPlayerValueNotifier({
+    status: 'loading',
+    hasFrame: false,
+    error: null,
+  });
   private url: string;
   /** Set to make the next `setMediaFromNetwork` (or `pause`) fail with it. */
   failSetMedia: unknown = null;
@@ -26,7 +30,7 @@ export class FakeVideoPlayerController implements VideoPlayerController {
   }
 
   get value(): VideoPlayerValue {
-    return this.current;
+    return this.notifier.value;
   }
 
   get dataSource(): string {
@@ -34,14 +38,12 @@ export class FakeVideoPlayerController implements VideoPlayerController {
   }
 
   subscribe(listener: (value: VideoPlayerValue) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.notifier.subscribe(listener);
   }
 
   /** What the player reports, as a real one would on its events. */
   emit(change: Partial<VideoPlayerValue>): void {
-    this.current = { ...this.current, ...change };
-    for (const l of [...this.listeners]) l(this.current);
+    this.notifier.update(change);
   }
 
   async play(): Promise<void> {

@@ -68,3 +68,34 @@ export function optionValue(lists: readonly (readonly string[] | undefined)[], n
   }
   return null;
 }
+
+/** A player's current value and its listeners; a change equal to the value is not reported. */
+export class VideoPlayerValueNotifier {
+  private current: VideoPlayerValue;
+  private readonly listeners = new Set<(value: VideoPlayerValue) => void>();
+
+  constructor(initial: VideoPlayerValue) {
+    this.current = initial;
+  }
+
+  get value(): VideoPlayerValue {
+    return this.current;
+  }
+
+  subscribe(listener: (value: VideoPlayerValue) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  update(change: Partial<VideoPlayerValue>): void {
+    const next = { ...this.current, ...change };
+    const c = this.current;
+    if (next.status === c.status && next.hasFrame === c.hasFrame && next.error === c.error) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+
+  clear(): void {
+    this.listeners.clear();
+  }
+}

@@ -1,11 +1,12 @@
 import type { ErrorData, HlsConfig } from 'hls.js';
 import { hlsConfigFor, reconnects } from './hls_config';
-import type {
-  HwAcc,
-  NetworkSource,
-  VideoPlayerController,
-  VideoPlayerFactory,
-  VideoPlayerValue,
+import {
+  type HwAcc,
+  type NetworkSource,
+  type VideoPlayerController,
+  type VideoPlayerFactory,
+  type VideoPlayerValue,
+  VideoPlayerValueNotifier,
 } from './video_player';
 
 /** The part of an hls.js instance the player uses. */
@@ -157,8 +158,7 @@ const RECONNECT_MAX_MS = 15_000;
  */
 export class WebVideoPlayerController implements VideoPlayerController {
   readonly element: HTMLVideoElement;
-  private current: VideoPlayerValue = { status: 'idle', hasFrame: false, error: null };
-  private readonly listeners = new Set<(value: VideoPlayerValue) => void>();
+  private readonly notifier = new VideoPlayerValueNotifier({ status: 'idle', hasFrame: false, error: null });
   private url: string;
   private hwAcc: HwAcc;
   private session: Session | null = null;
@@ -193,14 +193,14 @@ export class WebVideoPlayerController implements VideoPlayerController {
     });
     this.listen(video, 'playing', () => this.set({ status: 'playing', error: null }));
     this.listen(video, 'pause', () => {
-      if (this.current.status === 'playing') this.set({ status: 'paused' });
+      if (this.notifier.value.status === 'playing') this.set({ status: 'paused' });
     });
     this.listen(deps.document, 'visibilitychange', () => this.onVisibility());
     void this.start();
   }
 
   get value(): VideoPlayerValue {
-    return this.current;
+    return this.notifier.value;
   }
 
   get dataSource(): string {
@@ -208,8 +208,7 @@ export class WebVideoPlayerController implements VideoPlayerController {
   }
 
   subscribe(listener: (value: VideoPlayerValue) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.notifier.subscribe(listener);
   }
 
   async play(): Promise<void> {
@@ -258,7 +257,7 @@ export class WebVideoPlayerController implements VideoPlayerController {
     this.element.pause();
     this.element.remove();
     this.set({ status: 'disposed', hasFrame: false });
-    this.listeners.clear();
+    this.notifier.clear();
   }
 
   private get hidden(): boolean {
@@ -271,15 +270,7 @@ export class WebVideoPlayerController implements VideoPlayerController {
   }
 
   private set(change: Partial<VideoPlayerValue>): void {
-    const next = { ...this.current, ...change };
-    if (
-      next.status === this.current.status &&
-      next.hasFrame === this.current.hasFrame &&
-      next.error === this.current.error
-    )
-      return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.notifier.update(change);
   }
 
   private endSession(): void {
