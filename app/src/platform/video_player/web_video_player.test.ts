@@ -145,6 +145,14 @@ describe('WebVideoPlayerController', () => {
     expect(hls.log.slice(6)).toEqual(['start']);
   });
 
+  it("takes the native shell's pause and resume for the app leaving and coming back", async () => {
+    factory().network(source());
+    await settle();
+    document.dispatchEvent(new Event('pause'));
+    document.dispatchEvent(new Event('resume'));
+    expect(FakeHls.instances[0]!.log.slice(3)).toEqual(['stop', 'start']);
+  });
+
   it('opens in the background without downloading until the app shows', async () => {
     visibility = 'hidden';
     factory().network(source());

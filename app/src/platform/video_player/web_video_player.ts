@@ -169,6 +169,10 @@ export class WebVideoPlayerController implements VideoPlayerController {
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private reconnectDelay = RECONNECT_FIRST_MS;
   private disposed = false;
+  /** Capacitor's shells announce the app leaving the screen as document "pause" and "resume". */
+  private backgrounded = false;
+  /** A reconnect fell due while the app was hidden. */
+  private retryWhenShown = false;
   private readonly unlisten: (() => void)[] = [];
 
   constructor(
@@ -196,6 +200,14 @@ export class WebVideoPlayerController implements VideoPlayerController {
       if (this.notifier.value.status === 'playing') this.set({ status: 'paused' });
     });
     this.listen(deps.document, 'visibilitychange', () => this.onVisibility());
+    this.listen(deps.document, 'pause', () => {
+      this.backgrounded = true;
+      this.onVisibility();
+    });
+    this.listen(deps.document, 'resume', () => {
+      this.backgrounded = false;
+      this.onVisibility();
+    });
     void this.start();
   }
 
@@ -261,7 +273,7 @@ export class WebVideoPlayerController implements VideoPlayerController {
   }
 
   private get hidden(): boolean {
-    return this.deps.document.visibilityState === 'hidden';
+    return this.backgrounded || this.deps.document.visibilityState === 'hidden';
   }
 
   private listen(target: EventTarget, type: string, handler: () => void): void {
@@ -275,6 +287,7 @@ export class WebVideoPlayerController implements VideoPlayerController {
 
   private endSession(): void {
     this.generation += 1;
+    this.retryWhenShown = false;
     clearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
     this.session?.destroy();
@@ -330,7 +343,13 @@ export class WebVideoPlayerController implements VideoPlayerController {
   }
 
   private onVisibility(): void {
-    if (this.disposed || !this.session) return;
+    if (this.disposed) return;
+    if (this.retryWhenShown && !this.hidden) {
+      this.retryWhenShown = false;
+      if (this.wanted !== 'stop') void this.start();
+      return;
+    }
+    if (!this.session) return;
     if (this.hidden) {
       this.element.pause();
       this.session.suspend();
@@ -353,13 +372,7 @@ export class WebVideoPlayerController implements VideoPlayerController {
       if (generation !== this.generation || this.disposed || this.wanted === 'stop') return;
       if (this.hidden) {
         // Try again once the app is in front; nothing is downloaded meanwhile.
-        const retry = () => {
-          if (this.hidden) return;
-          this.deps.document.removeEventListener('visibilitychange', retry);
-          if (generation === this.generation && !this.disposed && !this.session) void this.start();
-        };
-        this.deps.document.addEventListener('visibilitychange', retry);
-        this.unlisten.push(() => this.deps.document.removeEventListener('visibilitychange', retry));
+        this.retryWhenShown = true;
         return;
       }
       void this.start();
