@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, useIonViewWillLeave } from '@ionic/react';
 import { contractOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -72,6 +72,9 @@ export function VideoFullScreen({ cardController, url, onClose }: VideoFullScree
       document.removeEventListener('ionBackButton', onBack);
     };
   }, [onClose]);
+
+  // Leaving the page by any way (a link, the browser's back) leaves full screen with it.
+  useIonViewWillLeave(onClose, [onClose]);
 
   const ratio = typeof window === 'undefined' ? 16 / 9 : window.innerWidth / Math.max(1, window.innerHeight);
   return createPortal(
