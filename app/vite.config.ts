@@ -43,7 +43,7 @@ export default defineConfig({
           /^\/i18n\//,
           /^\/config\.json$/,
         ],
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg,json}'],
+        globPatterns: ['**/*.{js,mjs,css,html,woff2,png,svg,json}'],
         globIgnores: ['config.json'],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
       },

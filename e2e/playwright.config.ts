@@ -32,10 +32,9 @@ export const MAIN_PORT = Number(process.env.E2E_PORT ?? 8199);
 /** A second server whose access tokens live two seconds, for the silent-refresh journey. */
 export const SHORT_TOKEN_PORT = Number(process.env.E2E_SHORT_TOKEN_PORT ?? 8198);
 
-function server(port: number, name: string, extra: Record<string, string> = {}) {
+function server(port: number, name: string, extra: Record<string, string> = {}, before = '') {
   return {
-    command:
-      'flock /tmp/rambu-e2e-build.lock node e2e/support/ensure_app_built.mjs && npm start --workspace server',
+    command: `flock /tmp/rambu-e2e-build.lock node e2e/support/ensure_app_built.mjs && ${before}npm start --workspace server`,
     cwd: repo,
     url: `http://127.0.0.1:${port}/config.json`,
     reuseExistingServer: false,
@@ -92,7 +91,13 @@ export default defineConfig({
     },
   ],
   webServer: [
-    server(MAIN_PORT, 'main'),
+    // The main server draws a small city basemap from an MBTiles file that the run writes first.
+    server(
+      MAIN_PORT,
+      'main',
+      { MAP_MBTILES: path.join(dataDir('main'), 'basemap.mbtiles') },
+      'node_modules/.bin/tsx e2e/support/write_basemap.ts && ',
+    ),
     server(SHORT_TOKEN_PORT, 'short-token', { ACCESS_TOKEN_TTL_SECONDS: '2' }),
   ],
 });

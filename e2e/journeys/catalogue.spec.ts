@@ -89,7 +89,14 @@ test('an operator browses the catalogue from the types to a type’s subtypes an
   expect(subtypeQueries).toEqual(['berhenti']);
 
   await tiles.first().click();
-  await expect(page).toHaveURL(/\/search\?sub_type=\d+$/);
+  await expect(page).toHaveURL(
+    /\/search\?sub_type=\d+&kecamatan_id&kelurahan_id&location_id&as_selection=false$/,
+  );
+  // The search opens on that subtype's signs.
+  const results = shown(page).locator('button.sign-tile');
+  await expect(results.first()).toBeVisible();
+  const titles = await results.locator('.sign-tile__title').allTextContents();
+  expect(new Set(titles)).toEqual(new Set(['Dilarang Berhenti']));
 });
 
 test('a photo the server refuses shows "Failed to upload data" and keeps the photos taken so far', async ({

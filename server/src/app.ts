@@ -12,7 +12,9 @@ import { seedIfEmpty } from './db/seed.ts';
 import { hasUser, makeAuthenticate } from './lib/auth.ts';
 import { ApiError, errorBody } from './lib/errors.ts';
 import { createMailer } from './lib/mailer.ts';
+import { openMbtiles } from './map/mbtiles.ts';
 import { accountRoutes } from './routes/accounts.ts';
+import { basemapRoutes } from './routes/basemap.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { contentRoutes } from './routes/content.ts';
 import { publicRoutes, remoteConfig } from './routes/public.ts';
@@ -210,6 +212,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   );
 
   publicRoutes(app, ctx);
+  const basemap = settings.mapMbtiles ? openMbtiles(settings.mapMbtiles) : null;
+  if (basemap) app.addHook('onClose', async () => basemap.close());
+  basemapRoutes(app, settings.publicUrl, basemap);
 
   const uploadsDir = path.join(settings.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });

@@ -14,6 +14,7 @@ import { LoginRepository } from '../../app/src/modules/login/repositories/login_
 import { NearbyFilterModel } from '../../app/src/modules/nearby/models/nearby_filter_model.ts';
 import { RegisterFormModel } from '../../app/src/modules/register/models/register_form_model.ts';
 import { RegisterRepository } from '../../app/src/modules/register/repositories/register_repository.ts';
+import { SearchRepository } from '../../app/src/modules/search/repositories/search_repository.ts';
 import { SubtypeFilterModel } from '../../app/src/modules/sign_type/models/subtype_filter_model.ts';
 import { SignTypeRepository } from '../../app/src/modules/sign_type/repositories/sign_type_repository.ts';
 import { SearchFilterModel } from '../../app/src/modules/traffic_sign/models/search_filter_model.ts';
@@ -22,6 +23,7 @@ import { MemoryKeyValueStore } from '../../app/src/platform/key_value_store/memo
 import { FakeLocationService } from '../../app/src/platform/location/fake_location_service.ts';
 import { MemorySecureStorage } from '../../app/src/platform/secure_storage/memory_secure_storage.ts';
 import { FilterPaginationModel } from '../../app/src/utils/services/filter_pagination_model.ts';
+import { serializeQuery } from '../../app/src/utils/services/query_serializer.ts';
 import { RestApiService } from '../../app/src/utils/services/rest_api_service.ts';
 import { MAP_HOME } from './db/seed.ts';
 import { ADMIN, makeApp, OPERATOR, PASSWORD, VENDOR } from './testing.ts';
@@ -31,7 +33,12 @@ async function anonymousClient() {
   await server.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;
   const baseURL = `http://127.0.0.1:${port}/api`;
-  const client = axios.create({ baseURL, validateStatus: (s) => s < 502 && s !== 401 });
+  // Query parameters go out as the app writes them: a null value as the bare key.
+  const client = axios.create({
+    baseURL,
+    validateStatus: (s) => s < 502 && s !== 401,
+    paramsSerializer: { serialize: serializeQuery },
+  });
   return { server, client, api: new RestApiService(client) };
 }
 
@@ -112,6 +119,36 @@ describe('the app reads every answer of this server', () => {
       expect(wide.length).toBeGreaterThan(near.length);
     }
     expect(await places.getByCategory('tidak ada/../spbu', new NearbyFilterModel(300, 0, 0))).toEqual([]);
+  });
+
+  it('searches signs by text and region, lists the regions with bare keys, and reads the popular signs', async () => {
+    const { api } = await appClient(OPERATOR);
+    const search = new SearchRepository(api, new MemoryKeyValueStore());
+    const page0 = new FilterPaginationModel(0);
+    const [district] = await search.getKecamatan(page0, 'ilir barat i');
+    expect(district?.name).toBe('Ilir Barat I');
+    const districts = await search.getKecamatan(page0, null);
+    expect(districts).toHaveLength(6);
+    const subs = await search.getKelurahan(district!.id, page0, null);
+    expect(subs.length).toBeGreaterThan(0);
+    const places = await search.getLocations(subs[0]!.id, page0, null);
+    expect(places.length).toBeGreaterThan(0);
+    expect((await search.getLocations(null, page0, null)).length).toBe(6);
+
+    const inDistrict = await search.searchSign(new SearchFilterModel({ kecamatanId: district!.id }), page0);
+    expect(inDistrict.length).toBeGreaterThan(0);
+    expect(inDistrict.every((s) => s.kecamatan.id === district!.id)).toBe(true);
+    const byText = await search.searchSign(new SearchFilterModel({ query: 'parkir' }), page0);
+    const words = (s: (typeof byText)[number]) =>
+      [s.subtype.name, s.subtype.code, s.type.name, s.address, s.location.name, s.kelurahan.name].join(' ');
+    expect(byText.length).toBe(6);
+    expect(byText.every((s) => /parkir/i.test(words(s)))).toBe(true);
+    const next = await search.searchSign(
+      new SearchFilterModel({ query: 'parkir' }),
+      new FilterPaginationModel(6),
+    );
+    expect(next.map((s) => s.id)).not.toContain(byText[0]!.id);
+    expect((await search.getPopularSearched()).length).toBeGreaterThan(0);
   });
 
   it('registers with a mailed code; a short code is the wrong-code error the screen knows', async () => {

@@ -32,6 +32,8 @@ export interface Settings {
   scryptN: number;
   logLevel: string;
   authRateLimitPerMinute: number;
+  /** An MBTiles file served as the basemap; the built-in placeholder map when unset. */
+  mapMbtiles: string | undefined;
 }
 
 const intFrom = (fallback: number, min = 0) =>
@@ -70,6 +72,7 @@ const envSchema = z.object({
   SCRYPT_N: intFrom(1 << 15, 2),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).optional(),
   AUTH_RATE_LIMIT_PER_MINUTE: intFrom(20, 1),
+  MAP_MBTILES: z.string().optional(),
 });
 
 /** Reads every setting from the environment, with safe defaults. Throws on a malformed value. */
@@ -110,6 +113,7 @@ export function loadSettings(
     scryptN: e.SCRYPT_N,
     logLevel: e.LOG_LEVEL ?? (e.APP_MODE === 'test' ? 'silent' : 'info'),
     authRateLimitPerMinute: e.AUTH_RATE_LIMIT_PER_MINUTE,
+    mapMbtiles: e.MAP_MBTILES ? path.resolve(e.MAP_MBTILES) : undefined,
   };
   return { ...base, ...overrides };
 }

@@ -97,6 +97,16 @@ import {
   RegisterRepository,
   RegisterRepositoryInterfaceToken,
 } from '../modules/register/repositories/register_repository';
+import { SearchKecamatanBloc, SearchKecamatanBlocToken } from '../modules/search/blocs/search_kecamatan_bloc';
+import { SearchKelurahanBloc, SearchKelurahanBlocToken } from '../modules/search/blocs/search_kelurahan_bloc';
+import { SearchLocationBloc, SearchLocationBlocToken } from '../modules/search/blocs/search_location_bloc';
+import { SearchPopularBloc, SearchPopularBlocToken } from '../modules/search/blocs/search_popular_bloc';
+import { SearchRecentBloc, SearchRecentBlocToken } from '../modules/search/blocs/search_recent_bloc';
+import { SearchSignBloc, SearchSignBlocToken } from '../modules/search/blocs/search_sign_bloc';
+import {
+  SearchRepository,
+  SearchRepositoryInterfaceToken,
+} from '../modules/search/repositories/search_repository';
 import { SignSubtypeBloc, SignSubtypeBlocToken } from '../modules/sign_type/blocs/sign_subtype_bloc';
 import { SignTypeBloc, SignTypeBlocToken } from '../modules/sign_type/blocs/sign_type_bloc';
 import { VendorListBloc, VendorListBlocToken } from '../modules/sign_type/blocs/vendor_list_bloc';
@@ -113,6 +123,10 @@ import {
   TrafficSignFormBloc,
   TrafficSignFormBlocToken,
 } from '../modules/traffic_sign/blocs/traffic_sign_form_bloc';
+import {
+  TrafficSignDraftRepository,
+  TrafficSignDraftRepositoryInterfaceToken,
+} from '../modules/traffic_sign/repositories/traffic_sign_draft_repository';
 import {
   TrafficSignRepository,
   TrafficSignRepositoryInterfaceToken,
@@ -256,7 +270,10 @@ export async function configureDependencies(r: Registry): Promise<void> {
     ForgotPasswordRepositoryInterfaceToken,
     (c) => new ForgotPasswordRepository(c.get(RestApiInterfaceToken)),
   );
-  // 39. SearchRepositoryInterface: factory, SearchRepository (REST API, key-value store).
+  r.factory(
+    SearchRepositoryInterfaceToken,
+    (c) => new SearchRepository(c.get(RestApiInterfaceToken), c.get(KeyValueStoreToken)),
+  );
   // 40.
   r.singleton(
     AuthRepositoryInterfaceToken,
@@ -355,7 +372,12 @@ export async function configureDependencies(r: Registry): Promise<void> {
   r.factory(ExploreRepositoryInterfaceToken, (c) => new ExploreRepository(c.get(RestApiInterfaceToken)));
   // 61.
   r.factory(SignTypeRepositoryInterfaceToken, (c) => new SignTypeRepository(c.get(RestApiInterfaceToken)));
-  // 62. to 67. SearchSignBloc, SearchRecentBloc, SearchPopularBloc, SearchLocationBloc, SearchKecamatanBloc, SearchKelurahanBloc: factories (search repository).
+  r.factory(SearchSignBlocToken, (c) => new SearchSignBloc(c.get(SearchRepositoryInterfaceToken)));
+  r.factory(SearchRecentBlocToken, (c) => new SearchRecentBloc(c.get(SearchRepositoryInterfaceToken)));
+  r.factory(SearchPopularBlocToken, (c) => new SearchPopularBloc(c.get(SearchRepositoryInterfaceToken)));
+  r.factory(SearchLocationBlocToken, (c) => new SearchLocationBloc(c.get(SearchRepositoryInterfaceToken)));
+  r.factory(SearchKecamatanBlocToken, (c) => new SearchKecamatanBloc(c.get(SearchRepositoryInterfaceToken)));
+  r.factory(SearchKelurahanBlocToken, (c) => new SearchKelurahanBloc(c.get(SearchRepositoryInterfaceToken)));
   // 68.
   r.factory(AccountBlocToken, (c) => new AccountBloc(c.get(AuthRepositoryInterfaceToken)));
   // 69.
@@ -399,6 +421,10 @@ export async function configureDependencies(r: Registry): Promise<void> {
   );
   // 81.
   r.factory(AnnouncementBlocToken, (c) => new AnnouncementBloc(c.get(AnnouncementRepositoryInterfaceToken)));
+  r.factory(
+    TrafficSignDraftRepositoryInterfaceToken,
+    (c) => new TrafficSignDraftRepository(c.get(KeyValueStoreToken)),
+  );
   r.lazySingleton(MapsLauncherToken, () => new PlatformMapsLauncher());
   r.lazySingleton(
     MapStyleRepositoryInterfaceToken,

@@ -22,6 +22,9 @@ import { reportError } from '../lib/error_reporter';
 import { token } from '../lib/registry';
 import { useRegistry } from '../lib/registry_react';
 import { type SectionDefinition, SectionScope, SectionScopes } from '../lib/section_scope';
+import { SearchWrapperScreen } from '../modules/search/screens/search_wrapper_screen';
+import { serializeQuery } from '../utils/services/query_serializer';
+import type { QueryMap } from '../utils/services/rest_api_interface';
 import { routeScreens } from './route_screens';
 
 /** A page of the route table. */
@@ -104,24 +107,22 @@ export function routePath(name: string): string {
   return route.path;
 }
 
-/**
- * The address of a route by its name, with its path parameters filled in (URL-encoded) and the
- * query appended in the given order; undefined query values are left out.
- */
-export function routeUrl(
-  name: string,
-  params: Readonly<Record<string, string | number>> = {},
-  query: Readonly<Record<string, string | number | boolean | undefined>> = {},
-): string {
-  const path = routePath(name).replace(/:(\w+)/g, (_m, key: string) => {
-    const value = params[key];
-    if (value === undefined) throw new Error(`Route ${name} needs the parameter ${key}`);
+/** What a route is opened with: its path parameters and its query parameters, in order. */
+export interface RouteArgs {
+  readonly params?: Readonly<Record<string, string | number>>;
+  /** A null value is written as the bare key, an undefined one left out. */
+  readonly query?: QueryMap;
+}
+
+/** The address that opens the route `name` with `args` ("/traffic-sign/12", "/search?sub_type=7&…"). */
+export function routeLocation(name: string, args: RouteArgs = {}): string {
+  const path = routePath(name).replace(/:(\w+)/g, (_, key: string) => {
+    const value = args.params?.[key];
+    if (value === undefined) throw new Error(`Route ${name} needs its parameter ${key}`);
     return encodeURIComponent(String(value));
   });
-  const search = new URLSearchParams();
-  for (const [key, value] of Object.entries(query)) if (value !== undefined) search.set(key, String(value));
-  const text = search.toString();
-  return text ? `${path}?${text}` : path;
+  const search = serializeQuery(args.query ?? {});
+  return search ? `${path}?${search}` : path;
 }
 
 export function createAppRouter(): AppRouter {
@@ -131,11 +132,10 @@ export function createAppRouter(): AppRouter {
 /** The guard of `HomeLayoutRoute`; the registry entry `AuthGuard` provides it. */
 export const AuthGuardRouteToken = token<RouteGuard>('AuthGuard');
 
-/**
- * Holders shared by all pages of a nested router, by router name. The search section adds its
- * holders here (e.g. `SearchRouter: (r) => [{ token: SearchSignBlocToken, bloc: r.get(SearchSignBlocToken) }]`).
- */
-export const sectionDefinitions: Record<string, SectionDefinition> = {};
+/** Holders shared by all pages of a nested router, by router name. */
+export const sectionDefinitions: Record<string, SectionDefinition> = {
+  SearchRouter: SearchWrapperScreen,
+};
 
 export const sectionScopes = new SectionScopes(sectionDefinitions);
 

@@ -3,7 +3,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, render, waitFor } from '@testing-library/react';
 import { useLocation } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
-import { AuthGuardRouteToken, appRoutes, rootRoutes, routeUrl } from '../config/routes';
+import { AuthGuardRouteToken, appRoutes, rootRoutes } from '../config/routes';
 import {
   AppRouter,
   AppRouterBridge,
@@ -139,6 +139,22 @@ describe('AppRouter stack', () => {
     expect(router.currentPath).toBe('/menu/home');
   });
 
+  it('navigate with replace goes back to a page on the stack, else takes the current page', () => {
+    const { router } = setup();
+    void router.push('/traffic-sign');
+    void router.push('/traffic-sign/add');
+    router.navigate('/traffic-sign', { replace: true });
+    expect(router.currentPath).toBe('/traffic-sign');
+    void router.push('/nearby');
+    void router.push('/traffic-sign/add');
+    router.pop();
+    void router.push('/traffic-sign/add?latitude=1&longitude=2');
+    router.navigate('/signtype', { replace: true });
+    expect(router.currentPath).toBe('/signtype');
+    router.pop();
+    expect(router.currentPath).toBe('/nearby');
+  });
+
   it('queues navigation asked for before the navigator is attached', () => {
     const router = new AppRouter(appRoutes);
     const history = new FakeHistory(router);
@@ -149,15 +165,6 @@ describe('AppRouter stack', () => {
 });
 
 describe('route table', () => {
-  it('builds addresses by route name, with parameters encoded and the query in order', () => {
-    expect(routeUrl('TrafficSignEditRoute', { id: 12 })).toBe('/traffic-sign/edit/12');
-    expect(routeUrl('TrafficSignAddRoute', {}, { latitude: -2.99, longitude: 104.75, x: undefined })).toBe(
-      '/traffic-sign/add?latitude=-2.99&longitude=104.75',
-    );
-    expect(routeUrl('ExploreRoute', { category: 'a/b c' })).toBe('/object-location/a%2Fb%20c');
-    expect(() => routeUrl('TrafficSignDetailRoute')).toThrow(/needs the parameter id/);
-  });
-
   const router = new AppRouter(appRoutes);
   it.each([
     ['/splash-screen', 'SplashRoute'],

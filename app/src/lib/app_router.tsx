@@ -187,8 +187,11 @@ export class AppRouter {
     this.run((port) => port.replace(path));
   }
 
-  /** Goes to `path`: back to it when it is already on the stack, else as a new page. */
-  navigate(path: string): void {
+  /**
+   * Goes to `path`: back to it when it is already on the stack, else as a new page (or, with
+   * `replace`, in place of the current page, so that back does not return to it).
+   */
+  navigate(path: string, options: { replace?: boolean } = {}): void {
     if (this.currentPath === path) return;
     const index = this.entries.findIndex((e) => e.path === path);
     if (index >= 0) {
@@ -198,7 +201,8 @@ export class AppRouter {
       this.run((port) => port.replace(path));
       return;
     }
-    void this.push(path);
+    if (options.replace) this.replace(path);
+    else void this.push(path);
   }
 
   /**

@@ -52,6 +52,14 @@ describe('PagedListView', () => {
     expect(screen.queryByText(TRY_AGAIN_MESSAGE)).toBeNull();
   });
 
+  it('asks for the first page again when the controller is reset while shown', () => {
+    const { controller, requests } = setup();
+    act(() => appendOffsetPage(controller, 0, page(0, 6)));
+    act(() => controller.reset());
+    expect(requests).toEqual([0, 0]);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
   it('pull-to-refresh restarts at offset 0', () => {
     const { controller, requests } = setup();
     act(() => appendOffsetPage(controller, 0, page(0, 6)));

@@ -87,7 +87,7 @@ function Spinner() {
 /**
  * A paged list over a `PagingController`: Ionic list, infinite scroll for the next pages and
  * pull-to-refresh. Place it directly inside `IonContent` (the refresher must be its child).
- * The first page is asked for when the view mounts on a fresh controller.
+ * The first page is asked for while the view shows a fresh or reset controller.
  */
 export function PagedListView<T>(props: PagedListViewProps<T>) {
   const { controller, itemBuilder, itemKey, separator, pullToRefresh = true, onRefresh } = props;
@@ -97,9 +97,10 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
 
+  // On mount, and after every reset of the controller: the first page is asked for while it shows.
   useEffect(() => {
-    if (controller.status === 'loadingFirstPage' && !controller.value.loading) controller.requestNextPage();
-  }, [controller]);
+    if (status === 'loadingFirstPage' && !state.loading) controller.requestNextPage();
+  }, [controller, status, state.loading]);
 
   // Ends the spinners of infinite scroll and pull-to-refresh once the request is answered.
   useEffect(() => {

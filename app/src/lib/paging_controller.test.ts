@@ -60,6 +60,18 @@ describe('PagingController', () => {
     expect(requests).toEqual([0, 6, 0]);
   });
 
+  it('a reset drops the items and waits for the list to ask again', () => {
+    const { c, requests } = setup();
+    c.requestNextPage();
+    appendOffsetPage(c, 0, items(0, 6));
+    c.requestNextPage();
+    c.reset();
+    expect(c.value).toEqual({ items: null, nextPageKey: 0, error: undefined, loading: false });
+    expect(requests).toEqual([0, 6]);
+    c.requestNextPage();
+    expect(requests).toEqual([0, 6, 0]);
+  });
+
   it('an empty first page means no items found', () => {
     const { c } = setup();
     appendOffsetPage(c, 0, []);

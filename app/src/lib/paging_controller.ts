@@ -76,8 +76,16 @@ export class PagingController<T> {
 
   /** Back to the first page; listeners are asked for it at once. */
   refresh(): void {
-    this.value = { items: null, nextPageKey: this.firstPageKey, error: undefined, loading: false };
+    this.reset();
     this.requestNextPage();
+  }
+
+  /**
+   * Back to the first page without asking for it: a list on screen asks as soon as it shows the
+   * reset, and a list not shown yet asks when it appears.
+   */
+  reset(): void {
+    this.value = { items: null, nextPageKey: this.firstPageKey, error: undefined, loading: false };
   }
 
   /** Asks the page listeners for the next page, unless a request is under way, the list ended or failed. */

@@ -71,13 +71,8 @@ main{padding:16px;line-height:1.5}li{margin:4px 0}</style></head>
 
 const langParam = z.object({ lang: z.enum(['id.json', 'en.json']) });
 const pictureParam = z.object({ file: z.string().regex(/^[A-Za-z0-9-]{1,60}\.png$/) });
-const tileParam = z.object({
-  z: z.coerce.number().int().min(0).max(22),
-  x: z.coerce.number().int().min(0),
-  y: z.string().regex(/^\d+\.png$/),
-});
 
-/** Routes outside /api: runtime settings, translations, the offline map, generated pictures. */
+/** Routes outside /api: runtime settings, translations, generated pictures. */
 export function publicRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { settings } = ctx;
   const base = settings.publicUrl;
@@ -108,27 +103,6 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     reply.type('application/json; charset=utf-8').header('cache-control', 'no-cache');
     return text;
-  });
-
-  app.get('/map/style.json', async (_request, reply) => {
-    reply.header('cache-control', 'no-cache');
-    return {
-      version: 8,
-      name: 'Rambu offline',
-      sources: {
-        base: { type: 'raster', tiles: [`${base}/map/tiles/{z}/{x}/{y}.png`], tileSize: 256, maxzoom: 19 },
-      },
-      layers: [
-        { id: 'background', type: 'background', paint: { 'background-color': '#f2efe9' } },
-        { id: 'base', type: 'raster', source: 'base' },
-      ],
-    };
-  });
-
-  app.get('/map/tiles/:z/:x/:y', async (request, reply) => {
-    parse(tileParam, request.params);
-    reply.type('image/png').header('cache-control', ONE_DAY);
-    return picture('tile');
   });
 
   app.get('/static/img/:file', async (request, reply) => {

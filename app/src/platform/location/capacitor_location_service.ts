@@ -15,6 +15,8 @@ function isServiceOff(error: unknown): boolean {
   return error instanceof Error && /location services are not enabled|location disabled/i.test(error.message);
 }
 
+const WEB_POSITION_MAX_AGE_MS = 10_000;
+
 /** Location over @capacitor/geolocation (the browser's geolocation on the web). */
 export class CapacitorLocationService implements LocationService {
   async isServiceEnabled(): Promise<boolean> {
@@ -65,7 +67,11 @@ export class CapacitorLocationService implements LocationService {
   }
 
   async currentPosition(): Promise<LocationData> {
-    const p = await Geolocation.getCurrentPosition();
+    // Pages read the position twice in a row (the map, then its list); browsers may hold a second
+    // fresh fix back until their timeout, so a fix of the last few seconds is taken as it is.
+    const p = await Geolocation.getCurrentPosition(
+      Capacitor.isNativePlatform() ? undefined : { maximumAge: WEB_POSITION_MAX_AGE_MS },
+    );
     return {
       latitude: p.coords.latitude,
       longitude: p.coords.longitude,

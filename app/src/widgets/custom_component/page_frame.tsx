@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { RouteBackButton } from '../button_component/route_back_button';
 
@@ -7,11 +7,15 @@ export interface PageFrameProps {
   readonly children: ReactNode;
   /** Buttons at the end of the app bar. */
   readonly end?: ReactNode;
+  /** A second bar under the app bar that stays put while the content scrolls (a search field). */
+  readonly subheader?: ReactNode;
+  /** A bar under the content (the page's main button). */
+  readonly footer?: ReactNode;
   readonly className?: string;
 }
 
 /** A page: the app bar with the way back and the title, over the page's content. */
-export function PageFrame({ title, children, end, className }: PageFrameProps) {
+export function PageFrame({ title, children, end, subheader, footer, className }: PageFrameProps) {
   return (
     <IonPage className={className}>
       <IonHeader>
@@ -22,8 +26,10 @@ export function PageFrame({ title, children, end, className }: PageFrameProps) {
           <IonTitle>{title}</IonTitle>
           {end ? <IonButtons slot="end">{end}</IonButtons> : null}
         </IonToolbar>
+        {subheader ? <IonToolbar className="page-frame__subheader">{subheader}</IonToolbar> : null}
       </IonHeader>
       <IonContent>{children}</IonContent>
+      {footer ? <IonFooter>{footer}</IonFooter> : null}
     </IonPage>
   );
 }

@@ -16,6 +16,8 @@ export interface GhostDropdownFieldProps<T> {
   readonly onChanged?: (value: T | null) => void;
   readonly validator?: FieldValidator<T | null>;
   readonly onSaved?: (value: T | null) => void;
+  /** Whether two values are the same choice (identity by default), for values made apart from the items. */
+  readonly isSame?: (a: T, b: T) => boolean;
 }
 
 /** A labelled drop-down of a form that fills the width. */
@@ -27,10 +29,12 @@ export function GhostDropdownField<T>({
   onChanged,
   validator,
   onSaved,
+  isSame = Object.is,
 }: GhostDropdownFieldProps<T>) {
   const field = useFormField<T | null>({ initialValue: value ?? null, validator, onSaved, onChanged });
   const id = useId();
-  const index = items.findIndex((i) => Object.is(i.value, field.value));
+  const current = field.value;
+  const index = current === null ? -1 : items.findIndex((i) => isSame(i.value, current));
   return (
     <div className={['ghost-field', field.error ? 'ghost-field--invalid' : ''].filter(Boolean).join(' ')}>
       <label className="ghost-field__label" htmlFor={id}>

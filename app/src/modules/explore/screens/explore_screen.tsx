@@ -53,8 +53,8 @@ function ExploreGate({ category }: { readonly category: string }) {
 }
 
 const openPreview = (object: ExploreModel) =>
+  // As the nearby map's previews: a sheet of its content's height, not the whole screen.
   void ModalHelper.showRoundedModalBottomSheet({
-    isScrollControlled: true,
     enableCloseButton: false,
     builder: () => <PreviewObjectCard object={object} />,
   });

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { routeUrl } from '../../../config/routes';
+import { routeLocation } from '../../../config/routes';
 import { AccountBlocToken } from '../../../core/auth/blocs/account_bloc';
 import type { UserType } from '../../../core/auth/models/auth_user_model';
 import { LocationBlocToken } from '../../../core/map/blocs/location_bloc';
@@ -72,7 +72,6 @@ function NearbyView({ signId }: { readonly signId?: number }) {
   const onTapSign = useCallback(
     (sign: TrafficSignModel) =>
       void ModalHelper.showRoundedModalBottomSheet({
-        isScrollControlled: true,
         enableCloseButton: false,
         builder: (sheet) => <PreviewSignCard sign={sign} userType={userType} onClose={() => sheet.close()} />,
       }),
@@ -82,7 +81,6 @@ function NearbyView({ signId }: { readonly signId?: number }) {
   const onLongPress = useCallback(
     (position: LatLng) =>
       ModalHelper.showRoundedModalBottomSheet({
-        isScrollControlled: true,
         enableCloseButton: false,
         builder: (sheet) => (
           <AddConfirmCard
@@ -112,7 +110,9 @@ function NearbyView({ signId }: { readonly signId?: number }) {
   };
 
   const openSearch = async () => {
-    const picked = await router.push<unknown>(routeUrl('SearchRoute', {}, { as_selection: true }));
+    const picked = await router.push<unknown>(
+      routeLocation('SearchRoute', { query: { as_selection: true } }),
+    );
     if (shown.current && picked instanceof TrafficSignModel) {
       nearbyBloc.add({ type: 'NearbyFocusSign', sign: picked });
     }

@@ -7,6 +7,7 @@ import { FillButton } from '../../../widgets/button_component/fill_button';
 import { RouteBackButton } from '../../../widgets/button_component/route_back_button';
 import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
 import { SearchField } from '../../../widgets/form_component/search_field';
+import { searchRoute } from '../../search/screens/search_routes';
 import type { SignTypeModel } from '../../traffic_sign/models/sign_type_model';
 import { SignSubtypeBlocToken } from '../blocs/sign_subtype_bloc';
 import { SubtypeFilterModel } from '../models/subtype_filter_model';
@@ -44,7 +45,7 @@ function SignSubtypePage({ asSelection }: { readonly asSelection: boolean }) {
 
   const open = (subtype: SignTypeModel) => {
     if (asSelection) router.pop(subtype);
-    else router.navigate(`/search?sub_type=${subtype.id}`);
+    else router.navigate(searchRoute({ subTypeId: subtype.id }));
   };
 
   return (

@@ -101,7 +101,11 @@ describe('SignSubtypeScreen', () => {
     expect(within(tiles()[0]!).getByText('L-11')).toBeTruthy();
     expect(tiles()[1]!.querySelector('.sign-type-tile__subtitle')).toBeNull();
     fireEvent.click(tiles()[1]!);
-    await waitFor(() => expect(currentPath()).toBe('/search?sub_type=12'));
+    await waitFor(() =>
+      expect(currentPath()).toBe(
+        '/search?sub_type=12&kecamatan_id&kelurahan_id&location_id&as_selection=false',
+      ),
+    );
   });
 
   it('shows the error placeholder when the first page fails, and "Coba Lagi" asks again', async () => {

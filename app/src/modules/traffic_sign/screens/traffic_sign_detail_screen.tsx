@@ -13,7 +13,7 @@ import {
 import { caretDown, navigate as directionsIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { routeUrl } from '../../../config/routes';
+import { routeLocation } from '../../../config/routes';
 import { AccountBlocToken } from '../../../core/auth/blocs/account_bloc';
 import type { AuthUserModel } from '../../../core/auth/models/auth_user_model';
 import { intParam, useAppRouter } from '../../../lib/app_router';
@@ -170,7 +170,7 @@ function BuildSuccess({ sign, user, onStep }: BuildSuccessProps) {
   const edit = canEditSign(sign.status, userType) ? (
     <NudeButton.small
       text="EDIT"
-      onPressed={() => void router.push(routeUrl('TrafficSignEditRoute', { id: sign.id }))}
+      onPressed={() => void router.push(routeLocation('TrafficSignEditRoute', { params: { id: sign.id } }))}
     />
   ) : undefined;
 

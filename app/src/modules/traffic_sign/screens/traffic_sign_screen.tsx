@@ -10,6 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
+import { routeLocation } from '../../../config/routes';
 import { AccountBlocToken } from '../../../core/auth/blocs/account_bloc';
 import { useAppRouter } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
@@ -20,12 +21,11 @@ import { RouteBackButton } from '../../../widgets/button_component/route_back_bu
 import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
 import { TrafficSignBlocToken } from '../blocs/traffic_sign_bloc';
 import type { TrafficSignModel } from '../models/traffic_sign_model';
+import { TrafficSignListSkeleton } from './components/traffic_sign_list_skeleton';
 import { TrafficSignSkeletonTile } from './components/traffic_sign_skeleton_tile';
 import { TrafficSignTile } from './components/traffic_sign_tile';
 import { canAddSign } from './traffic_sign_workflow';
 import './traffic_sign.css';
-
-const FIRST_PAGE_SKELETONS = 8;
 
 /** "Progress Rambu": the signs whose installation is in progress, page by page. */
 export default function TrafficSignScreen() {
@@ -55,7 +55,7 @@ function TrafficSignView() {
   const mayAdd = account.type === 'AccountSuccess' && canAddSign(account.user.userType);
 
   const openAdd = async () => {
-    await router.push('/traffic-sign/add');
+    await router.push(routeLocation('TrafficSignAddRoute'));
     // Back from the add form, with or without a result: the list starts again at offset 0.
     if (!bloc.isClosed) pager.refresh();
   };
@@ -86,17 +86,7 @@ function TrafficSignView() {
               onTap={() => void router.push(`/traffic-sign/${sign.id}`)}
             />
           )}
-          firstPageProgress={
-            <div role="status" aria-busy="true" aria-label="Loading">
-              {Array.from({ length: FIRST_PAGE_SKELETONS }, (_, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: a fixed row of placeholders
-                <div key={i}>
-                  <TrafficSignSkeletonTile />
-                  <Separator />
-                </div>
-              ))}
-            </div>
-          }
+          firstPageProgress={<TrafficSignListSkeleton />}
           newPageProgress={<TrafficSignSkeletonTile />}
           firstPageError={() => (
             <CommonPlaceholder.error

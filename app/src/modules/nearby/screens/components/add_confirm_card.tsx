@@ -1,4 +1,4 @@
-import { routeUrl } from '../../../../config/routes';
+import { routeLocation } from '../../../../config/routes';
 import { useAppRouter } from '../../../../lib/app_router';
 import { FillButton } from '../../../../widgets/button_component/fill_button';
 import { GhostButton } from '../../../../widgets/button_component/ghost_button';
@@ -28,7 +28,7 @@ export function AddConfirmCard({ latitude, longitude, onClose, onAddFormClosed }
           onPressed={() => {
             onClose();
             void router
-              .push(routeUrl('TrafficSignAddRoute', {}, { latitude, longitude }))
+              .push(routeLocation('TrafficSignAddRoute', { query: { latitude, longitude } }))
               .then(() => onAddFormClosed?.());
           }}
         />

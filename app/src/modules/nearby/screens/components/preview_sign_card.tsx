@@ -1,5 +1,5 @@
 import { navigate as directionsIcon } from 'ionicons/icons';
-import { routeUrl } from '../../../../config/routes';
+import { routeLocation } from '../../../../config/routes';
 import type { UserType } from '../../../../core/auth/models/auth_user_model';
 import { useAppRouter } from '../../../../lib/app_router';
 import { useRegistry } from '../../../../lib/registry_react';
@@ -45,12 +45,12 @@ export function PreviewSignCard({ sign, userType, onClose }: PreviewSignCardProp
         <div className="preview-sign-card__actions">
           <GhostButton.medium
             text="Detail"
-            onPressed={() => open(routeUrl('TrafficSignDetailRoute', { id: sign.id }))}
+            onPressed={() => open(routeLocation('TrafficSignDetailRoute', { params: { id: sign.id } }))}
           />
           {mayEdit ? (
             <FillButton.medium
               text="Edit"
-              onPressed={() => open(routeUrl('TrafficSignEditRoute', { id: sign.id }))}
+              onPressed={() => open(routeLocation('TrafficSignEditRoute', { params: { id: sign.id } }))}
             />
           ) : null}
           <GhostButton.medium

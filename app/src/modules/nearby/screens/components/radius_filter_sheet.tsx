@@ -20,7 +20,6 @@ export function openRadiusFilter({ ready, radius, onApply }: RadiusFilterOptions
     return;
   }
   void ModalHelper.showRoundedModalBottomSheet({
-    isScrollControlled: true,
     enableCloseButton: false,
     builder: (sheet) => (
       <NearbyFilterCard

@@ -1,0 +1,19 @@
+import { token } from '../../../lib/registry';
+import type { SearchRepositoryInterface } from '../repositories/search_repository';
+import { RegionPickerBloc, type RegionPickerEvent, type RegionPickerState } from './region_picker_bloc';
+
+export type SearchKecamatanEvent = RegionPickerEvent<'SearchKecamatan', object>;
+export type SearchKecamatanState = RegionPickerState<'SearchKecamatan'>;
+
+/** The district picker's list. */
+export class SearchKecamatanBloc extends RegionPickerBloc<'SearchKecamatan', object> {
+  constructor(repository: SearchRepositoryInterface) {
+    super(
+      'SearchKecamatan',
+      () => null,
+      (_parent, pagination, query) => repository.getKecamatan(pagination, query),
+    );
+  }
+}
+
+export const SearchKecamatanBlocToken = token<SearchKecamatanBloc>('SearchKecamatanBloc');
