@@ -12,7 +12,16 @@ export interface CommonPlaceholderProps {
 }
 
 // The Markdown renderer is large and no start-up page shows a placeholder: it loads on first use.
-const MarkdownText = lazy(() => import('./markdown_text').then((m) => ({ default: m.MarkdownText })));
+// Offline, before it was ever loaded, the message stays plain rather than taking the page down.
+const MarkdownText = lazy(() =>
+  import('./markdown_text')
+    .then((m) => ({ default: m.MarkdownText }))
+    .catch(() => ({
+      default: ({ text }: { readonly text: string; readonly className?: string }) => (
+        <PlainSubtitle text={text} />
+      ),
+    })),
+);
 
 /** The subtitle as plain text (strong marks and link targets dropped) while the renderer loads. */
 function PlainSubtitle({ text }: { readonly text: string }) {
