@@ -86,3 +86,19 @@ test('places that cannot be fetched show the failure, and the filter fetches aga
   await sheet(page).locator('ion-button', { hasText: 'Terapkan' }).click();
   await expect(screen.locator('[data-marker-id]').first()).toBeVisible();
 });
+
+test('with the server gone, a failed refetch still shows its failure view (nothing more can load)', async ({
+  page,
+}) => {
+  await signIn(page, 'admin@demo.rambu.id');
+  await page.locator('.home-screen .menu-card', { hasText: 'SPBU' }).click();
+  const screen = shown(page);
+  await expect(screen.locator('[data-marker-id]').first()).toBeVisible();
+  // Every request from now on fails, the app's own code chunks included.
+  await page.route('**/*', (route) => route.abort('connectionrefused'));
+  await screen.getByText('FILTERS').click();
+  await sheet(page).locator('ion-button', { hasText: 'Terapkan' }).click();
+  await expect(screen.getByText('Oops, Terjadi kesalahan')).toBeVisible();
+  await expect(screen.getByText('Gagal mendapatkan data')).toBeVisible();
+  await expect(screen.getByText('FILTERS')).toBeVisible();
+});
