@@ -43,25 +43,32 @@ export function PreviewSignCard({ sign, userType, onClose }: PreviewSignCardProp
           <span>{sign.distance}</span>
         </div>
         <div className="preview-sign-card__actions">
-          <GhostButton.medium
-            text="Detail"
-            onPressed={() => open(routeLocation('TrafficSignDetailRoute', { params: { id: sign.id } }))}
-          />
-          {mayEdit ? (
-            <FillButton.medium
-              text="Edit"
-              onPressed={() => open(routeLocation('TrafficSignEditRoute', { params: { id: sign.id } }))}
+          <div className="preview-sign-card__action">
+            <GhostButton.medium
+              text="Detail"
+              onPressed={() => open(routeLocation('TrafficSignDetailRoute', { params: { id: sign.id } }))}
             />
+          </div>
+          {mayEdit ? (
+            <div className="preview-sign-card__action">
+              <FillButton.medium
+                text="Edit"
+                infiniteWidth={false}
+                onPressed={() => open(routeLocation('TrafficSignEditRoute', { params: { id: sign.id } }))}
+              />
+            </div>
           ) : null}
-          <GhostButton.medium
-            text="GO"
-            suffixIcon={directionsIcon}
-            onPressed={
-              first
-                ? () => void openSignMapsSheet(registry.get(MapsLauncherToken), first, sign.subtype.name)
-                : null
-            }
-          />
+          <div className="preview-sign-card__action">
+            <GhostButton.medium
+              text="GO"
+              suffixIcon={directionsIcon}
+              onPressed={
+                first
+                  ? () => void openSignMapsSheet(registry.get(MapsLauncherToken), first, sign.subtype.name)
+                  : null
+              }
+            />
+          </div>
         </div>
       </div>
     </div>
