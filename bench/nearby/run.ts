@@ -4,12 +4,12 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from '../../server/src/db/database.ts';
 import { CITY_CENTRE, seedIfEmpty } from '../../server/src/db/seed.ts';
+import { freePort, waitUp } from '../support/local_server';
 
 const SIGNS = Number(process.env.BENCH_SIGNS ?? 100_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -20,31 +20,6 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '../..');
 const require = createRequire(path.join(repo, 'app', 'package.json'));
 const { chromium } = require('playwright') as typeof import('playwright');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address();
-      srv.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-async function waitFor(url: string, child: ChildProcess): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    if (child.exitCode !== null) throw new Error('server exited early');
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('server did not start');
-}
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -81,7 +56,7 @@ try {
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  await waitFor(`${base}/api/ping`, child);
+  await waitUp(`${base}/api/ping`, child);
 
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
