@@ -19,7 +19,7 @@ export async function waitFor(url: string, child: ChildProcess, attempts = 300):
   for (let i = 0; i < attempts; i++) {
     if (child.exitCode !== null) throw new Error('server exited early');
     try {
-      if ((await fetch(url)).ok) return;
+      if ((await fetch(url, { signal: AbortSignal.timeout(1000) })).ok) return;
     } catch {
       // not up yet
     }

@@ -164,15 +164,6 @@ test.describe('every page has a way back or home', () => {
       await expect(page).toHaveURL(/\/menu\/home$/);
     });
   }
-
-  test('a route whose screen is not in this version says so and leads back', async ({ page }) => {
-    await signIn(page, OPERATOR);
-    await page.locator('.home-screen .menu-card', { hasText: 'CCTV' }).click();
-    await expect(page).toHaveURL(/\/cctv$/);
-    await expect(shown(page).getByText('Halaman Belum Tersedia')).toBeVisible();
-    await tapBarStart(page, 'Back');
-    await expect(page).toHaveURL(/\/menu\/home$/);
-  });
 });
 
 test('the sign detail title starts after the way back; titles that fit are shown whole', async ({ page }) => {

@@ -6,9 +6,12 @@ import { describe, expect, it } from 'vitest';
 import { BackendErrors } from '../../app/src/constant/error_codes.ts';
 import { AuthRepository } from '../../app/src/core/auth/repositories/auth_repository.ts';
 import { AnnouncementRepository } from '../../app/src/modules/announcement/repositories/announcement_repository.ts';
+import { CctvRepository } from '../../app/src/modules/cctv/repositories/cctv_repository.ts';
+import { ExploreRepository } from '../../app/src/modules/explore/repositories/explore_repository.ts';
 import { HomeRepository } from '../../app/src/modules/home/repositories/home_repository.ts';
 import { InboxRepository } from '../../app/src/modules/inbox/repositories/inbox_repository.ts';
 import { LoginRepository } from '../../app/src/modules/login/repositories/login_repository.ts';
+import { NearbyFilterModel } from '../../app/src/modules/nearby/models/nearby_filter_model.ts';
 import { RegisterFormModel } from '../../app/src/modules/register/models/register_form_model.ts';
 import { RegisterRepository } from '../../app/src/modules/register/repositories/register_repository.ts';
 import { SearchRepository } from '../../app/src/modules/search/repositories/search_repository.ts';
@@ -22,6 +25,7 @@ import { MemorySecureStorage } from '../../app/src/platform/secure_storage/memor
 import { FilterPaginationModel } from '../../app/src/utils/services/filter_pagination_model.ts';
 import { serializeQuery } from '../../app/src/utils/services/query_serializer.ts';
 import { RestApiService } from '../../app/src/utils/services/rest_api_service.ts';
+import { MAP_HOME } from './db/seed.ts';
 import { ADMIN, makeApp, OPERATOR, PASSWORD, VENDOR } from './testing.ts';
 
 async function anonymousClient() {
@@ -92,6 +96,29 @@ describe('the app reads every answer of this server', () => {
     expect((await announcements.getAnnouncementById(highlights[0]!.id)).id).toBe(highlights[0]!.id);
     expect((await announcements.getListNews()).length).toBeGreaterThan(0);
     expect(await new InboxRepository(api).getInboxList(new FilterPaginationModel(0))).toHaveLength(6);
+  });
+
+  it('reads the cameras and the places of every demo category around the maps home', async () => {
+    const { api } = await appClient(VENDOR);
+    const cameras = await new CctvRepository(api).getList(MAP_HOME.lat, MAP_HOME.lon);
+    expect(cameras.length).toBeGreaterThan(1);
+    expect(cameras[0]!.channelLink).toMatch(/\/static\/hls\/live\.m3u8\?camera=\d+$/);
+    expect(cameras[0]!.latlon).toHaveLength(1);
+    const places = new ExploreRepository(api);
+    for (const category of ['spbu', 'rumah-sakit', 'parkir']) {
+      const near = await places.getByCategory(
+        category,
+        new NearbyFilterModel(300, MAP_HOME.lat, MAP_HOME.lon),
+      );
+      expect(near.length).toBeGreaterThan(0);
+      expect(near[0]!.distance).toMatch(/^\d+ m$/);
+      const wide = await places.getByCategory(
+        category,
+        new NearbyFilterModel(10_000, MAP_HOME.lat, MAP_HOME.lon),
+      );
+      expect(wide.length).toBeGreaterThan(near.length);
+    }
+    expect(await places.getByCategory('tidak ada/../spbu', new NearbyFilterModel(300, 0, 0))).toEqual([]);
   });
 
   it('searches signs by text and region, lists the regions with bare keys, and reads the popular signs', async () => {

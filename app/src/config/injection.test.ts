@@ -6,6 +6,9 @@ import { DeeplinkBlocToken } from '../core/deeplink/blocs/deeplink_bloc';
 import { NotificationBlocToken } from '../core/notification/blocs/notification_bloc';
 import type { BlocBase } from '../lib/bloc';
 import { Registry, type Token } from '../lib/registry';
+import { CctvBlocToken } from '../modules/cctv/blocs/cctv_bloc';
+import { CctvMediaCubitToken } from '../modules/cctv/blocs/cctv_media_cubit';
+import { ExploreBlocToken } from '../modules/explore/blocs/explore_bloc';
 import { HomeMenuBlocToken } from '../modules/home/blocs/home_menu_bloc';
 import { LoginBlocToken } from '../modules/login/blocs/login_bloc';
 import { TrafficSignDetailBlocToken } from '../modules/traffic_sign/blocs/traffic_sign_detail_bloc';
@@ -42,6 +45,9 @@ describe('the app registry', () => {
     ['LoginBloc', LoginBlocToken],
     ['DeeplinkBloc', DeeplinkBlocToken],
     ['AppUpdateCubit', AppUpdateCubitToken],
+    ['CctvBloc', CctvBlocToken],
+    ['CctvMediaCubit', CctvMediaCubitToken],
+    ['ExploreBloc', ExploreBlocToken],
   ])('gives every screen its own %s', async (_name, tok) => {
     const r = await filled();
     const a = r.get(tok);

@@ -66,6 +66,14 @@ import {
   AnnouncementRepository,
   AnnouncementRepositoryInterfaceToken,
 } from '../modules/announcement/repositories/announcement_repository';
+import { CctvBloc, CctvBlocToken } from '../modules/cctv/blocs/cctv_bloc';
+import { CctvMediaCubit, CctvMediaCubitToken } from '../modules/cctv/blocs/cctv_media_cubit';
+import { CctvRepository, CctvRepositoryInterfaceToken } from '../modules/cctv/repositories/cctv_repository';
+import { ExploreBloc, ExploreBlocToken } from '../modules/explore/blocs/explore_bloc';
+import {
+  ExploreRepository,
+  ExploreRepositoryInterfaceToken,
+} from '../modules/explore/repositories/explore_repository';
 import {
   ForgotPasswordBloc,
   ForgotPasswordBlocToken,
@@ -170,6 +178,10 @@ import { PlatformMapsLauncher } from '../platform/maps_launcher/platform_maps_la
 import { PushMessagingServiceToken } from '../platform/push_messaging/push_messaging_service';
 import { RemoteConfigAdapterToken } from '../platform/remote_config/remote_config_adapter';
 import { createSecureStorage } from '../platform/secure_storage/create_secure_storage';
+import { CapacitorSystemChrome } from '../platform/system_chrome/capacitor_system_chrome';
+import { SystemChromeToken } from '../platform/system_chrome/system_chrome';
+import { VideoPlayerFactoryToken } from '../platform/video_player/video_player';
+import { WebVideoPlayerFactory } from '../platform/video_player/web_video_player';
 import { CacheHelperToken } from '../utils/helpers/cache_helper';
 import { LauncherHelper } from '../utils/helpers/launcher_helper';
 import { AuthInterceptor, AuthInterceptorToken } from '../utils/services/auth_interceptor';
@@ -203,8 +215,10 @@ export async function configureDependencies(r: Registry): Promise<void> {
   r.factory(DeviceInfoServiceToken, () => NativeApiService.deviceInfo());
   // 4. the image picker
   r.factory(ImagePickerToken, () => createImagePicker());
-  // 5. CctvMediaCubit: factory; initial stream address the empty text.
   r.singleton(LocalNotificationServiceToken, () => createLocalNotificationService());
+  r.factory(CctvMediaCubitToken, () => new CctvMediaCubit(''));
+  r.lazySingleton(VideoPlayerFactoryToken, () => new WebVideoPlayerFactory());
+  r.lazySingleton(SystemChromeToken, () => new CapacitorSystemChrome());
   // 7.
   await r.singletonAsync(PushMessagingServiceToken, () => NativeApiService.pushMessaging());
   r.singleton(AppLinksServiceToken, () => createAppLinksService());
@@ -293,7 +307,7 @@ export async function configureDependencies(r: Registry): Promise<void> {
   );
   // 34.
   r.lazySingleton(RestApiInterfaceToken, (c) => new RestApiService(c.get(HttpClientToken)));
-  // 35. CctvRepositoryInterface: factory, CctvRepository (REST API).
+  r.factory(CctvRepositoryInterfaceToken, (c) => new CctvRepository(c.get(RestApiInterfaceToken)));
   // 36.
   r.factory(HomeRepositoryInterfaceToken, (c) => new HomeRepository(c.get(RestApiInterfaceToken)));
   // 37.
@@ -346,7 +360,11 @@ export async function configureDependencies(r: Registry): Promise<void> {
         c.get(AuthRepositoryInterfaceToken),
       ),
   );
-  // 47. CctvBloc: factory (CCTV repository, location service).
+  r.factory(
+    CctvBlocToken,
+    (c) =>
+      new CctvBloc(c.get(CctvRepositoryInterfaceToken), c.get(LocationServiceToken), c.get(CacheHelperToken)),
+  );
   // 48.
   r.factory(InboxListBlocToken, (c) => new InboxListBloc(c.get(InboxRepositoryInterfaceToken)));
   // 49.
@@ -423,7 +441,7 @@ export async function configureDependencies(r: Registry): Promise<void> {
       openUrl: (url) => LauncherHelper.openUrl(url),
     }),
   );
-  // 60. ExploreRepositoryInterface: factory, ExploreRepository (REST API).
+  r.factory(ExploreRepositoryInterfaceToken, (c) => new ExploreRepository(c.get(RestApiInterfaceToken)));
   // 61.
   r.factory(SignTypeRepositoryInterfaceToken, (c) => new SignTypeRepository(c.get(RestApiInterfaceToken)));
   r.factory(SearchSignBlocToken, (c) => new SearchSignBloc(c.get(SearchRepositoryInterfaceToken)));
@@ -441,7 +459,15 @@ export async function configureDependencies(r: Registry): Promise<void> {
     LoginBlocToken,
     (c) => new LoginBloc(c.get(LoginRepositoryInterfaceToken), c.get(AuthRepositoryInterfaceToken)),
   );
-  // 71. ExploreBloc: factory (explore repository, location service).
+  r.factory(
+    ExploreBlocToken,
+    (c) =>
+      new ExploreBloc(
+        c.get(ExploreRepositoryInterfaceToken),
+        c.get(LocationServiceToken),
+        c.get(CacheHelperToken),
+      ),
+  );
   // 72. to 74.
   r.factory(SignSubtypeBlocToken, (c) => new SignSubtypeBloc(c.get(SignTypeRepositoryInterfaceToken)));
   r.factory(SignTypeBlocToken, (c) => new SignTypeBloc(c.get(SignTypeRepositoryInterfaceToken)));

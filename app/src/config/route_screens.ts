@@ -46,7 +46,8 @@ export const routeScreens: Readonly<Record<string, ScreenLoader>> = {
   InboxRoute: () => import('../modules/inbox/screens/inbox_screen'),
   AnnouncementRoute: () => import('../modules/announcement/screens/announcement_screen'),
   AnnouncementDetailRoute: () => import('../modules/announcement/screens/announcement_detail_screen'),
+  CctvRoute: () => import('../modules/cctv/screens/cctv_screen'),
+  CctvLocationRoute: () => import('../modules/cctv/screens/fragments/cctv_location_fragment'),
+  ExploreRoute: () => import('../modules/explore/screens/explore_screen'),
   WebviewRoute: () => import('../widgets/custom_component/webview_component'),
-  CctvRoute: notAvailableYet,
-  ExploreRoute: notAvailableYet,
 };

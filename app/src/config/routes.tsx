@@ -82,6 +82,8 @@ export const appRoutes: readonly AppRoute[] = [
     intParams: ['id'],
   },
   { name: 'CctvRoute', path: '/cctv' },
+  // One camera on a map; the camera travels as the page's navigation state.
+  { name: 'CctvLocationRoute', path: '/cctv/location' },
   { name: 'ExploreRoute', path: '/object-location/:category' },
   // The in-app web page of `webview` tap actions; the address travels in the query ("url").
   { name: 'WebviewRoute', path: '/webview' },

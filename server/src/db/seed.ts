@@ -17,6 +17,8 @@ import {
 } from './demo_data.ts';
 
 export const CITY_CENTRE = { lat: -2.99, lon: 104.75 } as const;
+/** Where the app's maps open before they know the device position (and where the demo phone stands). */
+export const MAP_HOME = { lat: -2.990934, lon: 104.756554 } as const;
 
 /** Small deterministic generator, so every fresh database holds the same demo city. */
 function rng(seed: number) {
@@ -335,9 +337,9 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
     ['Cari Rambu', 'search', true, 'screen', '/search'],
     ['Kategori Rambu', 'signtype', true, 'screen', '/signtype'],
     ['CCTV', 'cctv', true, 'screen', '/cctv'],
-    ['SPBU', 'spbu', true, 'screen', '/object-location/spbu'],
-    ['Rumah Sakit', 'rumah-sakit', true, 'screen', '/object-location/rumah-sakit'],
-    ['Parkir', 'parkir', true, 'screen', '/object-location/parkir'],
+    ['SPBU', 'spbu', true, 'screen', '/object-location/spbu?title=SPBU'],
+    ['Rumah Sakit', 'rumah-sakit', true, 'screen', '/object-location/rumah-sakit?title=Rumah%20Sakit'],
+    ['Parkir', 'parkir', true, 'screen', '/object-location/parkir?title=Parkir'],
     ['Tentang Dishub', 'web', true, 'webview', '/static/web/info.html'],
     ['Laporan', 'report', false, 'screen', '/menu/report'],
   ];
@@ -419,7 +421,7 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
   const insCam = db.prepare(
     'INSERT INTO cctv (name, address, lat, lon, icon, marker, channel_link) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  for (const c of CAMERAS) {
+  CAMERAS.forEach((c, i) => {
     insCam.run(
       c.name,
       c.address,
@@ -427,9 +429,10 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
       c.lon,
       '/static/img/cctv-icon.png',
       '/static/img/cctv-marker.png',
-      '/static/hls/live.m3u8',
+      // One test loop for all, each camera under an address of its own.
+      `/static/hls/live.m3u8?camera=${i + 1}`,
     );
-  }
+  });
 
   const insPoi = db.prepare(
     `INSERT INTO object_locations (category, name, lat, lon, marker, icon, address, description, images, metadata)
@@ -437,7 +440,9 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
   );
   for (const cat of POI_CATEGORIES) {
     cat.names.forEach((name, i) => {
-      const dist = i === 0 ? 150 + r.next() * 100 : 300 + r.next() * 4500;
+      // The first place of each kind is close to the city centre, the second close to the maps' home.
+      const dist = i < 2 ? 150 + r.next() * 100 : 300 + r.next() * 4500;
+      const origin = i === 1 ? MAP_HOME : CITY_CENTRE;
       const angle = r.next() * 2 * Math.PI;
       const images = [0, 1].map((k) => ({ id: k + 1, image: `/static/img/photo-${1 + ((i + k) % 12)}.png` }));
       const metadata = [
@@ -447,8 +452,8 @@ function seedRows(db: Db, options: SeedOptions, hashes: string[]): void {
       insPoi.run(
         cat.category,
         name,
-        round6(CITY_CENTRE.lat + (Math.sin(angle) * dist) / METERS_PER_DEG),
-        round6(CITY_CENTRE.lon + (Math.cos(angle) * dist) / METERS_PER_DEG),
+        round6(origin.lat + (Math.sin(angle) * dist) / METERS_PER_DEG),
+        round6(origin.lon + (Math.cos(angle) * dist) / METERS_PER_DEG),
         `/static/img/poi-${cat.category}-marker.png`,
         `/static/img/poi-${cat.category}-icon.png`,
         `${r.pick(ROADS)}, Palembang`,

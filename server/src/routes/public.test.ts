@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { MAP_HOME } from '../db/seed.ts';
 import { loadSettings } from '../settings.ts';
 import { ADMIN, login, makeApp, OPERATOR, VENDOR } from '../testing.ts';
 import { livePlaylist } from './public.ts';
@@ -200,7 +201,8 @@ describe('home content', () => {
     const s = await login(app, VENDOR);
     const cams = (await app.inject({ url: '/api/cctv?lat=-2.9917&lon=104.7634', headers: s.headers })).json();
     expect(cams[0].name).toBe('CCTV Jembatan Ampera');
-    expect(cams[0].channel_link).toBe('http://rambu.test/static/hls/live.m3u8');
+    expect(cams[0].channel_link).toMatch(/^http:\/\/rambu\.test\/static\/hls\/live\.m3u8\?camera=\d+$/);
+    expect(new Set(cams.map((c: { channel_link: string }) => c.channel_link)).size).toBe(cams.length);
     const pois = (
       await app.inject({
         url: '/api/object-location/spbu?radius=300&limit=15&lat=-2.99&lon=104.75',
@@ -231,6 +233,28 @@ describe('home content', () => {
       (await app.inject({ url: '/api/object-location/nothing?lat=0&lon=0', headers: s.headers })).json(),
     ).toEqual([]);
   });
+
+  it.each(['spbu', 'rumah-sakit', 'parkir'])(
+    'has a place of %s within the default 300 m of the maps home, which its menu tile opens by name',
+    async (category) => {
+      const app = await makeApp();
+      const s = await login(app, VENDOR);
+      const near = (
+        await app.inject({
+          url: `/api/object-location/${category}?radius=300&limit=15&lat=${MAP_HOME.lat}&lon=${MAP_HOME.lon}`,
+          headers: s.headers,
+        })
+      ).json();
+      expect(near.length).toBeGreaterThan(0);
+      expect(near[0].images.length).toBeGreaterThan(0);
+      expect(near[0].metadata.length).toBeGreaterThan(0);
+      const menus = (await app.inject({ url: '/api/menus', headers: s.headers })).json();
+      const tile = menus.find((m: { action_param: string }) =>
+        m.action_param.startsWith(`/object-location/${category}?`),
+      );
+      expect(new URL(tile.action_param, 'http://x').searchParams.get('title')).toBe(tile.title);
+    },
+  );
 
   it.each([
     ['/api/sub-types?type_id&query&page_offset=0&page_size=6', 6],

@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LatLng, LatLngBounds } from '../../core/map/models/lat_lng';
-import { CacheHelper, FileCacheManager, MemoryFileStore } from './cache_helper';
+import { cacheServing, PNG_BYTES as PNG } from '../../testing/fake_file_cache';
 import { MapHelper } from './map_helper';
-
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
-
-function cacheServing(files: Record<string, Uint8Array | string>) {
-  const fetched: string[] = [];
-  const manager = new FileCacheManager(undefined, new MemoryFileStore(), async (url) => {
-    fetched.push(url);
-    const body = files[url];
-    return body === undefined
-      ? new Response('missing', { status: 404 })
-      : new Response(new Blob([body as BlobPart]));
-  });
-  return { cache: new CacheHelper(manager), fetched };
-}
 
 describe('LatLng', () => {
   it.each([

@@ -12,19 +12,18 @@ import { useAppRouter, useQueryParams } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
 import { ModalHelper } from '../../../utils/helpers/modal_helper';
-import { NotifbarHelper } from '../../../utils/helpers/notifbar_helper';
 import { CircleButton } from '../../../widgets/button_component/circle_button';
 import { TrafficSignDetailBlocToken } from '../../traffic_sign/blocs/traffic_sign_detail_bloc';
 import { TrafficSignModel } from '../../traffic_sign/models/traffic_sign_model';
 import { NearbyBlocToken } from '../blocs/nearby_bloc';
 import { AddConfirmCard } from './components/add_confirm_card';
 import { FilterBar } from './components/filter_bar';
-import { NearbyFilterCard } from './components/nearby_filter_card';
 import { PreviewSignCard } from './components/preview_sign_card';
+import { openRadiusFilter } from './components/radius_filter_sheet';
 import { MapFragment } from './fragments/map_fragment';
 import './components/nearby.css';
 
-export const PLEASE_WAIT = 'Mohon Tunggu...';
+export { PLEASE_WAIT } from './components/radius_filter_sheet';
 
 /** The map of signs around the user; with "sign_id", that one sign. */
 export default function NearbyScreen() {
@@ -99,21 +98,11 @@ function NearbyView({ signId }: { readonly signId?: number }) {
 
   const openFilter = () => {
     const state = nearbyBloc.state.type;
-    if (state === 'NearbyInitial' || state === 'NearbyLoading') {
-      void NotifbarHelper.createBarFailure({ message: PLEASE_WAIT });
-      return;
-    }
-    void ModalHelper.showRoundedModalBottomSheet({
-      enableCloseButton: false,
-      builder: (sheet) => (
-        <NearbyFilterCard
-          radius={nearbyBloc.filter.radius}
-          onApply={(radius) => {
-            nearbyBloc.add({ type: 'NearbyChangedFilter', filter: nearbyBloc.filter.copyWith({ radius }) });
-            sheet.close();
-          }}
-        />
-      ),
+    openRadiusFilter({
+      ready: state !== 'NearbyInitial' && state !== 'NearbyLoading',
+      radius: nearbyBloc.filter.radius,
+      onApply: (radius) =>
+        nearbyBloc.add({ type: 'NearbyChangedFilter', filter: nearbyBloc.filter.copyWith({ radius }) }),
     });
   };
 

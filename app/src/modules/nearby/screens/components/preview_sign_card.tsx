@@ -7,9 +7,8 @@ import { MapsLauncherToken } from '../../../../platform/maps_launcher/maps_launc
 import { FillButton } from '../../../../widgets/button_component/fill_button';
 import { GhostButton } from '../../../../widgets/button_component/ghost_button';
 import { ConditionLabel } from '../../../../widgets/custom_component/condition_label';
-import { openImageGalleryViewer } from '../../../../widgets/custom_component/image_gallery_viewer';
-import { ImagePlaceholder } from '../../../../widgets/custom_component/image_placeholder';
 import type { TrafficSignModel } from '../../../traffic_sign/models/traffic_sign_model';
+import { PhotoStrip } from './photo_strip';
 import { openSignMapsSheet } from './sign_maps_sheet';
 import './nearby.css';
 
@@ -34,28 +33,7 @@ export function PreviewSignCard({ sign, userType, onClose }: PreviewSignCardProp
 
   return (
     <div className="preview-sign-card">
-      {urls.length > 0 ? (
-        <div className="preview-sign-card__photos">
-          {urls.map((url, i) => (
-            <button
-              type="button"
-              // biome-ignore lint/suspicious/noArrayIndexKey: the same photo may appear twice; the row never reorders
-              key={`${i}:${url}`}
-              className="preview-sign-card__photo"
-              aria-label={`Foto ${i + 1}`}
-              onClick={() => void openImageGalleryViewer(urls, i)}
-            >
-              <ImagePlaceholder
-                uploadedFileUrl={url}
-                width={160}
-                height={150}
-                borderRadius={16}
-                fit="cover"
-              />
-            </button>
-          ))}
-        </div>
-      ) : null}
+      <PhotoStrip urls={urls} />
       <div className="preview-sign-card__body">
         <h2 className="preview-sign-card__title">{sign.subtype.name}</h2>
         <p className="preview-sign-card__type">{sign.type.name}</p>
