@@ -46,7 +46,7 @@ export interface AppRoute extends RouteEntry {
 }
 
 /** The route table, in matching order. Nested routers are flattened into full paths. */
-export const appRoutes: readonly AppRoute[] = [
+const routeTable = [
   { name: 'ErrlyticsRoute', path: '/errlytics' },
   { name: 'SplashRoute', path: SPLASH_PATH },
   { name: 'OnboardingRoute', path: '/onboarding' },
@@ -98,7 +98,12 @@ export const appRoutes: readonly AppRoute[] = [
   { name: 'ReportRoute', path: '/menu/report', section: 'ReportRouter', tab: true, blank: true },
   { name: 'InboxRoute', path: '/menu/inbox', section: 'InboxRouter', tab: true },
   { name: 'AccountRoute', path: '/menu/account', tab: true },
-];
+] as const satisfies readonly AppRoute[];
+
+/** The name of a route of the table; the only names `routePath` and `routeLocation` take. */
+export type RouteName = (typeof routeTable)[number]['name'];
+
+export const appRoutes: readonly AppRoute[] = routeTable;
 
 const INTEGER = /^[-+]?\d+$/;
 
@@ -113,8 +118,8 @@ export function routeOf(pathname: string): AppRoute | null {
   return null;
 }
 
-/** Full path of a route by its name (throws on a name not in the table: a programming error). */
-export function routePath(name: string): string {
+/** Full path of a route by its name. */
+export function routePath(name: RouteName): string {
   const route = appRoutes.find((r) => r.name === name);
   if (!route) throw new Error(`No route named ${name}`);
   return route.path;
@@ -128,7 +133,7 @@ export interface RouteArgs {
 }
 
 /** The address that opens the route `name` with `args` ("/traffic-sign/12", "/search?sub_type=7&…"). */
-export function routeLocation(name: string, args: RouteArgs = {}): string {
+export function routeLocation(name: RouteName, args: RouteArgs = {}): string {
   const path = routePath(name).replace(/:(\w+)/g, (_, key: string) => {
     const value = args.params?.[key];
     if (value === undefined) throw new Error(`Route ${name} needs its parameter ${key}`);
