@@ -1,5 +1,6 @@
 import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
+import { routeLocation, routePath } from '../../../config/routes';
 import { AccountBlocToken } from '../../../core/auth/blocs/account_bloc';
 import { useAppRouter } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
@@ -44,13 +45,13 @@ function TrafficSignView() {
   const mayAdd = account.type === 'AccountSuccess' && canAddSign(account.user.userType);
 
   const openDetail = async (id: number) => {
-    const result = await router.push(`/traffic-sign/${id}`);
+    const result = await router.push(routeLocation('TrafficSignDetailRoute', { params: { id } }));
     // A deleted sign must leave the list at once.
     if (result === SIGN_DELETED && !bloc.isClosed) pager.refresh();
   };
 
   const openAdd = async () => {
-    await router.push('/traffic-sign/add');
+    await router.push(routePath('TrafficSignAddRoute'));
     // Back from the add form, with or without a result: the list starts again at offset 0.
     if (!bloc.isClosed) pager.refresh();
   };
