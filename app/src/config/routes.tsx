@@ -338,9 +338,9 @@ export function menuTabRoutes(): ReactElement[] {
 
 /** The tab paths of the layout, in tab order, for its tab bar. */
 export const menuTabPaths = {
-  home: '/menu/home',
-  feed: '/menu/feed',
-  report: '/menu/report',
-  inbox: '/menu/inbox',
-  account: '/menu/account',
+  home: routePath('HomeRoute'),
+  feed: routePath('FeedRoute'),
+  report: routePath('ReportRoute'),
+  inbox: routePath('InboxRoute'),
+  account: routePath('AccountRoute'),
 } as const;
