@@ -26,7 +26,7 @@ import { SearchWrapperScreen } from '../modules/search/screens/search_wrapper_sc
 import { serializeQuery } from '../utils/services/query_serializer';
 import type { QueryMap } from '../utils/services/rest_api_interface';
 import { PageFrame } from '../widgets/custom_component/page_frame';
-import { SPLASH_PATH } from './app_paths';
+import { HOME_LAYOUT_PATH, LOGIN_PATH, ONBOARDING_PATH, SPLASH_PATH } from './app_paths';
 import { notAvailableYet, routeScreens } from './route_screens';
 
 export { SPLASH_PATH } from './app_paths';
@@ -49,8 +49,8 @@ export interface AppRoute extends RouteEntry {
 const routeTable = [
   { name: 'ErrlyticsRoute', path: '/errlytics' },
   { name: 'SplashRoute', path: SPLASH_PATH },
-  { name: 'OnboardingRoute', path: '/onboarding' },
-  { name: 'LoginRoute', path: '/login' },
+  { name: 'OnboardingRoute', path: ONBOARDING_PATH },
+  { name: 'LoginRoute', path: LOGIN_PATH },
   { name: 'RegisterRoute', path: '/register', section: 'RegisterRouter' },
   { name: 'RegisterVerificationRoute', path: '/register/verification', section: 'RegisterRouter' },
   // Spelled with one "s": links in the wild use this path.
@@ -91,7 +91,7 @@ const routeTable = [
   { name: 'ExploreRoute', path: '/object-location/:category' },
   // The in-app web page of `webview` tap actions; the address travels in the query ("url").
   { name: 'WebviewRoute', path: '/webview' },
-  { name: 'HomeLayoutRoute', path: '/menu', guarded: true, layout: true },
+  { name: 'HomeLayoutRoute', path: HOME_LAYOUT_PATH, guarded: true, layout: true },
   { name: 'HomeRoute', path: '/menu/home', section: 'HomeRouter', tab: true },
   { name: 'FeedRoute', path: '/menu/feed', section: 'FeedRouter', tab: true },
   { name: 'FeedDetailRoute', path: '/menu/feed/:id', section: 'FeedRouter', tab: true, intParams: ['id'] },
