@@ -54,6 +54,7 @@ export class SearchSignBloc extends Bloc<SearchSignEvent, SearchSignState> {
       concurrent(),
     );
 
+    // Search-as-you-type: only the last text of a burst is searched.
     this.on(
       'SearchSignSearchStarted',
       ({ query }, emit) => {

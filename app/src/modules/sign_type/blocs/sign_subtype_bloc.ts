@@ -69,6 +69,7 @@ export class SignSubtypeBloc extends Bloc<SignSubtypeEvent, SignSubtypeState> {
       concurrent(),
     );
 
+    // Search-as-you-type: only the last text of a burst is searched.
     this.on(
       'SignSubtypeSearchStarted',
       ({ query }, emit) => {
