@@ -23,6 +23,7 @@ import { token } from '../lib/registry';
 import { useRegistry } from '../lib/registry_react';
 import { type SectionDefinition, SectionScope, SectionScopes } from '../lib/section_scope';
 import { SearchWrapperScreen } from '../modules/search/screens/search_wrapper_screen';
+import { WEBVIEW_PATH } from '../utils/helpers/launch_action';
 import { serializeQuery } from '../utils/services/query_serializer';
 import type { QueryMap } from '../utils/services/rest_api_interface';
 import { PageFrame } from '../widgets/custom_component/page_frame';
@@ -90,7 +91,7 @@ const routeTable = [
   { name: 'CctvRoute', path: '/cctv' },
   { name: 'ExploreRoute', path: '/object-location/:category' },
   // The in-app web page of `webview` tap actions; the address travels in the query ("url").
-  { name: 'WebviewRoute', path: '/webview' },
+  { name: 'WebviewRoute', path: WEBVIEW_PATH },
   { name: 'HomeLayoutRoute', path: HOME_LAYOUT_PATH, guarded: true, layout: true },
   { name: 'HomeRoute', path: '/menu/home', section: 'HomeRouter', tab: true },
   { name: 'FeedRoute', path: '/menu/feed', section: 'FeedRouter', tab: true },
