@@ -37,30 +37,28 @@ export const defaultAppConfig: AppConfig = Object.freeze({
   debugTools: import.meta.env.DEV,
 });
 
-// Each key is read on its own, so one bad value keeps the default of that key only.
-const fields: { [K in keyof AppConfig]: z.ZodType<AppConfig[K]> } = {
-  apiBaseUrl: z.string().min(1),
-  localizationUrl: z.string().min(1),
-  remoteConfigSource: z.enum(['http', 'firebase']),
-  remoteConfigUrl: z.string().min(1),
-  firebase: z.record(z.string(), z.string()).nullable(),
-  appId: z.string().min(1),
-  adUnitId: z.string(),
-  mapStyleUrl: z.string().min(1),
-  storeUrl: z.string(),
-  onlineCheckUrl: z.string().min(1),
-  debugTools: z.boolean(),
-};
+// Each key falls back on its own, so one bad value keeps the default of that key only.
+function appConfigSchema(d: AppConfig) {
+  return z.object({
+    apiBaseUrl: z.string().min(1).catch(d.apiBaseUrl),
+    localizationUrl: z.string().min(1).catch(d.localizationUrl),
+    remoteConfigSource: z.enum(['http', 'firebase']).catch(d.remoteConfigSource),
+    remoteConfigUrl: z.string().min(1).catch(d.remoteConfigUrl),
+    firebase: z.record(z.string(), z.string()).nullable().catch(d.firebase),
+    appId: z.string().min(1).catch(d.appId),
+    adUnitId: z.string().catch(d.adUnitId),
+    mapStyleUrl: z.string().min(1).catch(d.mapStyleUrl),
+    storeUrl: z.string().catch(d.storeUrl),
+    onlineCheckUrl: z.string().min(1).catch(d.onlineCheckUrl),
+    debugTools: z.boolean().catch(d.debugTools),
+  }) satisfies z.ZodType<AppConfig>;
+}
 
 /** Reads settings from parsed JSON, taking the build default for every missing or invalid key. */
 export function parseAppConfig(json: unknown, defaults: AppConfig = defaultAppConfig): AppConfig {
   const source = typeof json === 'object' && json !== null && !Array.isArray(json) ? json : {};
-  const out: Record<string, unknown> = {};
-  for (const key of Object.keys(fields) as (keyof AppConfig)[]) {
-    const parsed = fields[key].safeParse((source as Record<string, unknown>)[key]);
-    out[key] = parsed.success ? parsed.data : defaults[key];
-  }
-  return Object.freeze(out as unknown as AppConfig);
+  const config: AppConfig = appConfigSchema(defaults).parse(source);
+  return Object.freeze(config);
 }
 
 let current: AppConfig = defaultAppConfig;

@@ -3,6 +3,8 @@ import type { AuthState } from '../core/auth/blocs/auth_bloc';
 /** Where every start and every unknown path lands; it asks for the session and moves on. */
 export const SPLASH_PATH = '/splash-screen';
 export const ONBOARDING_PATH = '/onboarding';
+/** Where the sign-in guard sends a signed-out user. */
+export const LOGIN_PATH = '/login';
 /** The tabbed home layout (guarded). */
 export const HOME_LAYOUT_PATH = '/menu';
 

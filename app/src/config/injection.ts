@@ -204,58 +204,43 @@ import { AuthGuardRouteToken, createAppRouter } from './routes';
 /**
  * Fills the registry in its fixed order: singletons are built on the spot and pre-resolved
  * asynchronous entries are awaited one after the other, so the order matters.
- * Each numbered slot below is replaced by its registration when the feature that owns it lands.
  */
 export async function configureDependencies(r: Registry): Promise<void> {
-  // 1.
   r.factory(CountdownTimerCubitToken, () => new CountdownTimerCubit(0));
-  // 2.
   r.factory(AuthGuardRouteToken, (c) => new AuthGuard(c));
-  // 3.
   r.factory(DeviceInfoServiceToken, () => NativeApiService.deviceInfo());
-  // 4. the image picker
   r.factory(ImagePickerToken, () => createImagePicker());
   r.singleton(LocalNotificationServiceToken, () => createLocalNotificationService());
   r.factory(CctvMediaCubitToken, () => new CctvMediaCubit(''));
   r.lazySingleton(VideoPlayerFactoryToken, () => new WebVideoPlayerFactory());
   r.lazySingleton(SystemChromeToken, () => new CapacitorSystemChrome());
-  // 7.
   await r.singletonAsync(PushMessagingServiceToken, () => NativeApiService.pushMessaging());
   r.singleton(AppLinksServiceToken, () => createAppLinksService());
   r.singleton(CrashReportServiceToken, () => new ErrorLogCrashReportService());
-  // 10.
   r.singleton(CacheHelperToken, () => NativeApiService.fileCacheManager());
-  // 11. the cloud file storage service: lazy singleton, the platform's shared instance.
-  // 12. (reads the key-value store itself: the stale flag and the last fetched values)
+  // The remote configuration keeps its stale flag and last values in the same key-value store.
   const keyValueStore = new PreferencesKeyValueStore();
   await r.singletonAsync(RemoteConfigAdapterToken, async () =>
     NativeApiService.remoteConfig(await NativeApiService.createRemoteConfigAdapter(keyValueStore), {
       store: keyValueStore,
     }),
   );
-  // 13.
   await r.singletonAsync(KeyValueStoreToken, async () => keyValueStore);
-  // 14. No outside analytics service by default: page views stay on the device.
+  // No outside analytics service by default: page views stay on the device.
   r.lazySingleton(AnalyticsServiceToken, () => new LocalAnalyticsService(100, import.meta.env.DEV));
-  // 15.
   r.lazySingleton(LocationServiceToken, () => new CapacitorLocationService());
-  // 16.
   await r.singletonAsync(EnvironmentModelToken, () => NativeApiService.getPlatformInfo());
-  // 17.
   r.factory(
     ErrlyticsRepositoryInterfaceToken,
     () => new ErrlyticsRepository(appBoxStore(), ERRLYTICS_BOX_NAME),
   );
-  // 18.
   r.lazySingleton(ErrlyticsBlocToken, (c) => new ErrlyticsBloc(c.get(ErrlyticsRepositoryInterfaceToken)));
   r.factory(LocationBlocToken, (c) => new LocationBloc(c.get(LocationServiceToken)));
-  // 20.
   r.factory(StringToken, () => appConfig().apiBaseUrl, { name: BASE_URL_NAME });
   r.factory(
     LocalNotificationProviderToken,
     (c) => new LocalNotificationProvider(c.get(LocalNotificationServiceToken), appConfig().appId, []),
   );
-  // 22.
   r.factory(
     RemoteConfigServiceInterfaceToken,
     (c) => new RemoteConfigService(c.get(RemoteConfigAdapterToken)),
@@ -272,24 +257,17 @@ export async function configureDependencies(r: Registry): Promise<void> {
         }),
       ),
   );
-  // 26.
   r.factory(ThemeRepositoryInterfaceToken, (c) => new ThemeRepository(c.get(KeyValueStoreToken)));
-  // 27.
   r.factory(
     OnboardingRepositoryInterfaceToken,
     (c) => new OnboardingRepository(c.get(RemoteConfigServiceInterfaceToken)),
   );
-  // 28.
   r.factory(LanguageRepositoryInterfaceToken, (c) => new LanguageRepository(c.get(KeyValueStoreToken)));
-  // 29.
   r.factory(LanguageCubitToken, (c) => new LanguageCubit(c.get(LanguageRepositoryInterfaceToken)));
-  // 30.
   r.factory(ThemeCubitToken, (c) => new ThemeCubit(c.get(ThemeRepositoryInterfaceToken), 'primaryLight'));
-  // 31.
   r.lazySingleton(HttpClientToken, (c) =>
     RestApiClientModule.create(c.get(StringToken, { name: BASE_URL_NAME })),
   );
-  // 32.
   r.factory(
     AppRepositoryInterfaceToken,
     (c) =>
@@ -300,19 +278,14 @@ export async function configureDependencies(r: Registry): Promise<void> {
         c.get(RemoteConfigServiceInterfaceToken),
       ),
   );
-  // 33.
   r.factory(
     OnboardingConfigBlocToken,
     (c) => new OnboardingConfigBloc(c.get(OnboardingRepositoryInterfaceToken)),
   );
-  // 34.
   r.lazySingleton(RestApiInterfaceToken, (c) => new RestApiService(c.get(HttpClientToken)));
   r.factory(CctvRepositoryInterfaceToken, (c) => new CctvRepository(c.get(RestApiInterfaceToken)));
-  // 36.
   r.factory(HomeRepositoryInterfaceToken, (c) => new HomeRepository(c.get(RestApiInterfaceToken)));
-  // 37.
   r.factory(InboxRepositoryInterfaceToken, (c) => new InboxRepository(c.get(RestApiInterfaceToken)));
-  // 38.
   r.factory(
     ForgotPasswordRepositoryInterfaceToken,
     (c) => new ForgotPasswordRepository(c.get(RestApiInterfaceToken)),
@@ -321,7 +294,6 @@ export async function configureDependencies(r: Registry): Promise<void> {
     SearchRepositoryInterfaceToken,
     (c) => new SearchRepository(c.get(RestApiInterfaceToken), c.get(KeyValueStoreToken)),
   );
-  // 40.
   r.singleton(
     AuthRepositoryInterfaceToken,
     (c) =>
@@ -333,16 +305,12 @@ export async function configureDependencies(r: Registry): Promise<void> {
         clearHttpCache,
       ),
   );
-  // 41.
   r.factory(
     ForgotPasswordVerifyBlocToken,
     (c) => new ForgotPasswordVerifyBloc(c.get(ForgotPasswordRepositoryInterfaceToken)),
   );
-  // 42.
   r.factory(HomeMenuBlocToken, (c) => new HomeMenuBloc(c.get(HomeRepositoryInterfaceToken)));
-  // 43.
   r.factory(TrafficJamBlocToken, (c) => new TrafficJamBloc(c.get(HomeRepositoryInterfaceToken)));
-  // 44.
   r.factory(
     TrafficSignRepositoryInterfaceToken,
     (c) => new TrafficSignRepository(c.get(RestApiInterfaceToken), c.get(LocationServiceToken)),
@@ -351,7 +319,6 @@ export async function configureDependencies(r: Registry): Promise<void> {
     NearbyRepositoryInterfaceToken,
     (c) => new NearbyRepository(c.get(RestApiInterfaceToken), c.get(CacheHelperToken)),
   );
-  // 46.
   r.factory(
     ForgotPasswordBlocToken,
     (c) =>
@@ -365,9 +332,7 @@ export async function configureDependencies(r: Registry): Promise<void> {
     (c) =>
       new CctvBloc(c.get(CctvRepositoryInterfaceToken), c.get(LocationServiceToken), c.get(CacheHelperToken)),
   );
-  // 48.
   r.factory(InboxListBlocToken, (c) => new InboxListBloc(c.get(InboxRepositoryInterfaceToken)));
-  // 49.
   r.factory(
     AuthInterceptorToken,
     (c) =>
@@ -388,21 +353,16 @@ export async function configureDependencies(r: Registry): Promise<void> {
     AppUpdateRepositoryInterfaceToken,
     (c) => new AppUpdateRepository(c.get(KeyValueStoreToken), c.get(RestApiInterfaceToken)),
   );
-  // 51.
   r.factory(RegisterRepositoryInterfaceToken, (c) => new RegisterRepository(c.get(RestApiInterfaceToken)));
-  // 52.
   r.factory(
     TrafficSignDetailBlocToken,
     (c) => new TrafficSignDetailBloc(c.get(TrafficSignRepositoryInterfaceToken)),
   );
-  // 53.
   r.factory(
     TrafficSignFormBlocToken,
     (c) => new TrafficSignFormBloc(c.get(TrafficSignRepositoryInterfaceToken)),
   );
-  // 54.
   r.factory(TrafficSignBlocToken, (c) => new TrafficSignBloc(c.get(TrafficSignRepositoryInterfaceToken)));
-  // 55.
   r.factory(
     UploadFileRepositoryInterfaceToken,
     (c) => new UploadFileRepository(c.get(ImagePickerToken), c.get(RestApiInterfaceToken)),
@@ -420,12 +380,10 @@ export async function configureDependencies(r: Registry): Promise<void> {
         (event) => c.get(NotificationBlocToken).add(event),
       ),
   );
-  // 57.
   r.factory(
     AnnouncementRepositoryInterfaceToken,
     (c) => new AnnouncementRepository(c.get(RestApiInterfaceToken)),
   );
-  // 58.
   r.factory(
     LoginRepositoryInterfaceToken,
     (c) => new LoginRepository(c.get(RestApiInterfaceToken), c.get(PushMessagingServiceToken)),
@@ -442,7 +400,6 @@ export async function configureDependencies(r: Registry): Promise<void> {
     }),
   );
   r.factory(ExploreRepositoryInterfaceToken, (c) => new ExploreRepository(c.get(RestApiInterfaceToken)));
-  // 61.
   r.factory(SignTypeRepositoryInterfaceToken, (c) => new SignTypeRepository(c.get(RestApiInterfaceToken)));
   r.factory(SearchSignBlocToken, (c) => new SearchSignBloc(c.get(SearchRepositoryInterfaceToken)));
   r.factory(SearchRecentBlocToken, (c) => new SearchRecentBloc(c.get(SearchRepositoryInterfaceToken)));
@@ -450,11 +407,9 @@ export async function configureDependencies(r: Registry): Promise<void> {
   r.factory(SearchLocationBlocToken, (c) => new SearchLocationBloc(c.get(SearchRepositoryInterfaceToken)));
   r.factory(SearchKecamatanBlocToken, (c) => new SearchKecamatanBloc(c.get(SearchRepositoryInterfaceToken)));
   r.factory(SearchKelurahanBlocToken, (c) => new SearchKelurahanBloc(c.get(SearchRepositoryInterfaceToken)));
-  // 68.
   r.factory(AccountBlocToken, (c) => new AccountBloc(c.get(AuthRepositoryInterfaceToken)));
-  // 69.
+  // One for the app: the HTTP client's sign-out goes through it.
   r.singleton(AuthBlocToken, (c) => new AuthBloc(c.get(AuthRepositoryInterfaceToken)));
-  // 70.
   r.factory(
     LoginBlocToken,
     (c) => new LoginBloc(c.get(LoginRepositoryInterfaceToken), c.get(AuthRepositoryInterfaceToken)),
@@ -468,33 +423,28 @@ export async function configureDependencies(r: Registry): Promise<void> {
         c.get(CacheHelperToken),
       ),
   );
-  // 72. to 74.
   r.factory(SignSubtypeBlocToken, (c) => new SignSubtypeBloc(c.get(SignTypeRepositoryInterfaceToken)));
   r.factory(SignTypeBlocToken, (c) => new SignTypeBloc(c.get(SignTypeRepositoryInterfaceToken)));
   r.factory(VendorListBlocToken, (c) => new VendorListBloc(c.get(SignTypeRepositoryInterfaceToken)));
-  // 75.
   r.factory(
     RegisterVerifOtpBlocToken,
     (c) => new RegisterVerifOtpBloc(c.get(RegisterRepositoryInterfaceToken)),
   );
-  // 76.
   r.factory(RegisterBlocToken, (c) => new RegisterBloc(c.get(AuthRepositoryInterfaceToken)));
   r.factory(
     NearbyBlocToken,
     (c) => new NearbyBloc(c.get(NearbyRepositoryInterfaceToken), c.get(LocationServiceToken)),
   );
-  // 78.
   r.factory(UploadFileBlocToken, (c) => new UploadFileBloc(c.get(UploadFileRepositoryInterfaceToken)));
+  // The notification repository hands incoming messages to this same holder.
   r.lazySingleton(
     NotificationBlocToken,
     (c) => new NotificationBloc(c.get(NotificationRepositoryInterfaceToken)),
   );
-  // 80.
   r.factory(
     AnnouncementHighlightBlocToken,
     (c) => new AnnouncementHighlightBloc(c.get(AnnouncementRepositoryInterfaceToken)),
   );
-  // 81.
   r.factory(AnnouncementBlocToken, (c) => new AnnouncementBloc(c.get(AnnouncementRepositoryInterfaceToken)));
   r.factory(
     TrafficSignDraftRepositoryInterfaceToken,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { routeLocation } from './routes';
+import { type RouteArgs, type RouteName, routeLocation } from './routes';
 
 describe('routeLocation', () => {
-  it.each([
+  it.each<[RouteName, RouteArgs, string]>([
     ['TrafficSignDetailRoute', { params: { id: 12 } }, '/traffic-sign/12'],
     [
       'ExploreRoute',

@@ -16,11 +16,12 @@ import { RetryableLazy } from '../lib/retryable_lazy';
 import { RevealReplacedPage } from '../lib/reveal_replaced_page';
 import { type SectionDefinition, SectionScope, SectionScopes } from '../lib/section_scope';
 import { SearchWrapperScreen } from '../modules/search/screens/search_wrapper_screen';
+import { WEBVIEW_PATH } from '../utils/helpers/launch_action';
 import { serializeQuery } from '../utils/services/query_serializer';
 import type { QueryMap } from '../utils/services/rest_api_interface';
 import { PageFailureView } from '../widgets/custom_component/page_failure_view';
 import { PageFrame } from '../widgets/custom_component/page_frame';
-import { SPLASH_PATH } from './app_paths';
+import { HOME_LAYOUT_PATH, LOGIN_PATH, ONBOARDING_PATH, SPLASH_PATH } from './app_paths';
 import { notAvailableYet, routeScreens } from './route_screens';
 
 export { SPLASH_PATH } from './app_paths';
@@ -40,11 +41,11 @@ export interface AppRoute extends RouteEntry {
 }
 
 /** The route table, in matching order. Nested routers are flattened into full paths. */
-export const appRoutes: readonly AppRoute[] = [
+const routeTable = [
   { name: 'ErrlyticsRoute', path: '/errlytics' },
   { name: 'SplashRoute', path: SPLASH_PATH },
-  { name: 'OnboardingRoute', path: '/onboarding' },
-  { name: 'LoginRoute', path: '/login' },
+  { name: 'OnboardingRoute', path: ONBOARDING_PATH },
+  { name: 'LoginRoute', path: LOGIN_PATH },
   { name: 'RegisterRoute', path: '/register', section: 'RegisterRouter' },
   { name: 'RegisterVerificationRoute', path: '/register/verification', section: 'RegisterRouter' },
   // Spelled with one "s": links in the wild use this path.
@@ -86,15 +87,20 @@ export const appRoutes: readonly AppRoute[] = [
   { name: 'CctvLocationRoute', path: '/cctv/location' },
   { name: 'ExploreRoute', path: '/object-location/:category' },
   // The in-app web page of `webview` tap actions; the address travels in the query ("url").
-  { name: 'WebviewRoute', path: '/webview' },
-  { name: 'HomeLayoutRoute', path: '/menu', guarded: true, layout: true },
+  { name: 'WebviewRoute', path: WEBVIEW_PATH },
+  { name: 'HomeLayoutRoute', path: HOME_LAYOUT_PATH, guarded: true, layout: true },
   { name: 'HomeRoute', path: '/menu/home', section: 'HomeRouter', tab: true },
   { name: 'FeedRoute', path: '/menu/feed', section: 'FeedRouter', tab: true },
   { name: 'FeedDetailRoute', path: '/menu/feed/:id', section: 'FeedRouter', tab: true, intParams: ['id'] },
   { name: 'ReportRoute', path: '/menu/report', section: 'ReportRouter', tab: true, blank: true },
   { name: 'InboxRoute', path: '/menu/inbox', section: 'InboxRouter', tab: true },
   { name: 'AccountRoute', path: '/menu/account', tab: true },
-];
+] as const satisfies readonly AppRoute[];
+
+/** The name of a route of the table; the only names `routePath` and `routeLocation` take. */
+export type RouteName = (typeof routeTable)[number]['name'];
+
+export const appRoutes: readonly AppRoute[] = routeTable;
 
 const INTEGER = /^[-+]?\d+$/;
 
@@ -109,8 +115,8 @@ export function routeOf(pathname: string): AppRoute | null {
   return null;
 }
 
-/** Full path of a route by its name (throws on a name not in the table: a programming error). */
-export function routePath(name: string): string {
+/** Full path of a route by its name. */
+export function routePath(name: RouteName): string {
   const route = appRoutes.find((r) => r.name === name);
   if (!route) throw new Error(`No route named ${name}`);
   return route.path;
@@ -124,7 +130,7 @@ export interface RouteArgs {
 }
 
 /** The address that opens the route `name` with `args` ("/traffic-sign/12", "/search?sub_type=7&…"). */
-export function routeLocation(name: string, args: RouteArgs = {}): string {
+export function routeLocation(name: RouteName, args: RouteArgs = {}): string {
   const path = routePath(name).replace(/:(\w+)/g, (_, key: string) => {
     const value = args.params?.[key];
     if (value === undefined) throw new Error(`Route ${name} needs its parameter ${key}`);
@@ -345,9 +351,9 @@ export function menuTabRoutes(): ReactElement[] {
 
 /** The tab paths of the layout, in tab order, for its tab bar. */
 export const menuTabPaths = {
-  home: '/menu/home',
-  feed: '/menu/feed',
-  report: '/menu/report',
-  inbox: '/menu/inbox',
-  account: '/menu/account',
+  home: routePath('HomeRoute'),
+  feed: routePath('FeedRoute'),
+  report: routePath('ReportRoute'),
+  inbox: routePath('InboxRoute'),
+  account: routePath('AccountRoute'),
 } as const;

@@ -28,30 +28,49 @@ export class JsonReadError extends Error {
   constructor(
     readonly record: string,
     readonly path: string,
-    detail: string,
+    readonly detail: string,
+    options?: ErrorOptions,
   ) {
-    super(`${record} at ${path || '(root)'}: ${detail}`);
+    super(`${record} at ${path || '(root)'}: ${detail}`, options);
   }
+}
+
+function firstIssue(error: z.ZodError): { path: string; detail: string } {
+  const issue = error.issues[0];
+  return { path: issue ? issue.path.map(String).join('.') : '', detail: issue?.message ?? 'invalid value' };
 }
 
 /** Reads `json` with `schema`, throwing a JsonReadError that names the record and the path. */
 export function readJson<T>(record: string, schema: z.ZodType<T>, json: unknown): T {
   const result = schema.safeParse(json);
   if (result.success) return result.data;
-  const issue = result.error.issues[0];
-  const path = issue ? issue.path.map(String).join('.') : '';
-  throw new JsonReadError(record, path, issue?.message ?? 'invalid value');
+  const { path, detail } = firstIssue(result.error);
+  throw new JsonReadError(record, path, detail);
 }
 
-/** Reads a JSON array with a record reader; one bad item fails the whole list, naming its index. */
+const jsonArray = z.array(z.unknown());
+
+/** The fault of list element `index`, its path prefixed with the index (`at 3.histories.0.remark`). */
+function listItemError(index: number, error: unknown): JsonReadError {
+  const within = (path: string) => (path ? `${index}.${path}` : String(index));
+  if (error instanceof JsonReadError) {
+    return new JsonReadError(error.record, within(error.path), error.detail, { cause: error });
+  }
+  if (error instanceof z.ZodError) {
+    const { path, detail } = firstIssue(error);
+    return new JsonReadError('list', within(path), detail, { cause: error });
+  }
+  const detail = error instanceof Error ? error.message : String(error);
+  return new JsonReadError('list', within(''), detail, { cause: error });
+}
+
+/** Reads a JSON array with a record reader; one bad element fails the whole list, naming its index and path. */
 export function readJsonList<T>(data: unknown, read: (json: unknown) => T): T[] {
-  const items = z.array(z.unknown()).parse(data);
-  return items.map((item, index) => {
+  return readJson('list', jsonArray, data).map((item, index) => {
     try {
       return read(item);
     } catch (error) {
-      const detail = error instanceof z.ZodError ? z.prettifyError(error) : String(error);
-      throw new TypeError(`at ${index}: ${detail}`, { cause: error });
+      throw listItemError(index, error);
     }
   });
 }

@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { LOGIN_PATH } from '../../config/app_paths';
 import type { AppRouter, NavigationResolver, RouteGuard } from '../../lib/app_router';
 import { reportError } from '../../lib/error_reporter';
 import type { Registry } from '../../lib/registry';
@@ -8,8 +9,6 @@ import { FillButton } from '../../widgets/button_component/fill_button';
 import { GhostButton } from '../../widgets/button_component/ghost_button';
 import { CommonPlaceholder } from '../../widgets/custom_component/common_placeholder';
 import { AuthRepositoryInterfaceToken } from './repositories/auth_repository';
-
-export const LOGIN_PATH = '/login';
 
 /** The part of the router the guard uses. */
 export type GuardRouter = Pick<AppRouter, 'push' | 'currentPath'>;

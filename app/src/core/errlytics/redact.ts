@@ -1,15 +1,7 @@
-export const REDACTED = '[redacted]';
+import { REDACTED, SECRET_FIELD_NAMES, SECRET_HEADER_NAMES } from '../../constant/secret_names';
 
-/** Names of headers and fields whose values never go into the error log. */
-const SECRET_NAMES = [
-  'authorization',
-  'x-token',
-  'x-refresh-token',
-  'device-token',
-  'password',
-  'otp',
-  'token',
-];
+// Error texts mix headers and fields, so every secret name counts in either place.
+const SECRET_NAMES = [...SECRET_HEADER_NAMES, ...SECRET_FIELD_NAMES];
 const SECRET_SET = new Set(SECRET_NAMES);
 
 const NAME = SECRET_NAMES.map((n) => n.replace(/[-]/g, '[-_]?')).join('|');

@@ -1,14 +1,12 @@
 import { z } from 'zod';
-import { readJson } from '../../lib/json_reader';
-
-const int = z.number().transform((n) => Math.trunc(n));
+import { jsonInt, readJson } from '../../lib/json_reader';
 
 const schema = z.object({
   localization_url: z.string(),
   base_url: z.string(),
-  api_connect_timeout: int,
-  api_receive_timeout: int,
-  default_pagination_limit: int,
+  api_connect_timeout: jsonInt,
+  api_receive_timeout: jsonInt,
+  default_pagination_limit: jsonInt,
   preloader_assets_url: z
     .string()
     .nullish()

@@ -71,11 +71,9 @@ export class HttpRemoteConfigAdapter implements RemoteConfigAdapter {
   }
 
   async fetchAndActivate(): Promise<boolean> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.settings.fetchTimeoutMs);
     try {
       const res = await this.fetcher(this.url, {
-        signal: controller.signal,
+        signal: AbortSignal.timeout(this.settings.fetchTimeoutMs),
         cache: 'no-store',
         headers: { accept: 'application/json' },
       });
@@ -94,8 +92,6 @@ export class HttpRemoteConfigAdapter implements RemoteConfigAdapter {
       this.status = 'failure';
       await this.store.setString(HTTP_RC_STATUS_KEY, 'failure').catch(() => undefined);
       throw error;
-    } finally {
-      clearTimeout(timer);
     }
   }
 

@@ -23,16 +23,16 @@ export function fetchProbe(
   fetcher: typeof fetch = (i, init) => globalThis.fetch(i, init),
 ): OnlineProbe {
   return async () => {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
     try {
-      await fetcher(url, { method: 'HEAD', cache: 'no-store', signal: controller.signal });
+      await fetcher(url, {
+        method: 'HEAD',
+        cache: 'no-store',
+        signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
+      });
       return true;
     } catch (error) {
       if (isNetworkFailure(error)) return false;
       throw error;
-    } finally {
-      clearTimeout(timer);
     }
   };
 }

@@ -23,8 +23,6 @@ export interface EdgeInsets {
 export interface RoundedSheetOptions<T> {
   /** Builds the content; `sheet.close(value)` closes it with a result. */
   readonly builder: (sheet: SheetContext<T>) => ReactNode;
-  /** Kept for parity with callers that pass their page; the sheet renders in the app's overlay host. */
-  readonly context?: unknown;
   readonly enableCloseButton?: boolean;
   /** Full height, with the whole content scrolling. */
   readonly isScrollControlled?: boolean;

@@ -1,4 +1,5 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { REDACTED, SECRET_FIELD_NAMES, SECRET_HEADER_NAMES } from '../../constant/secret_names';
 import { token } from '../../lib/registry';
 
 /** One request seen by the inspector, with its answer or error once it has one. Secrets are redacted. */
@@ -18,10 +19,10 @@ export interface HttpCall {
   readonly pending: boolean;
 }
 
-export const REDACTED = '[redacted]';
-const secretHeaders = new Set(['authorization', 'x-token', 'x-refresh-token', 'device-token']);
-// The push token travels as the "device-token" header and as a "device_token" body field.
-const secretFields = new Set(['password', 'otp', 'token', 'device_token']);
+export { REDACTED };
+
+const secretHeaders = new Set(SECRET_HEADER_NAMES);
+const secretFields = new Set(SECRET_FIELD_NAMES);
 
 /** Replaces secret header values. */
 export function redactHeaders(headers: Readonly<Record<string, unknown>>): Record<string, string> {
@@ -33,7 +34,7 @@ export function redactHeaders(headers: Readonly<Record<string, unknown>>): Recor
   return out;
 }
 
-/** Replaces fields named password, otp or token at any depth; parses JSON texts first. */
+/** Replaces secret fields at any depth; parses JSON texts first. */
 export function redactBody(body: unknown): unknown {
   if (typeof body === 'string') {
     try {

@@ -1,3 +1,4 @@
+import { IonSkeletonText } from '@ionic/react';
 import './custom_component.css';
 
 export interface SkeletonLoaderCircleProps {
@@ -8,7 +9,7 @@ export interface SkeletonLoaderCircleProps {
 /** A shimmering circle shown while content loads. */
 export function SkeletonLoaderCircle({ size, className }: SkeletonLoaderCircleProps) {
   return (
-    <span
+    <IonSkeletonText
       className={['skeleton', 'skeleton--circle', className ?? ''].filter(Boolean).join(' ')}
       aria-hidden="true"
       data-testid="skeleton"

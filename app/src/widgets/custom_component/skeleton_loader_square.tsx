@@ -1,3 +1,4 @@
+import { IonSkeletonText } from '@ionic/react';
 import './custom_component.css';
 
 export interface SkeletonLoaderSquareProps {
@@ -12,7 +13,7 @@ export interface SkeletonLoaderSquareProps {
 export function SkeletonLoaderSquare({ width, height, radius = 0, className }: SkeletonLoaderSquareProps) {
   const fill = width === undefined || !Number.isFinite(width);
   return (
-    <span
+    <IonSkeletonText
       className={['skeleton', fill ? 'skeleton--fill' : '', className ?? ''].filter(Boolean).join(' ')}
       aria-hidden="true"
       data-testid="skeleton"

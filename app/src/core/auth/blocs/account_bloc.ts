@@ -1,4 +1,4 @@
-import { Bloc, stackOf } from '../../../lib/bloc';
+import { Bloc, concurrent, stackOf } from '../../../lib/bloc';
 import { token } from '../../../lib/registry';
 import type { AuthUserModel } from '../models/auth_user_model';
 import type { AuthRepositoryInterface } from '../repositories/auth_repository';
@@ -15,14 +15,19 @@ export type AccountState =
 export class AccountBloc extends Bloc<AccountEvent, AccountState> {
   constructor(private readonly repository: AuthRepositoryInterface) {
     super({ type: 'AccountInitial' });
-    this.on('AccountFetched', async (_e, emit) => {
-      emit({ type: 'AccountLoading' });
-      try {
-        emit({ type: 'AccountSuccess', user: await this.repository.getUserData() });
-      } catch (error) {
-        emit({ type: 'AccountFailure', error, stackTrace: stackOf(error) });
-      }
-    });
+    // Overlapping fetches each emit their states; the last to answer decides.
+    this.on(
+      'AccountFetched',
+      async (_e, emit) => {
+        emit({ type: 'AccountLoading' });
+        try {
+          emit({ type: 'AccountSuccess', user: await this.repository.getUserData() });
+        } catch (error) {
+          emit({ type: 'AccountFailure', error, stackTrace: stackOf(error) });
+        }
+      },
+      concurrent(),
+    );
   }
 }
 

@@ -1,4 +1,4 @@
-import { Bloc, stackOf } from '../../../lib/bloc';
+import { Bloc, concurrent, stackOf } from '../../../lib/bloc';
 import { token } from '../../../lib/registry';
 import type { AuthSessionModel } from '../models/auth_session_model';
 import type { AuthRepositoryInterface } from '../repositories/auth_repository';
@@ -16,25 +16,33 @@ export type AuthState =
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   constructor(private readonly repository: AuthRepositoryInterface) {
     super({ type: 'AuthUninitialized' });
-    this.on('AuthStartedEv', async (_e, emit) => {
-      emit({ type: 'AuthLoading' });
-      try {
-        const session = await this.repository.getLoggedinSession();
-        emit(session ? { type: 'AuthAuthenticated', session } : { type: 'AuthUnauthenticated' });
-      } catch (error) {
-        emit({ type: 'AuthFailure', error, stackTrace: stackOf(error) });
+    this.on(
+      'AuthStartedEv',
+      async (_e, emit) => {
+        emit({ type: 'AuthLoading' });
+        try {
+          const session = await this.repository.getLoggedinSession();
+          emit(session ? { type: 'AuthAuthenticated', session } : { type: 'AuthUnauthenticated' });
+        } catch (error) {
+          emit({ type: 'AuthFailure', error, stackTrace: stackOf(error) });
+          emit({ type: 'AuthUnauthenticated' });
+        }
+      },
+      concurrent(),
+    );
+    this.on(
+      'AuthLogoutEv',
+      async (_e, emit) => {
+        emit({ type: 'AuthLoading' });
+        try {
+          await this.repository.logoutSession();
+        } catch {
+          // Signed out either way: the user must not stay in the app after asking to leave.
+        }
         emit({ type: 'AuthUnauthenticated' });
-      }
-    });
-    this.on('AuthLogoutEv', async (_e, emit) => {
-      emit({ type: 'AuthLoading' });
-      try {
-        await this.repository.logoutSession();
-      } catch {
-        // Signed out either way: the user must not stay in the app after asking to leave.
-      }
-      emit({ type: 'AuthUnauthenticated' });
-    });
+      },
+      concurrent(),
+    );
   }
 }
 

@@ -1,13 +1,11 @@
 import { z } from 'zod';
-import { readJson } from '../../../lib/json_reader';
-
-const int = z.number().transform((n) => Math.trunc(n));
+import { jsonInt, readJson } from '../../../lib/json_reader';
 
 const schema = z.object({
   'x-token': z.string(),
   'x-refresh-token': z.string(),
-  uid: int,
-  expires_in: int,
+  uid: jsonInt,
+  expires_in: jsonInt,
   device_token: z
     .string()
     .nullish()

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { readJson } from '../../../lib/json_reader';
+import { jsonInt, readJson } from '../../../lib/json_reader';
 
 /** The user's role. */
 export type UserType = 'operatorStaff' | 'vendor' | 'admin' | 'unknown';
@@ -32,7 +32,7 @@ export function genderFromText(v: unknown): GenderType {
 }
 
 const schema = z.object({
-  id: z.number().transform((n) => Math.trunc(n)),
+  id: jsonInt,
   name: z.string(),
   email: z.string(),
   avatar: z
@@ -42,10 +42,7 @@ const schema = z.object({
   gender: z.unknown().transform(genderFromText),
   user_type: z.unknown().transform(userTypeFromText),
   // Only vendor users belong to a vendor; a server that does not send it leaves it unknown.
-  vendor_id: z
-    .number()
-    .nullish()
-    .transform((v) => (v === null || v === undefined ? null : Math.trunc(v))),
+  vendor_id: jsonInt.nullish().transform((v) => v ?? null),
 });
 
 /** The signed-in user's profile with its role. */

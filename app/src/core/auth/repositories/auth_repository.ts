@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { readJson } from '../../../lib/json_reader';
+import { jsonInt, readJson } from '../../../lib/json_reader';
 import { token } from '../../../lib/registry';
 import type { KeyValueStore } from '../../../platform/key_value_store/key_value_store';
 import type { SecureStorage } from '../../../platform/secure_storage/secure_storage';
@@ -37,7 +37,7 @@ export class SessionReadError extends Error {
   override name = 'SessionReadError';
 }
 
-const otpAnswer = z.object({ expiry: z.number().transform((n) => Math.trunc(n)) });
+const otpAnswer = z.object({ expiry: jsonInt });
 const existAnswer = z.object({ exist: z.boolean() });
 
 /**

@@ -1,4 +1,4 @@
-import { Bloc, stackOf } from '../../../lib/bloc';
+import { Bloc, concurrent, stackOf } from '../../../lib/bloc';
 import { token } from '../../../lib/registry';
 import { routeTextOf } from '../models/deeplink_route';
 import type { DeeplinkRepositoryInterface } from '../repositories/deeplink_repository';
@@ -24,31 +24,43 @@ export class DeeplinkBloc extends Bloc<DeeplinkEvent, DeeplinkState> {
 
   constructor(private readonly repository: DeeplinkRepositoryInterface) {
     super({ type: 'DeeplinkInitial' });
-    this.on('DeeplinkStarted', async (_event, emit) => {
-      emit({ type: 'DeeplinkLoading' });
-      try {
-        // The launching link is followed once a run: after a sign-out and a new sign-in it is old,
-        // and one that leads to the splash screen would come back there after every sign-in.
-        const route = this.launchLinkRead ? null : await this.repository.getInitialLink();
-        this.launchLinkRead = true;
-        if (route === null) emit({ type: 'DeeplinkNoData' });
-        else emit({ type: 'DeeplinkNavigated', route, serial: ++this.serial });
-        // One subscription, however often the user signs in; links that came meanwhile follow.
-        this.unsubscribe?.();
-        this.unsubscribe = this.repository.onLinkStream(
-          (link) => this.add({ type: 'DeeplinkStartNavigate', route: routeTextOf(link) }),
-          (error) => this.add({ type: 'DeeplinkThrowError', error, stackTrace: stackOf(error) }),
-        );
-      } catch (error) {
-        emit({ type: 'DeeplinkFailure', error, stackTrace: stackOf(error) });
-      }
-    });
-    this.on('DeeplinkStartNavigate', ({ route }, emit) => {
-      emit({ type: 'DeeplinkNavigated', route, serial: ++this.serial });
-    });
-    this.on('DeeplinkThrowError', ({ error, stackTrace }, emit) => {
-      emit({ type: 'DeeplinkFailure', error, stackTrace });
-    });
+    this.on(
+      'DeeplinkStarted',
+      async (_event, emit) => {
+        emit({ type: 'DeeplinkLoading' });
+        try {
+          // The launching link is followed once a run: after a sign-out and a new sign-in it is old,
+          // and one that leads to the splash screen would come back there after every sign-in.
+          const route = this.launchLinkRead ? null : await this.repository.getInitialLink();
+          this.launchLinkRead = true;
+          if (route === null) emit({ type: 'DeeplinkNoData' });
+          else emit({ type: 'DeeplinkNavigated', route, serial: ++this.serial });
+          // One subscription, however often the user signs in; links that came meanwhile follow.
+          this.unsubscribe?.();
+          this.unsubscribe = this.repository.onLinkStream(
+            (link) => this.add({ type: 'DeeplinkStartNavigate', route: routeTextOf(link) }),
+            (error) => this.add({ type: 'DeeplinkThrowError', error, stackTrace: stackOf(error) }),
+          );
+        } catch (error) {
+          emit({ type: 'DeeplinkFailure', error, stackTrace: stackOf(error) });
+        }
+      },
+      concurrent(),
+    );
+    this.on(
+      'DeeplinkStartNavigate',
+      ({ route }, emit) => {
+        emit({ type: 'DeeplinkNavigated', route, serial: ++this.serial });
+      },
+      concurrent(),
+    );
+    this.on(
+      'DeeplinkThrowError',
+      ({ error, stackTrace }, emit) => {
+        emit({ type: 'DeeplinkFailure', error, stackTrace });
+      },
+      concurrent(),
+    );
   }
 
   protected override onClosing(): void {

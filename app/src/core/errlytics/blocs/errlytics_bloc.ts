@@ -1,4 +1,4 @@
-import { Bloc, stackOf } from '../../../lib/bloc';
+import { Bloc, concurrent, stackOf } from '../../../lib/bloc';
 import { token } from '../../../lib/registry';
 import type { ErrylticsLogModel } from '../models/errlytics_log_model';
 import type { ErrlyticsReport, ErrlyticsRepositoryInterface } from '../repositories/errlytics_repository';
@@ -21,9 +21,22 @@ export class ErrlyticsBloc extends Bloc<ErrlyticsEvent, ErrlyticsState> {
 
   constructor(private readonly repository: ErrlyticsRepositoryInterface) {
     super({ type: 'ErrlyticsInitial' });
-    this.on('ErrlyticsAddLog', (e, emit) => this.inTurn(emit, () => this.repository.saveErrorLog(e.report)));
-    this.on('ErrlyticsGetList', (_e, emit) => this.inTurn(emit, () => this.repository.getLogsList()));
-    this.on('ErrlyticsClearAll', (_e, emit) => this.inTurn(emit, () => this.repository.clearLogs()));
+    // inTurn keeps arrival order across all three kinds, which a per-kind transformer cannot.
+    this.on(
+      'ErrlyticsAddLog',
+      (e, emit) => this.inTurn(emit, () => this.repository.saveErrorLog(e.report)),
+      concurrent(),
+    );
+    this.on(
+      'ErrlyticsGetList',
+      (_e, emit) => this.inTurn(emit, () => this.repository.getLogsList()),
+      concurrent(),
+    );
+    this.on(
+      'ErrlyticsClearAll',
+      (_e, emit) => this.inTurn(emit, () => this.repository.clearLogs()),
+      concurrent(),
+    );
   }
 
   private inTurn(emit: (s: ErrlyticsState) => void, call: () => Promise<ErrylticsLogModel[]>): Promise<void> {

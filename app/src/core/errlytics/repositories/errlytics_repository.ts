@@ -1,4 +1,5 @@
 import { errorText, type Report } from '../../../lib/error_reporter';
+import { readJsonList } from '../../../lib/json_reader';
 import { token } from '../../../lib/registry';
 import type { BoxStore } from '../../../platform/box_store';
 import { ErrylticsLogModel, type PlatformType } from '../models/errlytics_log_model';
@@ -47,18 +48,18 @@ export class ErrlyticsRepository implements ErrlyticsRepositoryInterface {
       report.platformType,
     );
     await box.add(record.toJson());
-    return (await box.values()).map((v) => ErrylticsLogModel.fromJson(v));
+    return readJsonList(await box.values(), ErrylticsLogModel.fromJson);
   }
 
   async getLogsList(): Promise<ErrylticsLogModel[]> {
     const box = await this.box();
-    const list = (await box.values()).map((v) => ErrylticsLogModel.fromJson(v));
+    const list = readJsonList(await box.values(), ErrylticsLogModel.fromJson);
     return list.sort((a, b) => b.date.getTime() - a.date.getTime());
   }
 
   async clearLogs(): Promise<ErrylticsLogModel[]> {
     const box = await this.box();
     await box.clear();
-    return (await box.values()).map((v) => ErrylticsLogModel.fromJson(v));
+    return readJsonList(await box.values(), ErrylticsLogModel.fromJson);
   }
 }

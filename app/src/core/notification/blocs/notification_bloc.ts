@@ -1,4 +1,4 @@
-import { Bloc, stackOf } from '../../../lib/bloc';
+import { Bloc, concurrent, stackOf } from '../../../lib/bloc';
 import { token } from '../../../lib/registry';
 import { NotificationBankIntegrationModel } from '../models/notification_bank_integration_model';
 import { NotificationNavigationModel } from '../models/notification_navigation_model';
@@ -38,56 +38,68 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
 
   constructor(private readonly repository: NotificationRepositoryInterface) {
     super({ type: 'NotificationInitial' });
-    this.on('NotificationStarted', async (_event, emit) => {
-      try {
-        await this.repository.initNotification();
-        await this.repository.subscribeToRemoteConfig();
-        emit({ type: 'NotificationStartSuccess' });
-      } catch (error) {
-        emit({ type: 'NotificationStartFailure', error, stackTrace: stackOf(error) });
-      }
-    });
-    this.on('NotificationNavigateTo', async ({ payload }, emit) => {
-      try {
-        switch (payload.actionType) {
-          case 'url':
-            emit({ type: 'NotificationOpenUrl', url: payload.params, serial: ++this.serial });
-            return;
-          case 'screen':
-            emit({
-              type: 'NotificationNavigateScreen',
-              navigation: NotificationNavigationModel.fromString(payload.params),
-              serial: ++this.serial,
-            });
-            return;
-          case 'bankIntegration': {
-            const integration = NotificationBankIntegrationModel.fromString(payload.params);
-            if (integration.screen === null) return;
-            emit({
-              type: 'NotificationNavigateScreen',
-              navigation: new NotificationNavigationModel(integration.screen, integration.args.toJson()),
-              serial: ++this.serial,
-            });
-            return;
-          }
-          case 'unknown':
-            return;
+    this.on(
+      'NotificationStarted',
+      async (_event, emit) => {
+        try {
+          await this.repository.initNotification();
+          await this.repository.subscribeToRemoteConfig();
+          emit({ type: 'NotificationStartSuccess' });
+        } catch (error) {
+          emit({ type: 'NotificationStartFailure', error, stackTrace: stackOf(error) });
         }
-      } catch (error) {
-        emit({ type: 'NotificationFailure', error, stackTrace: stackOf(error) });
-      }
-    });
-    this.on('NotificationEmitData', async ({ payload }, emit) => {
-      emit({ type: 'NotificationLoading' });
-      try {
-        if (payload.actionType !== 'bankIntegration') return;
-        const integration = NotificationBankIntegrationModel.fromString(payload.params);
-        if (integration.screen !== null)
-          emit({ type: 'NotificationBankIntegration', integration, serial: ++this.serial });
-      } catch (error) {
-        emit({ type: 'NotificationFailure', error, stackTrace: stackOf(error) });
-      }
-    });
+      },
+      concurrent(),
+    );
+    this.on(
+      'NotificationNavigateTo',
+      async ({ payload }, emit) => {
+        try {
+          switch (payload.actionType) {
+            case 'url':
+              emit({ type: 'NotificationOpenUrl', url: payload.params, serial: ++this.serial });
+              return;
+            case 'screen':
+              emit({
+                type: 'NotificationNavigateScreen',
+                navigation: NotificationNavigationModel.fromString(payload.params),
+                serial: ++this.serial,
+              });
+              return;
+            case 'bankIntegration': {
+              const integration = NotificationBankIntegrationModel.fromString(payload.params);
+              if (integration.screen === null) return;
+              emit({
+                type: 'NotificationNavigateScreen',
+                navigation: new NotificationNavigationModel(integration.screen, integration.args.toJson()),
+                serial: ++this.serial,
+              });
+              return;
+            }
+            case 'unknown':
+              return;
+          }
+        } catch (error) {
+          emit({ type: 'NotificationFailure', error, stackTrace: stackOf(error) });
+        }
+      },
+      concurrent(),
+    );
+    this.on(
+      'NotificationEmitData',
+      async ({ payload }, emit) => {
+        emit({ type: 'NotificationLoading' });
+        try {
+          if (payload.actionType !== 'bankIntegration') return;
+          const integration = NotificationBankIntegrationModel.fromString(payload.params);
+          if (integration.screen !== null)
+            emit({ type: 'NotificationBankIntegration', integration, serial: ++this.serial });
+        } catch (error) {
+          emit({ type: 'NotificationFailure', error, stackTrace: stackOf(error) });
+        }
+      },
+      concurrent(),
+    );
   }
 }
 

@@ -1,4 +1,4 @@
-import { Bloc, stackOf } from '../../../lib/bloc';
+import { Bloc, concurrent, stackOf } from '../../../lib/bloc';
 import { token } from '../../../lib/registry';
 import type { ApiResUploadModel } from '../models/api_res_upload_model';
 import type { UploadFileRepositoryInterface } from '../repositories/upload_file_repository';
@@ -16,15 +16,20 @@ export type UploadFileState =
 export class UploadFileBloc extends Bloc<UploadFileEvent, UploadFileState> {
   constructor(private readonly repository: UploadFileRepositoryInterface) {
     super({ type: 'UploadFileInitial' });
-    this.on('UploadImageCameraStarted', async (_event, emit) => {
-      emit({ type: 'UploadFileLoading' });
-      try {
-        const model = await this.repository.uploadImageFromCamera();
-        emit(model ? { type: 'UploadFileSuccess', model } : { type: 'UploadFileCancelled' });
-      } catch (error) {
-        emit({ type: 'UploadFileFailed', error, stackTrace: stackOf(error) });
-      }
-    });
+    // The add tile is busy while an upload runs, so uploads never overlap.
+    this.on(
+      'UploadImageCameraStarted',
+      async (_event, emit) => {
+        emit({ type: 'UploadFileLoading' });
+        try {
+          const model = await this.repository.uploadImageFromCamera();
+          emit(model ? { type: 'UploadFileSuccess', model } : { type: 'UploadFileCancelled' });
+        } catch (error) {
+          emit({ type: 'UploadFileFailed', error, stackTrace: stackOf(error) });
+        }
+      },
+      concurrent(),
+    );
   }
 }
 

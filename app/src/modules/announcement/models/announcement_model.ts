@@ -1,8 +1,8 @@
 import { z } from 'zod';
-import { jsonDateTime } from '../../../lib/json_reader';
+import { jsonDateTime, jsonInt } from '../../../lib/json_reader';
 
 const schema = z.object({
-  id: z.number().transform(Math.trunc),
+  id: jsonInt,
   title: z.string(),
   description: z.string(),
   thumbnail: z.string().nullish(),

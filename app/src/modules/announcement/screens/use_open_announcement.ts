@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { routeLocation } from '../../../config/routes';
 import { useAppRouter } from '../../../lib/app_router';
 import type { AnnouncementModel } from '../models/announcement_model';
 
@@ -6,7 +7,8 @@ import type { AnnouncementModel } from '../models/announcement_model';
 export function useOpenAnnouncement(): (announcement: AnnouncementModel) => void {
   const router = useAppRouter();
   return useCallback(
-    (announcement) => void router.push(`/announcement/${encodeURIComponent(String(announcement.id))}`),
+    (announcement) =>
+      void router.push(routeLocation('AnnouncementDetailRoute', { params: { id: announcement.id } })),
     [router],
   );
 }

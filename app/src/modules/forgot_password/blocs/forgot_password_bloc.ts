@@ -29,6 +29,7 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPassword
     private readonly auth: ForgotPasswordAuthRepository,
   ) {
     super({ type: 'ForgotPasswordInitial' });
+    // A second tap while a request runs must not mail a second code.
     this.on(
       'ForgotPasswordRequestEmail',
       async ({ email }, emit) => {

@@ -22,6 +22,7 @@ export type ForgotPasswordVerifyState =
 export class ForgotPasswordVerifyBloc extends Bloc<ForgotPasswordVerifyEvent, ForgotPasswordVerifyState> {
   constructor(private readonly repository: ForgotPasswordRepositoryInterface) {
     super({ type: 'ForgotPasswordVerifyInitial' });
+    // The code and the button may both submit; only one password change goes out.
     this.on(
       'ForgotPasswordVerifyStart',
       async ({ otp, password, email }, emit) => {

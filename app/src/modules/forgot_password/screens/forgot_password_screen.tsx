@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { routeLocation } from '../../../config/routes';
 import { useAppRouter, useQueryParams } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
@@ -33,7 +34,7 @@ function ForgotPasswordView() {
 
   useBlocListener(bloc, (s) => {
     if (s.type === 'ForgotPasswordRequestSuccess') {
-      void router.push(`/forgot-pasword/sent?email=${encodeURIComponent(email.current)}`);
+      void router.push(routeLocation('ForgotPasswordMailsentRoute', { query: { email: email.current } }));
     } else if (s.type === 'ForgotPasswordUserNotFound') {
       void showForgotPasswordErrorSheet(
         t('forgot_password_fail_usernotfound_title'),

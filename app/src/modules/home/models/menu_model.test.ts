@@ -61,7 +61,7 @@ describe('TrafficJamModel', () => {
 describe('readJsonList', () => {
   it('names the index of the bad item', () => {
     expect(() => readJsonList([{ id: 1, caption: 'a' }, { id: 2 }], TrafficJamModel.fromJson)).toThrow(
-      /at 1:.*caption/s,
+      'list at 1.caption: ',
     );
   });
 

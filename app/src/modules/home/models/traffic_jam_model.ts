@@ -1,7 +1,8 @@
 import { z } from 'zod';
+import { jsonInt } from '../../../lib/json_reader';
 
 const schema = z.object({
-  id: z.number().transform(Math.trunc),
+  id: jsonInt,
   caption: z.string(),
 });
 

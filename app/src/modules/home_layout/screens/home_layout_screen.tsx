@@ -11,7 +11,7 @@ import {
 import { fileTray, home, newspaper, person, pieChart } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
-import { menuTabPaths, menuTabRoutes } from '../../../config/routes';
+import { menuTabPaths, menuTabRoutes, routePath } from '../../../config/routes';
 import { useAppRouter } from '../../../lib/app_router';
 import { BackPressPolicy } from '../models/back_press_policy';
 import { type LayoutMenuType, type LayoutTab, layoutMenuTypes, layoutTabs } from '../models/layout_menu_type';
@@ -53,7 +53,8 @@ function BuildLayout({ tabs }: { tabs: readonly LayoutTab[] }) {
       (event as BackButtonEvent).detail.register(BACK_PRIORITY, (processNextHandler) => {
         const { pathname, router: appRouter, presentToast: toast, tabs: shown } = latest.current;
         // A page pushed above the layout goes back the ordinary way.
-        if (pathname !== '/menu' && !pathname.startsWith('/menu/')) {
+        const layoutPath = routePath('HomeLayoutRoute');
+        if (pathname !== layoutPath && !pathname.startsWith(`${layoutPath}/`)) {
           processNextHandler();
           return;
         }
@@ -61,7 +62,7 @@ function BuildLayout({ tabs }: { tabs: readonly LayoutTab[] }) {
         if (!first) return;
         const firstPath = menuTabPaths[first.type];
         const onFirstTab =
-          pathname === '/menu' || pathname === firstPath || pathname.startsWith(`${firstPath}/`);
+          pathname === layoutPath || pathname === firstPath || pathname.startsWith(`${firstPath}/`);
         switch (policy.current?.onBack(onFirstTab)) {
           case 'toFirstTab':
             appRouter.navigate(firstPath);

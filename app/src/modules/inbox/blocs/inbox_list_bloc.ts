@@ -1,4 +1,4 @@
-import { Bloc, stackOf } from '../../../lib/bloc';
+import { Bloc, concurrent, stackOf } from '../../../lib/bloc';
 import { appendOffsetPage, PAGE_SIZE, PagingController } from '../../../lib/paging_controller';
 import { token } from '../../../lib/registry';
 import { FilterPaginationModel } from '../../../utils/services/filter_pagination_model';
@@ -29,24 +29,34 @@ export class InboxListBloc extends Bloc<InboxListEvent, InboxListState> {
         if (s.items === null && !s.loading) this.generation++;
       }),
     ];
-    this.on('InboxListStarted', (_event, emit) => {
-      emit({ type: 'InboxListStartSuccess', pagingController: this.pagingController });
-    });
-    this.on('InboxListFetched', async (event, emit) => {
-      const controller = this.pagingController;
-      const generation = this.generation;
-      const isCurrent = () => generation === this.generation && this.isCurrentRequest(event.pageKey);
-      try {
-        const items = await this.repository.getInboxList(new FilterPaginationModel(event.pageKey, PAGE_SIZE));
-        // A page that answers after a refresh restarted the list belongs to the old list.
-        if (!isCurrent()) return;
-        appendOffsetPage(controller, event.pageKey, items);
-      } catch (error) {
-        if (!isCurrent()) return;
-        controller.error = error;
-        emit({ type: 'InboxListStartFailed', error, stackTrace: stackOf(error) });
-      }
-    });
+    this.on(
+      'InboxListStarted',
+      (_event, emit) => {
+        emit({ type: 'InboxListStartSuccess', pagingController: this.pagingController });
+      },
+      concurrent(),
+    );
+    this.on(
+      'InboxListFetched',
+      async (event, emit) => {
+        const controller = this.pagingController;
+        const generation = this.generation;
+        const isCurrent = () => generation === this.generation && this.isCurrentRequest(event.pageKey);
+        try {
+          const items = await this.repository.getInboxList(
+            new FilterPaginationModel(event.pageKey, PAGE_SIZE),
+          );
+          // A page that answers after a refresh restarted the list belongs to the old list.
+          if (!isCurrent()) return;
+          appendOffsetPage(controller, event.pageKey, items);
+        } catch (error) {
+          if (!isCurrent()) return;
+          controller.error = error;
+          emit({ type: 'InboxListStartFailed', error, stackTrace: stackOf(error) });
+        }
+      },
+      concurrent(),
+    );
   }
 
   private isCurrentRequest(pageKey: number): boolean {

@@ -1,9 +1,9 @@
 import { z } from 'zod';
-import { jsonDateTime } from '../../../lib/json_reader';
+import { jsonDateTime, jsonInt } from '../../../lib/json_reader';
 import { TapActionType } from '../../../utils/helpers/launch_action';
 
 const schema = z.object({
-  id: z.number().transform(Math.trunc),
+  id: jsonInt,
   name: z.string(),
   created_at: jsonDateTime,
   image: z.string().nullish(),

@@ -1,4 +1,4 @@
-import { Bloc, stackOf } from '../../../lib/bloc';
+import { Bloc, concurrent, stackOf } from '../../../lib/bloc';
 import { token } from '../../../lib/registry';
 import type { OnboardingConfigModel } from '../models/onboarding_config_model';
 import type { OnboardingRepositoryInterface } from '../repositories/onboarding_repository';
@@ -14,14 +14,19 @@ export type OnboardingConfigState =
 export class OnboardingConfigBloc extends Bloc<OnboardingConfigEvent, OnboardingConfigState> {
   constructor(private readonly repository: OnboardingRepositoryInterface) {
     super({ type: 'OnboardingConfigInitial' });
-    this.on('OnboardingConfigFetch', async (_, emit) => {
-      emit({ type: 'OnboardingConfigLoading' });
-      try {
-        emit({ type: 'OnboardingConfigSuccess', config: await this.repository.getConfig() });
-      } catch (error) {
-        emit({ type: 'OnboardingConfigFailed', error, stackTrace: stackOf(error) });
-      }
-    });
+    // Overlapping fetches each emit their states; the last to answer decides.
+    this.on(
+      'OnboardingConfigFetch',
+      async (_, emit) => {
+        emit({ type: 'OnboardingConfigLoading' });
+        try {
+          emit({ type: 'OnboardingConfigSuccess', config: await this.repository.getConfig() });
+        } catch (error) {
+          emit({ type: 'OnboardingConfigFailed', error, stackTrace: stackOf(error) });
+        }
+      },
+      concurrent(),
+    );
   }
 }
 

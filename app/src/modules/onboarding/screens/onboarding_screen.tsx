@@ -3,6 +3,7 @@ import { logOutOutline } from 'ionicons/icons';
 import { lazy, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Swiper as SwiperInstance } from 'swiper';
+import { routePath } from '../../../config/routes';
 import { AuthBlocToken } from '../../../core/auth/blocs/auth_bloc';
 import { useAppRouter } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
@@ -152,7 +153,7 @@ function OnboardingPager({ enableLogin, slides }: PagerProps) {
             <FillButton.large
               text={t('onboarding_start')}
               borderRadius={30}
-              onPressed={() => router.replaceAll('/login')}
+              onPressed={() => router.replaceAll(routePath('LoginRoute'))}
             />
           ) : null
         ) : (

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { routeLocation, routePath } from '../../../config/routes';
 import { useAppRouter, useQueryParams } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
@@ -92,7 +93,7 @@ function RegisterView() {
       });
     } else if (s.type === 'RegisterNeedOTP') {
       const { email, name, password } = saved.current;
-      const path = `/register/verification?email=${encodeURIComponent(email)}&name=${encodeURIComponent(name)}`;
+      const path = routeLocation('RegisterVerificationRoute', { query: { email, name } });
       void router.push(path, { state: { password } satisfies RegisterVerificationState });
     } else if (s.type === 'RegisterFailed') {
       void NotifbarHelper.createBarFailure({ message: 'Oops, Pendaftaran Gagal!' });
@@ -142,7 +143,10 @@ function RegisterView() {
         </AppForm>
         <div className="account-form__row">
           <p className="account-form__text">{t('register_subtitle')}</p>
-          <NudeButton.small text={t('register_login_here')} onPressed={() => router.replaceAll('/login')} />
+          <NudeButton.small
+            text={t('register_login_here')}
+            onPressed={() => router.replaceAll(routePath('LoginRoute'))}
+          />
         </div>
         <FillButton.large text="Register" isLoading={loading} onPressed={submit} />
       </div>

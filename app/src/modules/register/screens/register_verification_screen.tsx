@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { routePath } from '../../../config/routes';
 import { CountdownTimerCubitToken } from '../../../core/settings/countdown_timer_cubit';
 import { useAppRouter, useNavigationState, useQueryParams } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc_react';
@@ -95,7 +96,7 @@ function VerificationView({ model }: { model: RegisterFormModel }) {
             />
           ),
         }).then(() => {
-          if (shown.current) router.replaceAll('/login');
+          if (shown.current) router.replaceAll(routePath('LoginRoute'));
         });
         break;
       case 'RegisterVerifOtpExpired':

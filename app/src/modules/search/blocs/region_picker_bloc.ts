@@ -1,4 +1,11 @@
-import { Bloc, debounce, type EventHandler, type EventTransformer, type Typed } from '../../../lib/bloc';
+import {
+  Bloc,
+  concurrent,
+  debounce,
+  type EventHandler,
+  type EventTransformer,
+  type Typed,
+} from '../../../lib/bloc';
 import { OffsetPageLoader } from '../../../lib/offset_page_loader';
 import { FilterPaginationModel } from '../../../utils/services/filter_pagination_model';
 import type { RegionModel } from '../../traffic_sign/models/region_model';
@@ -56,12 +63,17 @@ export class RegionPickerBloc<N extends string, P extends object> extends Bloc<
       (event) => this.add(event),
     );
 
-    on(`${name}Started`, (event, emit) => {
-      this.parentId = parentOf(event as P);
-      this.pages.reset();
-      emit(changed());
-    });
+    on(
+      `${name}Started`,
+      (event, emit) => {
+        this.parentId = parentOf(event as P);
+        this.pages.reset();
+        emit(changed());
+      },
+      concurrent(),
+    );
 
+    // Search-as-you-type: only the last text of a burst is searched.
     on(
       `${name}SearchStarted`,
       (event, emit) => {
@@ -72,17 +84,22 @@ export class RegionPickerBloc<N extends string, P extends object> extends Bloc<
       debounce(REGION_SEARCH_DEBOUNCE_MS),
     );
 
-    on(`${name}Fetched`, async (event, emit) => {
-      const { pageKey } = event as Typed & { pageKey: number };
-      const failure = await this.pages.load(
-        event,
-        pageKey,
-        (offset, size) =>
-          loadPage(this.parentId, new FilterPaginationModel(offset, size), this.filterValue.query ?? null),
-        () => emit.isDone,
-      );
-      if (failure) emit({ type: `${name}FilterFailed`, ...failure } as RegionPickerState<N>);
-    });
+    // The pager asks for one page at a time; a page of an older list is dropped by the loader.
+    on(
+      `${name}Fetched`,
+      async (event, emit) => {
+        const { pageKey } = event as Typed & { pageKey: number };
+        const failure = await this.pages.load(
+          event,
+          pageKey,
+          (offset, size) =>
+            loadPage(this.parentId, new FilterPaginationModel(offset, size), this.filterValue.query ?? null),
+          () => emit.isDone,
+        );
+        if (failure) emit({ type: `${name}FilterFailed`, ...failure } as RegionPickerState<N>);
+      },
+      concurrent(),
+    );
   }
 
   /** The filter in force; only its `query` is used. */

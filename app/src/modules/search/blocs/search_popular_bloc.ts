@@ -1,4 +1,4 @@
-import { Bloc, stackOf } from '../../../lib/bloc';
+import { Bloc, concurrent, stackOf } from '../../../lib/bloc';
 import { token } from '../../../lib/registry';
 import type { TrafficSignModel } from '../../traffic_sign/models/traffic_sign_model';
 import type { SearchRepositoryInterface } from '../repositories/search_repository';
@@ -15,14 +15,19 @@ export type SearchPopularState =
 export class SearchPopularBloc extends Bloc<SearchPopularEvent, SearchPopularState> {
   constructor(repository: SearchRepositoryInterface) {
     super({ type: 'SearchPopularInitial' });
-    this.on('SearchPopularFetched', async (_event, emit) => {
-      emit({ type: 'SearchPopularLoading' });
-      try {
-        emit({ type: 'SearchPopularSuccess', signs: await repository.getPopularSearched() });
-      } catch (error) {
-        emit({ type: 'SearchPopularFailed', error, stackTrace: stackOf(error) });
-      }
-    });
+    // Overlapping fetches each emit their states; the last to answer decides.
+    this.on(
+      'SearchPopularFetched',
+      async (_event, emit) => {
+        emit({ type: 'SearchPopularLoading' });
+        try {
+          emit({ type: 'SearchPopularSuccess', signs: await repository.getPopularSearched() });
+        } catch (error) {
+          emit({ type: 'SearchPopularFailed', error, stackTrace: stackOf(error) });
+        }
+      },
+      concurrent(),
+    );
   }
 }
 

@@ -1,4 +1,4 @@
-import { Bloc, stackOf } from '../../../lib/bloc';
+import { Bloc, concurrent, stackOf } from '../../../lib/bloc';
 import { token } from '../../../lib/registry';
 import type { SearchRepositoryInterface } from '../repositories/search_repository';
 
@@ -17,15 +17,24 @@ export type SearchRecentState =
 export class SearchRecentBloc extends Bloc<SearchRecentEvent, SearchRecentState> {
   constructor(private readonly repository: SearchRepositoryInterface) {
     super({ type: 'SearchRecentInitial' });
-    this.on('SearchRecentFetched', (_event, emit) => {
-      emit({ type: 'SearchRecentLoading' });
-      return this.reading(emit);
-    });
-    this.on('SearchRecentAdd', ({ query }, emit) =>
-      this.reading(emit, () => this.repository.addRecentQuery(query)),
+    // The store applies each change at once, so overlapping events each read the list the last one left.
+    this.on(
+      'SearchRecentFetched',
+      (_event, emit) => {
+        emit({ type: 'SearchRecentLoading' });
+        return this.reading(emit);
+      },
+      concurrent(),
     );
-    this.on('SearchRecentCleared', (_event, emit) =>
-      this.reading(emit, () => this.repository.clearRecentQueries()),
+    this.on(
+      'SearchRecentAdd',
+      ({ query }, emit) => this.reading(emit, () => this.repository.addRecentQuery(query)),
+      concurrent(),
+    );
+    this.on(
+      'SearchRecentCleared',
+      (_event, emit) => this.reading(emit, () => this.repository.clearRecentQueries()),
+      concurrent(),
     );
   }
 

@@ -1,4 +1,4 @@
-import { Bloc, debounce } from '../../../lib/bloc';
+import { Bloc, concurrent, debounce } from '../../../lib/bloc';
 import { OffsetPageLoader } from '../../../lib/offset_page_loader';
 import { token } from '../../../lib/registry';
 import { FilterPaginationModel } from '../../../utils/services/filter_pagination_model';
@@ -36,16 +36,25 @@ export class SearchSignBloc extends Bloc<SearchSignEvent, SearchSignState> {
       (event) => this.add(event),
     );
 
-    this.on('SearchSignStarted', (_event, emit) => {
-      this.pages.reset();
-      emit({ type: 'SearchSignFilterChanged', filter: this.filterValue });
-    });
+    this.on(
+      'SearchSignStarted',
+      (_event, emit) => {
+        this.pages.reset();
+        emit({ type: 'SearchSignFilterChanged', filter: this.filterValue });
+      },
+      concurrent(),
+    );
 
-    this.on('SearchSignChangeFilter', ({ filter }, emit) => {
-      this.applyFilter(new SearchFilterModel(filter));
-      emit({ type: 'SearchSignFilterChanged', filter: this.filterValue });
-    });
+    this.on(
+      'SearchSignChangeFilter',
+      ({ filter }, emit) => {
+        this.applyFilter(new SearchFilterModel(filter));
+        emit({ type: 'SearchSignFilterChanged', filter: this.filterValue });
+      },
+      concurrent(),
+    );
 
+    // Search-as-you-type: only the last text of a burst is searched.
     this.on(
       'SearchSignSearchStarted',
       ({ query }, emit) => {
@@ -55,20 +64,25 @@ export class SearchSignBloc extends Bloc<SearchSignEvent, SearchSignState> {
       debounce(SIGN_SEARCH_DEBOUNCE_MS),
     );
 
-    this.on('SearchSignFetched', async (event, emit) => {
-      // Nothing typed and no region or subtype: the list waits (loading) for the first text
-      // instead of showing every sign until the typing settles.
-      if (this.filterValue.equals(SearchFilterModel.empty)) return;
-      const failure = await this.pages.load(
-        event,
-        event.pageKey,
-        // The filter in force when the page is asked for is the one it is loaded with.
-        (offset, size) =>
-          this.repository.searchSign(this.filterValue, new FilterPaginationModel(offset, size)),
-        () => emit.isDone,
-      );
-      if (failure) emit({ type: 'SearchSignFilterFailed', ...failure });
-    });
+    // The pager asks for one page at a time; a page of an older list is dropped by the loader.
+    this.on(
+      'SearchSignFetched',
+      async (event, emit) => {
+        // Nothing typed and no region or subtype: the list waits (loading) for the first text
+        // instead of showing every sign until the typing settles.
+        if (this.filterValue.equals(SearchFilterModel.empty)) return;
+        const failure = await this.pages.load(
+          event,
+          event.pageKey,
+          // The filter in force when the page is asked for is the one it is loaded with.
+          (offset, size) =>
+            this.repository.searchSign(this.filterValue, new FilterPaginationModel(offset, size)),
+          () => emit.isDone,
+        );
+        if (failure) emit({ type: 'SearchSignFilterFailed', ...failure });
+      },
+      concurrent(),
+    );
   }
 
   /** The filter in force. */

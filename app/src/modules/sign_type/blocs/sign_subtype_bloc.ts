@@ -1,4 +1,4 @@
-import { Bloc, debounce, stackOf } from '../../../lib/bloc';
+import { Bloc, concurrent, debounce, stackOf } from '../../../lib/bloc';
 import { appendOffsetPage, PAGE_SIZE, PagingController } from '../../../lib/paging_controller';
 import { token } from '../../../lib/registry';
 import { FilterPaginationModel } from '../../../utils/services/filter_pagination_model';
@@ -36,31 +36,40 @@ export class SignSubtypeBloc extends Bloc<SignSubtypeEvent, SignSubtypeState> {
       this.add(event);
     });
 
-    this.on('SignSubtypeFetched', async (event, emit) => {
-      const { pageKey } = event;
-      const viaPager = this.requestedIn.has(event);
-      const generation = this.requestedIn.get(event) ?? this.generation;
-      const current = () => !emit.isDone && this.awaits(generation, pageKey, viaPager);
-      if (!current()) return;
-      try {
-        const items = await this.repository.getSignSubType(
-          this.filter,
-          new FilterPaginationModel(pageKey, PAGE_SIZE),
-        );
+    this.on(
+      'SignSubtypeFetched',
+      async (event, emit) => {
+        const { pageKey } = event;
+        const viaPager = this.requestedIn.has(event);
+        const generation = this.requestedIn.get(event) ?? this.generation;
+        const current = () => !emit.isDone && this.awaits(generation, pageKey, viaPager);
         if (!current()) return;
-        appendOffsetPage(this.pagingController, pageKey, items);
-      } catch (error) {
-        if (!current()) return;
-        this.pagingController.error = error;
-        emit({ type: 'SignSubtypeFilterFailed', error, stackTrace: stackOf(error) });
-      }
-    });
+        try {
+          const items = await this.repository.getSignSubType(
+            this.filter,
+            new FilterPaginationModel(pageKey, PAGE_SIZE),
+          );
+          if (!current()) return;
+          appendOffsetPage(this.pagingController, pageKey, items);
+        } catch (error) {
+          if (!current()) return;
+          this.pagingController.error = error;
+          emit({ type: 'SignSubtypeFilterFailed', error, stackTrace: stackOf(error) });
+        }
+      },
+      concurrent(),
+    );
 
-    this.on('SignSubtypeChangeFilter', ({ filter }, emit) => {
-      this.applyFilter(filter);
-      emit({ type: 'SignSubtypeFilterChanged', filter });
-    });
+    this.on(
+      'SignSubtypeChangeFilter',
+      ({ filter }, emit) => {
+        this.applyFilter(filter);
+        emit({ type: 'SignSubtypeFilterChanged', filter });
+      },
+      concurrent(),
+    );
 
+    // Search-as-you-type: only the last text of a burst is searched.
     this.on(
       'SignSubtypeSearchStarted',
       ({ query }, emit) => {

@@ -1,4 +1,4 @@
-import { Bloc, stackOf } from '../../../lib/bloc';
+import { Bloc, concurrent, stackOf } from '../../../lib/bloc';
 import { token } from '../../../lib/registry';
 import type { SignTypeModel } from '../../traffic_sign/models/sign_type_model';
 import type { SignTypeRepositoryInterface } from '../repositories/sign_type_repository';
@@ -15,14 +15,19 @@ export type SignTypeState =
 export class SignTypeBloc extends Bloc<SignTypeEvent, SignTypeState> {
   constructor(private readonly repository: SignTypeRepositoryInterface) {
     super({ type: 'SignTypeInitial' });
-    this.on('SignTypeFetched', async (_event, emit) => {
-      emit({ type: 'SignTypeLoading' });
-      try {
-        emit({ type: 'SignTypeSuccess', types: await this.repository.getSignType() });
-      } catch (error) {
-        emit({ type: 'SignTypeFailed', error, stackTrace: stackOf(error) });
-      }
-    });
+    // Overlapping fetches each emit their states; the last to answer decides.
+    this.on(
+      'SignTypeFetched',
+      async (_event, emit) => {
+        emit({ type: 'SignTypeLoading' });
+        try {
+          emit({ type: 'SignTypeSuccess', types: await this.repository.getSignType() });
+        } catch (error) {
+          emit({ type: 'SignTypeFailed', error, stackTrace: stackOf(error) });
+        }
+      },
+      concurrent(),
+    );
   }
 }
 

@@ -1,4 +1,4 @@
-import { Bloc, stackOf } from '../../../lib/bloc';
+import { Bloc, concurrent, stackOf } from '../../../lib/bloc';
 import { token } from '../../../lib/registry';
 import type { VendorModel } from '../../traffic_sign/models/vendor_model';
 import type { SignTypeRepositoryInterface } from '../repositories/sign_type_repository';
@@ -15,14 +15,19 @@ export type VendorListState =
 export class VendorListBloc extends Bloc<VendorListEvent, VendorListState> {
   constructor(private readonly repository: SignTypeRepositoryInterface) {
     super({ type: 'VendorListInitial' });
-    this.on('VendorListFetched', async (_event, emit) => {
-      emit({ type: 'VendorListLoading' });
-      try {
-        emit({ type: 'VendorListSuccess', vendors: await this.repository.getVendor() });
-      } catch (error) {
-        emit({ type: 'VendorListFailure', error, stackTrace: stackOf(error) });
-      }
-    });
+    // Overlapping fetches each emit their states; the last to answer decides.
+    this.on(
+      'VendorListFetched',
+      async (_event, emit) => {
+        emit({ type: 'VendorListLoading' });
+        try {
+          emit({ type: 'VendorListSuccess', vendors: await this.repository.getVendor() });
+        } catch (error) {
+          emit({ type: 'VendorListFailure', error, stackTrace: stackOf(error) });
+        }
+      },
+      concurrent(),
+    );
   }
 }
 

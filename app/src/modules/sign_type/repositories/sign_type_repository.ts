@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { readJsonList } from '../../../lib/json_reader';
 import { token } from '../../../lib/registry';
 import type { FilterPaginationModel } from '../../../utils/services/filter_pagination_model';
 import type { RestApiInterface } from '../../../utils/services/rest_api_interface';
@@ -16,19 +16,12 @@ export const SignTypeRepositoryInterfaceToken = token<SignTypeRepositoryInterfac
   'SignTypeRepositoryInterface',
 );
 
-const jsonArray = z.array(z.unknown());
-
-/** Reads a JSON array element by element; one bad element fails the whole answer. */
-function readList<T>(data: unknown, read: (json: unknown) => T): T[] {
-  return jsonArray.parse(data).map(read);
-}
-
 export class SignTypeRepository implements SignTypeRepositoryInterface {
   constructor(private readonly api: RestApiInterface) {}
 
   async getSignType(): Promise<SignTypeModel[]> {
     const response = await this.api.get('/types');
-    return readList(response.data, SignTypeModel.fromJson);
+    return readJsonList(response.data, SignTypeModel.fromJson);
   }
 
   async getSignSubType(
@@ -36,11 +29,11 @@ export class SignTypeRepository implements SignTypeRepositoryInterface {
     pagination: FilterPaginationModel,
   ): Promise<SignTypeModel[]> {
     const response = await this.api.get('/sub-types', { ...filter.toJson(), ...pagination.toJson() });
-    return readList(response.data, SignTypeModel.fromJson);
+    return readJsonList(response.data, SignTypeModel.fromJson);
   }
 
   async getVendor(): Promise<VendorModel[]> {
     const response = await this.api.get('/vendor');
-    return readList(response.data, VendorModel.fromJson);
+    return readJsonList(response.data, VendorModel.fromJson);
   }
 }

@@ -1,3 +1,4 @@
+import { routeLocation } from '../../../config/routes';
 import { useAppRouter } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
@@ -42,7 +43,9 @@ function SignTypeBody() {
                 iconUrl={type.icon}
                 title={type.name}
                 showArrow
-                onTap={() => void router.push(`/signtype/sub?type_id=${type.id}`)}
+                onTap={() =>
+                  void router.push(routeLocation('SignSubtypeRoute', { query: { type_id: type.id } }))
+                }
               />
             </li>
           ))}

@@ -1,4 +1,4 @@
-import { Bloc, stackOf } from '../../../lib/bloc';
+import { Bloc, concurrent, stackOf } from '../../../lib/bloc';
 import { appendOffsetPage, PAGE_SIZE, PagingController } from '../../../lib/paging_controller';
 import { token } from '../../../lib/registry';
 import { FilterPaginationModel } from '../../../utils/services/filter_pagination_model';
@@ -20,25 +20,29 @@ export class TrafficSignBloc extends Bloc<TrafficSignEvent, TrafficSignState> {
 
   constructor(private readonly repository: TrafficSignRepositoryInterface) {
     super({ type: 'TrafficSignInitial' });
-    this.on('TrafficSignFetched', async (event, emit) => {
-      // A request for the first page starts the list anew; answers to older requests are dropped,
-      // so a page still under way when the list is refreshed cannot land in the new list.
-      if (event.pageKey === this.pager.firstPageKey) this.generation++;
-      const generation = this.generation;
-      const stale = () => emit.isDone || generation !== this.generation;
-      try {
-        const items = await this.repository.getSignProgress(
-          this.filter,
-          new FilterPaginationModel(event.pageKey, PAGE_SIZE),
-        );
-        if (stale()) return;
-        appendOffsetPage(this.pager, event.pageKey, items);
-      } catch (error) {
-        if (stale()) return;
-        this.pager.error = error;
-        emit({ type: 'TrafficSignFilterFailed', error, stackTrace: stackOf(error) });
-      }
-    });
+    this.on(
+      'TrafficSignFetched',
+      async (event, emit) => {
+        // A request for the first page starts the list anew; answers to older requests are dropped,
+        // so a page still under way when the list is refreshed cannot land in the new list.
+        if (event.pageKey === this.pager.firstPageKey) this.generation++;
+        const generation = this.generation;
+        const stale = () => emit.isDone || generation !== this.generation;
+        try {
+          const items = await this.repository.getSignProgress(
+            this.filter,
+            new FilterPaginationModel(event.pageKey, PAGE_SIZE),
+          );
+          if (stale()) return;
+          appendOffsetPage(this.pager, event.pageKey, items);
+        } catch (error) {
+          if (stale()) return;
+          this.pager.error = error;
+          emit({ type: 'TrafficSignFilterFailed', error, stackTrace: stackOf(error) });
+        }
+      },
+      concurrent(),
+    );
     this.pager.addPageRequestListener((pageKey) => this.add({ type: 'TrafficSignFetched', pageKey }));
   }
 

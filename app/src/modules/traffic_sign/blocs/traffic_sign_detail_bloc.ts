@@ -1,4 +1,4 @@
-import { Bloc, stackOf } from '../../../lib/bloc';
+import { Bloc, concurrent, stackOf } from '../../../lib/bloc';
 import { token } from '../../../lib/registry';
 import { ApiErrorModel } from '../../../utils/services/api_error_model';
 import type { TrafficSignModel } from '../models/traffic_sign_model';
@@ -40,35 +40,44 @@ export class TrafficSignDetailBloc extends Bloc<TrafficSignDetailEvent, TrafficS
   constructor(private readonly repository: TrafficSignRepositoryInterface) {
     super({ type: 'TrafficSignDetailInitial' });
 
-    this.on('TrafficSignDetailFetched', async (event, emit) => {
-      this.id = event.id;
-      if (!event.isRefresh) emit({ type: 'TrafficSignDetailLoading' });
-      try {
-        const sign = await this.repository.getDetail(event.id);
-        // A read that answers after close must not start a timer nobody will stop.
-        if (emit.isDone) return;
-        if (event.withInterval) this.startRefreshInterval();
-        emit({ type: 'TrafficSignDetailSuccess', sign });
-      } catch (error) {
-        // Re-reading a sign that is gone only repeats the same answer.
-        if (isSignGone(error)) this.stopRefreshInterval();
-        emit({ type: 'TrafficSignDetailFailure', error, stackTrace: stackOf(error) });
-      }
-    });
+    // Reads may overlap on a slow backend; the last to answer decides what is shown.
+    this.on(
+      'TrafficSignDetailFetched',
+      async (event, emit) => {
+        this.id = event.id;
+        if (!event.isRefresh) emit({ type: 'TrafficSignDetailLoading' });
+        try {
+          const sign = await this.repository.getDetail(event.id);
+          // A read that answers after close must not start a timer nobody will stop.
+          if (emit.isDone) return;
+          if (event.withInterval) this.startRefreshInterval();
+          emit({ type: 'TrafficSignDetailSuccess', sign });
+        } catch (error) {
+          // Re-reading a sign that is gone only repeats the same answer.
+          if (isSignGone(error)) this.stopRefreshInterval();
+          emit({ type: 'TrafficSignDetailFailure', error, stackTrace: stackOf(error) });
+        }
+      },
+      concurrent(),
+    );
 
-    this.on('TrafficSignDetailRefresh', async (_event, emit) => {
-      const id = this.id;
-      if (id === null) return;
-      try {
-        const sign = await this.repository.getDetail(id);
-        emit({ type: 'TrafficSignDetailSuccess', sign });
-      } catch (error) {
-        // A timed re-read that fails keeps what is shown, unless the sign is gone.
-        if (!isSignGone(error)) return;
-        this.stopRefreshInterval();
-        emit({ type: 'TrafficSignDetailFailure', error, stackTrace: stackOf(error) });
-      }
-    });
+    this.on(
+      'TrafficSignDetailRefresh',
+      async (_event, emit) => {
+        const id = this.id;
+        if (id === null) return;
+        try {
+          const sign = await this.repository.getDetail(id);
+          emit({ type: 'TrafficSignDetailSuccess', sign });
+        } catch (error) {
+          // A timed re-read that fails keeps what is shown, unless the sign is gone.
+          if (!isSignGone(error)) return;
+          this.stopRefreshInterval();
+          emit({ type: 'TrafficSignDetailFailure', error, stackTrace: stackOf(error) });
+        }
+      },
+      concurrent(),
+    );
   }
 
   private startRefreshInterval(): void {

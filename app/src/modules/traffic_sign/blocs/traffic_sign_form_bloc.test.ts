@@ -62,6 +62,23 @@ describe('TrafficSignFormBloc', () => {
     await bloc.close();
   });
 
+  it.each(cases)('%o sent again while under way sends once', async (event, call, success) => {
+    const repo = new FakeTrafficSignRepository();
+    let answer = () => {};
+    repo.step = () => new Promise<void>((resolve) => (answer = resolve));
+    const bloc = new TrafficSignFormBloc(repo);
+    const seen: string[] = [];
+    bloc.subscribe((s) => seen.push(s.type));
+    bloc.add(event);
+    bloc.add(event);
+    await flush();
+    answer();
+    await flush();
+    expect(repo.calls).toEqual([call]);
+    expect(seen).toEqual(['TrafficSignFormLoading', success]);
+    await bloc.close();
+  });
+
   it.each(cases)('%o fails with the thrown error, and may be sent again', async (event) => {
     const error = new ApiErrorModel('BE3', 'bad', 400);
     const repo = new FakeTrafficSignRepository();

@@ -1,4 +1,4 @@
-import { Bloc, stackOf } from '../../../lib/bloc';
+import { Bloc, droppable, stackOf } from '../../../lib/bloc';
 import { token } from '../../../lib/registry';
 import type { TrafficSignFormModel } from '../models/traffic_sign_form_model';
 import type { ValidateSignConfirmation } from '../models/validate_sign_confirmation';
@@ -48,27 +48,43 @@ export class TrafficSignFormBloc extends Bloc<TrafficSignFormEvent, TrafficSignF
   constructor(private readonly repository: TrafficSignRepositoryInterface) {
     super({ type: 'TrafficSignFormInitial' });
     const repo = this.repository;
-    this.on('TrafficSignFormAdd', (e, emit) =>
-      this.send(emit, 'TrafficSignFormAddedSuccess', () => repo.add(e.form)),
+    // A send that arrives while the same step is under way is a repeated tap: it is dropped.
+    this.on(
+      'TrafficSignFormAdd',
+      (e, emit) => this.send(emit, 'TrafficSignFormAddedSuccess', () => repo.add(e.form)),
+      droppable(),
     );
-    this.on('TrafficSignFormEdit', (e, emit) =>
-      this.send(emit, 'TrafficSignFormEditedSuccess', () => repo.edit(e.id, e.form)),
+    this.on(
+      'TrafficSignFormEdit',
+      (e, emit) => this.send(emit, 'TrafficSignFormEditedSuccess', () => repo.edit(e.id, e.form)),
+      droppable(),
     );
-    this.on('TrafficSignFormDelete', (e, emit) =>
-      this.send(emit, 'TrafficSignFormDeletedSuccess', () => repo.delete(e.id, e.description)),
+    this.on(
+      'TrafficSignFormDelete',
+      (e, emit) => this.send(emit, 'TrafficSignFormDeletedSuccess', () => repo.delete(e.id, e.description)),
+      droppable(),
     );
-    this.on('TrafficSignFormInstall', (e, emit) =>
-      this.send(emit, 'TrafficSignFormInstalledSuccess', () => repo.install(e.id, e.description, e.images)),
+    this.on(
+      'TrafficSignFormInstall',
+      (e, emit) =>
+        this.send(emit, 'TrafficSignFormInstalledSuccess', () => repo.install(e.id, e.description, e.images)),
+      droppable(),
     );
-    this.on('TrafficSignFormInstallFinish', (e, emit) =>
-      this.send(emit, 'TrafficSignFormInstallFinishedSuccess', () =>
-        repo.installFinishing(e.id, e.description, e.images),
-      ),
+    this.on(
+      'TrafficSignFormInstallFinish',
+      (e, emit) =>
+        this.send(emit, 'TrafficSignFormInstallFinishedSuccess', () =>
+          repo.installFinishing(e.id, e.description, e.images),
+        ),
+      droppable(),
     );
-    this.on('TrafficSignFormValidate', (e, emit) =>
-      this.send(emit, 'TrafficSignFormValidatedSuccess', () =>
-        repo.validate(e.id, e.confirmation, e.description),
-      ),
+    this.on(
+      'TrafficSignFormValidate',
+      (e, emit) =>
+        this.send(emit, 'TrafficSignFormValidatedSuccess', () =>
+          repo.validate(e.id, e.confirmation, e.description),
+        ),
+      droppable(),
     );
   }
 

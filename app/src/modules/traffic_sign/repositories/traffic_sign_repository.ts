@@ -1,3 +1,4 @@
+import { readJsonList } from '../../../lib/json_reader';
 import { token } from '../../../lib/registry';
 import { isPermissionHeld, type LocationService } from '../../../platform/location/location_service';
 import type { FilterPaginationModel } from '../../../utils/services/filter_pagination_model';
@@ -22,20 +23,6 @@ export const TrafficSignRepositoryInterfaceToken = token<TrafficSignRepositoryIn
   'TrafficSignRepositoryInterface',
 );
 
-/** Reads a list answer: a JSON array of sign objects; one bad element fails the whole page. */
-export function readSignList(data: unknown): TrafficSignModel[] {
-  if (!Array.isArray(data)) throw new TypeError('TrafficSignModel list: expected a JSON array');
-  return data.map((item, i) => {
-    try {
-      return TrafficSignModel.fromJson(item);
-    } catch (error) {
-      throw new TypeError(`at ${i}: ${error instanceof Error ? error.message : String(error)}`, {
-        cause: error,
-      });
-    }
-  });
-}
-
 function signPath(base: string, id: number): string {
   return `${base}/${encodeURIComponent(String(Math.trunc(id)))}`;
 }
@@ -52,7 +39,7 @@ export class TrafficSignRepository implements TrafficSignRepositoryInterface {
   ): Promise<TrafficSignModel[]> {
     const query: QueryMap = { ...filter.toJson(), ...pagination.toJson() };
     const res = await this.api.get('/traffic-sign/progress', query);
-    return readSignList(res.data);
+    return readJsonList(res.data, TrafficSignModel.fromJson);
   }
 
   async getDetail(id: number): Promise<TrafficSignModel> {

@@ -2,7 +2,7 @@ import { IonContent, IonFooter, IonIcon, IonModal, IonPage, IonSpinner } from '@
 import { caretDown, navigate as directionsIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { routeLocation } from '../../../config/routes';
+import { routeLocation, routePath } from '../../../config/routes';
 import { AccountBlocToken } from '../../../core/auth/blocs/account_bloc';
 import type { AuthUserModel } from '../../../core/auth/models/auth_user_model';
 import { intParam, useAppRouter } from '../../../lib/app_router';
@@ -122,7 +122,7 @@ function TrafficSignDetailView({ id }: { id: number }) {
       void detailBloc.close();
       void NotifbarHelper.createBarSuccess(SIGN_DELETED_MESSAGE);
       if (router.canPop()) router.pop(SIGN_DELETED);
-      else router.replaceAll('/traffic-sign');
+      else router.replaceAll(routePath('TrafficSignRoute'));
       return;
     }
     // Whatever the result: read the sign again, without a loading state; the 5-second timer goes on.

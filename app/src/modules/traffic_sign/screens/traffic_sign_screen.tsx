@@ -45,7 +45,7 @@ function TrafficSignView() {
   const mayAdd = account.type === 'AccountSuccess' && canAddSign(account.user.userType);
 
   const openDetail = async (id: number) => {
-    const result = await router.push(`/traffic-sign/${id}`);
+    const result = await router.push(routeLocation('TrafficSignDetailRoute', { params: { id } }));
     // A deleted sign must leave the list at once.
     if (result === SIGN_DELETED && !bloc.isClosed) pager.refresh();
   };
