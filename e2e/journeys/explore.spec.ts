@@ -87,9 +87,7 @@ test('places that cannot be fetched show the failure, and the filter fetches aga
   await expect(screen.locator('[data-marker-id]').first()).toBeVisible();
 });
 
-test('with the server gone, a failed refetch still shows its failure view (nothing more can load)', async ({
-  page,
-}) => {
+test('with the server gone, a refetch shows the stored places with the offline notice', async ({ page }) => {
   await signIn(page, 'admin@demo.rambu.id');
   await page.locator('.home-screen .menu-card', { hasText: 'SPBU' }).click();
   const screen = shown(page);
@@ -98,7 +96,7 @@ test('with the server gone, a failed refetch still shows its failure view (nothi
   await page.route('**/*', (route) => route.abort('connectionrefused'));
   await screen.getByText('FILTERS').click();
   await sheet(page).locator('ion-button', { hasText: 'Terapkan' }).click();
-  await expect(screen.getByText('Oops, Terjadi kesalahan')).toBeVisible();
-  await expect(screen.getByText('Gagal mendapatkan data')).toBeVisible();
+  await expect(page.getByText('Offline — menampilkan data tersimpan')).toBeVisible();
+  await expect(screen.locator('[data-marker-id]').first()).toBeVisible();
   await expect(screen.getByText('FILTERS')).toBeVisible();
 });
