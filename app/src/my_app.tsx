@@ -13,11 +13,11 @@ import { SignedInNavigator } from './core/auth/signed_in_navigator';
 import { DeeplinkBlocToken } from './core/deeplink/blocs/deeplink_bloc';
 import { DeeplinkListener } from './core/deeplink/screens/deeplink_listener';
 import { ErrlyticsBlocToken } from './core/errlytics/blocs/errlytics_bloc';
-import { LanguageCubitToken } from './core/language/language_cubit';
+import { LanguageCubitToken } from './core/language/blocs/language_cubit';
 import { NotificationBlocToken } from './core/notification/blocs/notification_bloc';
 import { InAppNotificationHost } from './core/notification/screens/components/in_app_notification_host';
 import { NotificationListener } from './core/notification/screens/notification_listener';
-import { ThemeCubitToken } from './core/theme/theme_cubit';
+import { ThemeCubitToken } from './core/theme/blocs/theme_cubit';
 import { AnalyticsServiceToken, attachNavigationObserver } from './lib/analytics';
 import { type AppRouter, AppRouterBridge, AppRouterToken } from './lib/app_router';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from './lib/bloc_react';
@@ -31,7 +31,7 @@ import { BannerDebugCard } from './widgets/custom_component/banner_debug_card';
 import { OverlayHost } from './widgets/custom_component/overlay_host';
 import './my_app.css';
 
-const HttpInspectorScreen = lazy(() => import('./core/inspector/http_inspector_screen'));
+const HttpInspectorScreen = lazy(() => import('./core/inspector/screens/http_inspector_screen'));
 
 /** Follows the session: signed in opens the tabbed home layout, signed out opens onboarding. */
 function AuthNavigationListener({ bloc, router }: { bloc: AuthBloc; router: AppRouter }) {

@@ -6,12 +6,12 @@ import { MemoryKeyValueStore } from '../../platform/key_value_store/memory_key_v
 import { FakePushMessagingService } from '../../platform/push_messaging/fake_push_messaging_service';
 import { FakeRemoteConfigAdapter } from '../../platform/remote_config/fake_remote_config_adapter';
 import { RemoteConfigService, RemoteConfigValueError } from '../../utils/services/remote_config_service';
-import { AppDeviceModel } from './app_device_model';
-import { AppRepository } from './app_repository';
-import { AppSetting } from './app_setting';
-import { EnviromentConfigModel } from './enviroment_config_model';
-import { EnvironmentModel } from './environment_model';
+import { AppDeviceModel } from './models/app_device_model';
+import { AppSetting } from './models/app_setting';
+import { EnviromentConfigModel } from './models/enviroment_config_model';
+import { EnvironmentModel } from './models/environment_model';
 import { NativeApiService } from './native_api_service';
+import { AppRepository } from './repositories/app_repository';
 
 const NOW = Date.UTC(2024, 2, 7, 12, 0);
 const minutesAgo = (m: number) => new Date(NOW - m * 60_000);

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appThemeData } from '../../config/themes/app_theme_data';
 import { MemoryKeyValueStore } from '../../platform/key_value_store/memory_key_value_store';
-import { LanguageCubit } from '../language/language_cubit';
-import { LanguageRepository } from '../language/language_repository';
-import { ThemeCubit, ThemeState } from './theme_cubit';
-import { ThemeRepository } from './theme_repository';
+import { LanguageCubit } from '../language/blocs/language_cubit';
+import { LanguageRepository } from '../language/repositories/language_repository';
+import { ThemeCubit, ThemeState } from './blocs/theme_cubit';
+import { ThemeRepository } from './repositories/theme_repository';
 
 describe('ThemeCubit', () => {
   it('starts light', () => {

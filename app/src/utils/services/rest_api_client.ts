@@ -6,7 +6,10 @@ import {
   setupCache,
 } from 'axios-cache-interceptor';
 import { clear, createStore, del, get, set, type UseStore } from 'idb-keyval';
-import { type AppRepositoryInterface, AppRepositoryInterfaceToken } from '../../core/settings/app_repository';
+import {
+  type AppRepositoryInterface,
+  AppRepositoryInterfaceToken,
+} from '../../core/settings/repositories/app_repository';
 import { type Registry, token } from '../../lib/registry';
 import { type AuthInterceptor, AuthInterceptorToken } from './auth_interceptor';
 import { type HttpInspector, HttpInspectorToken } from './http_inspector';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { AccountBloc, AccountBlocToken } from '../../../core/auth/blocs/account_bloc';
 import { AuthUserModel } from '../../../core/auth/models/auth_user_model';
-import { EnvironmentModel, EnvironmentModelToken } from '../../../core/settings/environment_model';
+import { EnvironmentModel, EnvironmentModelToken } from '../../../core/settings/models/environment_model';
 import { Registry } from '../../../lib/registry';
 import { fakeAuthRepository, press, renderAccountScreen } from '../../login/screen_testing';
 import AccountScreen, { versionText } from './account_screen';

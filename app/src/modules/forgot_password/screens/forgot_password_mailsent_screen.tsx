@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CountdownTimerCubitToken } from '../../../core/settings/countdown_timer_cubit';
+import { CountdownTimerCubitToken } from '../../../core/settings/blocs/countdown_timer_cubit';
 import { useAppRouter, useQueryParams } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';

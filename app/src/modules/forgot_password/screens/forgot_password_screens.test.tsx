@@ -1,6 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { BackendErrors, FrontendErrors } from '../../../constant/error_codes';
-import { CountdownTimerCubit, CountdownTimerCubitToken } from '../../../core/settings/countdown_timer_cubit';
+import {
+  CountdownTimerCubit,
+  CountdownTimerCubitToken,
+} from '../../../core/settings/blocs/countdown_timer_cubit';
 import { Registry } from '../../../lib/registry';
 import {
   fakeAuthRepository,

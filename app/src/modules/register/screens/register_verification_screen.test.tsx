@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { appRoutes } from '../../../config/routes';
 import { BackendErrors } from '../../../constant/error_codes';
-import { CountdownTimerCubit, CountdownTimerCubitToken } from '../../../core/settings/countdown_timer_cubit';
+import {
+  CountdownTimerCubit,
+  CountdownTimerCubitToken,
+} from '../../../core/settings/blocs/countdown_timer_cubit';
 import { AppRouter, AppRouterToken } from '../../../lib/app_router';
 import { Registry } from '../../../lib/registry';
 import {

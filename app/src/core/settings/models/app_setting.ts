@@ -1,4 +1,4 @@
-import { LanguageModel } from '../language/models/language_model';
+import { LanguageModel } from '../../language/models/language_model';
 
 /** The languages the app supports; the first one is the default. */
 export const AppSetting = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore } from '../../platform/key_value_store/memory_key_value_store';
+import { MemoryKeyValueStore } from '../../../platform/key_value_store/memory_key_value_store';
 import { LanguageRepository } from './language_repository';
 
 describe('LanguageRepository.getSelectedLanguage', () => {

@@ -1,7 +1,7 @@
-import { Cubit } from '../../lib/bloc';
-import { token } from '../../lib/registry';
-import { AppSetting } from '../settings/app_setting';
-import type { LanguageRepositoryInterface } from './language_repository';
+import { Cubit } from '../../../lib/bloc';
+import { token } from '../../../lib/registry';
+import { AppSetting } from '../../settings/models/app_setting';
+import type { LanguageRepositoryInterface } from '../repositories/language_repository';
 
 /** The app's locale (a language code without a country). */
 export class LanguageState {

@@ -1,12 +1,12 @@
-import { FrontendErrors } from '../../constant/error_codes';
-import { token } from '../../lib/registry';
-import type { DeviceInfoService } from '../../platform/device_info/device_info';
-import type { KeyValueStore } from '../../platform/key_value_store/key_value_store';
-import type { PushMessagingService } from '../../platform/push_messaging/push_messaging_service';
-import type { RemoteConfigServiceInterface } from '../../utils/services/remote_config_service';
-import { AppDeviceModel } from './app_device_model';
-import { EnviromentConfigModel } from './enviroment_config_model';
-import { ENVIRONMENT_KEY } from './remote_config_defaults';
+import { FrontendErrors } from '../../../constant/error_codes';
+import { token } from '../../../lib/registry';
+import type { DeviceInfoService } from '../../../platform/device_info/device_info';
+import type { KeyValueStore } from '../../../platform/key_value_store/key_value_store';
+import type { PushMessagingService } from '../../../platform/push_messaging/push_messaging_service';
+import type { RemoteConfigServiceInterface } from '../../../utils/services/remote_config_service';
+import { AppDeviceModel } from '../models/app_device_model';
+import { EnviromentConfigModel } from '../models/enviroment_config_model';
+import { ENVIRONMENT_KEY } from '../remote_config_defaults';
 
 export const CONFIG_STALE_KEY = 'CONFIG_STALE';
 export const CORE_DEVICE_ID_KEY = 'core_device_id';

@@ -1,7 +1,7 @@
-import { type AppTheme, type ThemeData, themeDataOf } from '../../config/themes/app_theme_data';
-import { Cubit } from '../../lib/bloc';
-import { token } from '../../lib/registry';
-import type { ThemeRepositoryInterface } from './theme_repository';
+import { type AppTheme, type ThemeData, themeDataOf } from '../../../config/themes/app_theme_data';
+import { Cubit } from '../../../lib/bloc';
+import { token } from '../../../lib/registry';
+import type { ThemeRepositoryInterface } from '../repositories/theme_repository';
 
 /** The app's theme. */
 export class ThemeState {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { readJson } from '../../lib/json_reader';
+import { readJson } from '../../../lib/json_reader';
 
 const int = z.number().transform((n) => Math.trunc(n));
 

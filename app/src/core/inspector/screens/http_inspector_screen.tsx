@@ -1,8 +1,12 @@
 import { IonButton, IonItem, IonLabel, IonList, IonModal, IonNote } from '@ionic/react';
 import { useState, useSyncExternalStore } from 'react';
-import { useRegistry } from '../../lib/registry_react';
-import { type HttpCall, type HttpInspector, HttpInspectorToken } from '../../utils/services/http_inspector';
-import { PageFrame } from '../../widgets/custom_component/page_frame';
+import { useRegistry } from '../../../lib/registry_react';
+import {
+  type HttpCall,
+  type HttpInspector,
+  HttpInspectorToken,
+} from '../../../utils/services/http_inspector';
+import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import './http_inspector_screen.css';
 
 function pretty(value: unknown): string {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryKeyValueStore } from '../../platform/key_value_store/memory_key_value_store';
+import { MemoryKeyValueStore } from '../../../platform/key_value_store/memory_key_value_store';
 import { NetworkFirstTranslationLoader, type TranslationLoaderOptions } from './translation_loader';
 
 const NOW = 1_700_000_000_000;

@@ -1,6 +1,6 @@
-import { token } from '../../lib/registry';
-import type { KeyValueStore } from '../../platform/key_value_store/key_value_store';
-import { appThemeFromName, ThemeModel } from './theme_model';
+import { token } from '../../../lib/registry';
+import type { KeyValueStore } from '../../../platform/key_value_store/key_value_store';
+import { appThemeFromName, ThemeModel } from '../models/theme_model';
 
 export const SELECTED_THEME_KEY = 'selected_theme';
 

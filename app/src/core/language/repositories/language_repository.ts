@@ -1,7 +1,7 @@
-import { token } from '../../lib/registry';
-import type { KeyValueStore } from '../../platform/key_value_store/key_value_store';
-import { AppSetting } from '../settings/app_setting';
-import { LanguageModel } from './models/language_model';
+import { token } from '../../../lib/registry';
+import type { KeyValueStore } from '../../../platform/key_value_store/key_value_store';
+import { AppSetting } from '../../settings/models/app_setting';
+import { LanguageModel } from '../models/language_model';
 
 export const LANGUAGE_CODE_KEY = 'language_code';
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { APP_THEMES, type AppTheme } from '../../config/themes/app_theme_data';
-import { readJson } from '../../lib/json_reader';
+import { APP_THEMES, type AppTheme } from '../../../config/themes/app_theme_data';
+import { readJson } from '../../../lib/json_reader';
 
 /** Reads a stored theme name; anything unrecognised is `unknown`. */
 export function appThemeFromName(name: unknown): AppTheme {

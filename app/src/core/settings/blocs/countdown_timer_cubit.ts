@@ -1,5 +1,5 @@
-import { Cubit } from '../../lib/bloc';
-import { token } from '../../lib/registry';
+import { Cubit } from '../../../lib/bloc';
+import { token } from '../../../lib/registry';
 
 /** Whole seconds left before a new one-time code may be requested. */
 export interface CountdownTimerState {

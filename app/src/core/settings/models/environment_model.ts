@@ -1,5 +1,5 @@
-import { token } from '../../lib/registry';
-import type { PackageInfo } from '../../platform/device_info/device_info';
+import { token } from '../../../lib/registry';
+import type { PackageInfo } from '../../../platform/device_info/device_info';
 
 export type EnvOsType = 'android' | 'ios' | 'web' | 'unknown';
 
