@@ -1,54 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { BackendErrors } from '../../constant/error_codes';
-import { FilterPaginationModel } from '../../utils/services/filter_pagination_model';
-import { deferred, FakeRestApi, flush, recordStates } from '../home/testing';
-import { InboxListBloc } from './blocs/inbox_list_bloc';
-import { InboxModel } from './models/inbox_model';
-import { InboxRepository } from './repositories/inbox_repository';
-import { FakeInboxRepository, inboxJson, makeInboxPage } from './testing';
-
-describe('InboxModel', () => {
-  it('reads and writes its keys in order', () => {
-    const json = inboxJson({ image: null, action_type: 'webview', action_param: 'https://x.example' });
-    const model = InboxModel.fromJson(json);
-    expect(model.actionType).toBe('webview');
-    expect(model.toJson()).toEqual(json);
-    expect(Object.keys(model.toJson())).toEqual([
-      'id',
-      'name',
-      'created_at',
-      'image',
-      'action_type',
-      'action_param',
-    ]);
-  });
-
-  it.each([[null], ['bank_integration'], [undefined]])('reads action_type %j as unknown', (value) => {
-    const json = inboxJson({ action_type: value });
-    if (value === undefined) delete json.action_type;
-    expect(InboxModel.fromJson(json).actionType).toBe('unknown');
-  });
-
-  it('rejects a message whose created_at is no date-time', () => {
-    expect(() => InboxModel.fromJson(inboxJson({ created_at: '07/03/2024' }))).toThrow('created_at');
-  });
-});
-
-describe('InboxRepository', () => {
-  it('sends the pagination as query parameters to GET /notifications', async () => {
-    const api = new FakeRestApi(() => [inboxJson()]);
-    const list = await new InboxRepository(api).getInboxList(new FilterPaginationModel(12, 6));
-    expect(api.calls).toEqual([
-      { method: 'GET', path: '/notifications', query: { page_offset: 12, page_size: 6 } },
-    ]);
-    expect(list).toHaveLength(1);
-  });
-
-  it('fails the whole page on one bad message', async () => {
-    const api = new FakeRestApi(() => [inboxJson(), inboxJson({ created_at: 'nope' })]);
-    await expect(new InboxRepository(api).getInboxList(new FilterPaginationModel(0))).rejects.toThrow(/at 1/);
-  });
-});
+import { BackendErrors } from '../../../constant/error_codes';
+import { deferred, flush, recordStates } from '../../home/testing';
+import type { InboxModel } from '../models/inbox_model';
+import { FakeInboxRepository, makeInboxPage } from '../testing';
+import { InboxListBloc } from './inbox_list_bloc';
 
 describe('InboxListBloc', () => {
   it('starts with the paging controller', async () => {

@@ -1,30 +1,11 @@
-import { BackendErrors, FrontendErrors } from '../../constant/error_codes';
-import { ApiErrorModel } from '../../utils/services/api_error_model';
-import { FakeRestApi, recordStates, settle } from '../login/testing';
-import { ForgotPasswordBloc } from './blocs/forgot_password_bloc';
-import { ForgotPasswordVerifyBloc } from './blocs/forgot_password_verify_bloc';
-import { ForgotPasswordRepository } from './repositories/forgot_password_repository';
+import { FrontendErrors } from '../../../constant/error_codes';
+import { FakeRestApi, recordStates, settle } from '../../login/testing';
+import { ForgotPasswordRepository } from '../repositories/forgot_password_repository';
+import { ForgotPasswordBloc } from './forgot_password_bloc';
 
 function fakeAuth(exists = true) {
   return { isUserExist: vi.fn(async () => exists), requestOTP: vi.fn(async () => 300) };
 }
-
-describe('ForgotPasswordRepository', () => {
-  it('sends exactly the two requests', async () => {
-    const api = new FakeRestApi();
-    const repo = new ForgotPasswordRepository(api);
-    await repo.requestPasswordResetEmail('a@demo.id', 6);
-    await repo.confirmPasswordReset('654321', 'a@demo.id', 'Baru#2026');
-    expect(api.calls).toEqual([
-      { method: 'POST', path: '/verifyEmail', body: { email: 'a@demo.id', otp_length: 6 } },
-      {
-        method: 'POST',
-        path: '/resetPassword',
-        body: { email: 'a@demo.id', otp: '654321', password: 'Baru#2026' },
-      },
-    ]);
-  });
-});
 
 describe('ForgotPasswordBloc', () => {
   it('checks the address, then has a code mailed', async () => {
@@ -79,37 +60,5 @@ describe('ForgotPasswordBloc', () => {
         stackTrace: expect.any(String),
       },
     ]);
-  });
-});
-
-describe('ForgotPasswordVerifyBloc', () => {
-  it.each([
-    [undefined, { type: 'ForgotPasswordVerifySuccess' }],
-    [BackendErrors.registerOtpWrong, { type: 'ForgotPasswordVerifyIncorrectOTP' }],
-    [BackendErrors.registerOtpExpired, { type: 'ForgotPasswordVerifyOTPExpired' }],
-    [
-      FrontendErrors.apiConnectionTimeout,
-      {
-        type: 'ForgotPasswordVerifyFailure',
-        error: FrontendErrors.apiConnectionTimeout,
-        stackTrace: expect.any(String),
-      },
-    ],
-    [
-      new ApiErrorModel('OTP_EXPIRED', '', 410),
-      {
-        type: 'ForgotPasswordVerifyFailure',
-        error: new ApiErrorModel('OTP_EXPIRED', '', 410),
-        stackTrace: expect.any(String),
-      },
-    ],
-  ])('answer %s gives its outcome', async (error, outcome) => {
-    const api = new FakeRestApi();
-    if (error) api.fail(error);
-    const bloc = new ForgotPasswordVerifyBloc(new ForgotPasswordRepository(api));
-    const states = recordStates(bloc);
-    bloc.add({ type: 'ForgotPasswordVerifyStart', otp: '111111', password: 'Baru#1', email: 'a@demo.id' });
-    await settle();
-    expect(states).toEqual([{ type: 'ForgotPasswordVerifyLoading' }, outcome]);
   });
 });

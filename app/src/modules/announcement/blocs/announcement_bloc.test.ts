@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { BackendErrors } from '../../../constant/error_codes';
+import { flush, recordStates } from '../../home/testing';
+import { FakeAnnouncementRepository, makeAnnouncement } from '../testing';
+import { AnnouncementBloc } from './announcement_bloc';
+
+describe('AnnouncementBloc', () => {
+  it('fetches the detail of the event id', async () => {
+    const repo = new FakeAnnouncementRepository();
+    const bloc = new AnnouncementBloc(repo);
+    const states = recordStates(bloc);
+    bloc.add({ type: 'AnnouncementFetchDetail', id: 5 });
+    await flush();
+    expect(repo.calls).toEqual(['detail 5']);
+    expect(states).toEqual([
+      { type: 'AnnouncementLoading' },
+      { type: 'AnnouncementDetailSuccess', announcement: makeAnnouncement({ id: 5 }) },
+    ]);
+  });
+
+  it('emits failure, and a retry loads again', async () => {
+    const repo = new FakeAnnouncementRepository();
+    repo.detail = async () => {
+      throw BackendErrors.internalServerError;
+    };
+    const bloc = new AnnouncementBloc(repo);
+    const states = recordStates(bloc);
+    bloc.add({ type: 'AnnouncementFetchDetail', id: 5 });
+    await flush();
+    repo.detail = async (id) => makeAnnouncement({ id });
+    bloc.add({ type: 'AnnouncementFetchDetail', id: 5 });
+    await flush();
+    expect(states.map((s) => s.type)).toEqual([
+      'AnnouncementLoading',
+      'AnnouncementFailure',
+      'AnnouncementLoading',
+      'AnnouncementDetailSuccess',
+    ]);
+  });
+});

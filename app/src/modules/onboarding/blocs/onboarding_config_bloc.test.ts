@@ -1,0 +1,39 @@
+import { recordStates, settle } from '../../login/testing';
+import { OnboardingConfigModel } from '../models/onboarding_config_model';
+import { OnboardingRepository } from '../repositories/onboarding_repository';
+import { onboardingConfigJson as json } from '../testing';
+import { OnboardingConfigBloc } from './onboarding_config_bloc';
+
+describe('OnboardingConfigBloc', () => {
+  it('reads the "onboarding_screen" key', async () => {
+    const getJson = vi.fn((_key: string) => json);
+    const bloc = new OnboardingConfigBloc(new OnboardingRepository({ getJson }));
+    const states = recordStates(bloc);
+    bloc.add({ type: 'OnboardingConfigFetch' });
+    await settle();
+    expect(getJson).toHaveBeenCalledWith('onboarding_screen');
+    expect(states).toEqual([
+      { type: 'OnboardingConfigLoading' },
+      { type: 'OnboardingConfigSuccess', config: OnboardingConfigModel.fromJson(json) },
+    ]);
+  });
+
+  it('fails on a configuration that is not JSON, and succeeds on retry', async () => {
+    const getJson = vi.fn<(key: string) => Record<string, unknown>>(() => {
+      throw new SyntaxError('Unexpected token');
+    });
+    const bloc = new OnboardingConfigBloc(new OnboardingRepository({ getJson }));
+    const states = recordStates(bloc);
+    bloc.add({ type: 'OnboardingConfigFetch' });
+    await settle();
+    getJson.mockReturnValue(json);
+    bloc.add({ type: 'OnboardingConfigFetch' });
+    await settle();
+    expect(states.map((s) => s.type)).toEqual([
+      'OnboardingConfigLoading',
+      'OnboardingConfigFailed',
+      'OnboardingConfigLoading',
+      'OnboardingConfigSuccess',
+    ]);
+  });
+});
