@@ -1,10 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
-import { appThemeData } from '../../config/themes/app_theme_data';
-import { MemoryKeyValueStore } from '../../platform/key_value_store/memory_key_value_store';
-import { LanguageCubit } from '../language/blocs/language_cubit';
-import { LanguageRepository } from '../language/repositories/language_repository';
-import { ThemeCubit, ThemeState } from './blocs/theme_cubit';
-import { ThemeRepository } from './repositories/theme_repository';
+import { describe, expect, it } from 'vitest';
+import { appThemeData } from '../../../config/themes/app_theme_data';
+import { MemoryKeyValueStore } from '../../../platform/key_value_store/memory_key_value_store';
+import { ThemeRepository } from '../repositories/theme_repository';
+import { ThemeCubit, ThemeState } from './theme_cubit';
 
 describe('ThemeCubit', () => {
   it('starts light', () => {
@@ -33,20 +31,5 @@ describe('ThemeCubit', () => {
 
   it('the dark theme has the green primary colour', () => {
     expect(appThemeData.primaryDark).toMatchObject({ brightness: 'dark', primaryColor: '#388E3C' });
-  });
-});
-
-describe('LanguageCubit', () => {
-  it.each([
-    ['nothing stored', {}, 'id'],
-    ['"en"', { language_code: 'en' }, 'en'],
-    ['"fr"', { language_code: 'fr' }, 'id'],
-  ])('with %s uses %s and switches the translations to it', async (_name, stored, locale) => {
-    const cubit = new LanguageCubit(new LanguageRepository(new MemoryKeyValueStore(stored)));
-    expect(cubit.state.locale).toBe('id');
-    const changeLanguage = vi.fn(async () => undefined);
-    await cubit.init({ changeLanguage });
-    expect(changeLanguage).toHaveBeenCalledWith(locale);
-    expect(cubit.state.locale).toBe(locale);
   });
 });
