@@ -1,4 +1,4 @@
-import { recordStates } from '../../../modules/login/testing';
+import { recordStates } from '../../../testing/bloc_testing';
 import { CountdownTimerCubit, countdownTimerState } from './countdown_timer_cubit';
 
 describe('CountdownTimerCubit', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BackendErrors } from '../../../constant/error_codes';
-import { flush, recordStates } from '../../home/testing';
+import { recordStates } from '../../../testing/bloc_testing';
+import { nextTick } from '../../../testing/wait';
 import { FakeAnnouncementRepository, makeAnnouncement } from '../testing';
 import { AnnouncementBloc } from './announcement_bloc';
 
@@ -10,7 +11,7 @@ describe('AnnouncementBloc', () => {
     const bloc = new AnnouncementBloc(repo);
     const states = recordStates(bloc);
     bloc.add({ type: 'AnnouncementFetchDetail', id: 5 });
-    await flush();
+    await nextTick();
     expect(repo.calls).toEqual(['detail 5']);
     expect(states).toEqual([
       { type: 'AnnouncementLoading' },
@@ -26,10 +27,10 @@ describe('AnnouncementBloc', () => {
     const bloc = new AnnouncementBloc(repo);
     const states = recordStates(bloc);
     bloc.add({ type: 'AnnouncementFetchDetail', id: 5 });
-    await flush();
+    await nextTick();
     repo.detail = async (id) => makeAnnouncement({ id });
     bloc.add({ type: 'AnnouncementFetchDetail', id: 5 });
-    await flush();
+    await nextTick();
     expect(states.map((s) => s.type)).toEqual([
       'AnnouncementLoading',
       'AnnouncementFailure',

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BackendErrors } from '../../../constant/error_codes';
-import { deferred, flush, recordStates } from '../../home/testing';
+import { recordStates } from '../../../testing/bloc_testing';
+import { deferred } from '../../../testing/deferred';
+import { nextTick } from '../../../testing/wait';
 import type { AnnouncementModel } from '../models/announcement_model';
 import { FakeAnnouncementRepository, makeAnnouncement } from '../testing';
 import { AnnouncementHighlightBloc } from './announcement_highlight_bloc';
@@ -17,7 +19,7 @@ describe('AnnouncementHighlightBloc', () => {
     const bloc = new AnnouncementHighlightBloc(repo);
     const states = recordStates(bloc);
     bloc.add({ type });
-    await flush();
+    await nextTick();
     expect(repo.calls).toEqual([call]);
     expect(states).toEqual([
       { type: 'AnnouncementHighlightLoading' },
@@ -33,7 +35,7 @@ describe('AnnouncementHighlightBloc', () => {
     const bloc = new AnnouncementHighlightBloc(repo);
     const states = recordStates(bloc);
     bloc.add({ type: 'AnnouncementHighlightFetched' });
-    await flush();
+    await nextTick();
     expect(states.map((s) => s.type)).toEqual([
       'AnnouncementHighlightLoading',
       'AnnouncementHighlightFailure',
@@ -48,7 +50,7 @@ describe('AnnouncementHighlightBloc', () => {
     bloc.add({ type: 'AnnouncementHighlightFetched' });
     bloc.add({ type: 'AnnouncementHighlightFetched' });
     answer.resolve([]);
-    await flush();
+    await nextTick();
     expect(repo.calls).toEqual(['highlight']);
   });
 });

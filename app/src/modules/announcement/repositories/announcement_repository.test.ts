@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeRestApi } from '../../home/testing';
+import { FakeRestApi } from '../../../testing/fake_rest_api';
 import { announcementJson } from '../testing';
 import { AnnouncementRepository } from './announcement_repository';
 

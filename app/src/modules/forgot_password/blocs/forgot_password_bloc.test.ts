@@ -1,5 +1,7 @@
 import { FrontendErrors } from '../../../constant/error_codes';
-import { FakeRestApi, recordStates, settle } from '../../login/testing';
+import { recordStates } from '../../../testing/bloc_testing';
+import { FakeRestApi } from '../../../testing/fake_rest_api';
+import { blocSettled } from '../../../testing/wait';
 import { ForgotPasswordRepository } from '../repositories/forgot_password_repository';
 import { ForgotPasswordBloc } from './forgot_password_bloc';
 
@@ -13,7 +15,7 @@ describe('ForgotPasswordBloc', () => {
     const bloc = new ForgotPasswordBloc(new ForgotPasswordRepository(new FakeRestApi()), auth);
     const states = recordStates(bloc);
     bloc.add({ type: 'ForgotPasswordRequestEmail', email: 'a@demo.id', otpLength: 6 });
-    await settle();
+    await blocSettled();
     expect(states).toEqual([{ type: 'ForgotPasswordLoading' }, { type: 'ForgotPasswordRequestSuccess' }]);
     expect(auth.requestOTP).toHaveBeenCalledWith('a@demo.id');
   });
@@ -23,7 +25,7 @@ describe('ForgotPasswordBloc', () => {
     const bloc = new ForgotPasswordBloc(new ForgotPasswordRepository(new FakeRestApi()), auth);
     const states = recordStates(bloc);
     bloc.add({ type: 'ForgotPasswordRequestEmail', email: 'x@demo.id', otpLength: 6 });
-    await settle();
+    await blocSettled();
     expect(states).toEqual([{ type: 'ForgotPasswordLoading' }, { type: 'ForgotPasswordUserNotFound' }]);
     expect(auth.requestOTP).not.toHaveBeenCalled();
   });
@@ -32,13 +34,13 @@ describe('ForgotPasswordBloc', () => {
     const api = new FakeRestApi();
     const bloc = new ForgotPasswordBloc(new ForgotPasswordRepository(api), fakeAuth(true));
     bloc.add({ type: 'ForgotPasswordRequestEmail', email: 'a@demo.id', otpLength: 6 });
-    await settle();
+    await blocSettled();
     const states = recordStates(bloc);
     bloc.add({ type: 'ForgotPasswordResend' });
-    await settle();
+    await blocSettled();
     const fresh = new ForgotPasswordBloc(new ForgotPasswordRepository(api), fakeAuth(true));
     fresh.add({ type: 'ForgotPasswordResend', email: 'b@demo.id' });
-    await settle();
+    await blocSettled();
     expect(states).toEqual([{ type: 'ForgotPasswordLoading' }, { type: 'ForgotPasswordResentSuccess' }]);
     expect(api.calls.map((c) => c.body)).toEqual([
       { email: 'a@demo.id', otp_length: 6 },
@@ -51,7 +53,7 @@ describe('ForgotPasswordBloc', () => {
     const bloc = new ForgotPasswordBloc(new ForgotPasswordRepository(api), fakeAuth(true));
     const states = recordStates(bloc);
     bloc.add({ type: 'ForgotPasswordResend', email: 'a@demo.id' });
-    await settle();
+    await blocSettled();
     expect(states).toEqual([
       { type: 'ForgotPasswordLoading' },
       {

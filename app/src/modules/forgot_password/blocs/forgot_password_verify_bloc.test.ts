@@ -1,6 +1,8 @@
 import { BackendErrors, FrontendErrors } from '../../../constant/error_codes';
+import { recordStates } from '../../../testing/bloc_testing';
+import { FakeRestApi } from '../../../testing/fake_rest_api';
+import { blocSettled } from '../../../testing/wait';
 import { ApiErrorModel } from '../../../utils/services/api_error_model';
-import { FakeRestApi, recordStates, settle } from '../../login/testing';
 import { ForgotPasswordRepository } from '../repositories/forgot_password_repository';
 import { ForgotPasswordVerifyBloc } from './forgot_password_verify_bloc';
 
@@ -31,7 +33,7 @@ describe('ForgotPasswordVerifyBloc', () => {
     const bloc = new ForgotPasswordVerifyBloc(new ForgotPasswordRepository(api));
     const states = recordStates(bloc);
     bloc.add({ type: 'ForgotPasswordVerifyStart', otp: '111111', password: 'Baru#1', email: 'a@demo.id' });
-    await settle();
+    await blocSettled();
     expect(states).toEqual([{ type: 'ForgotPasswordVerifyLoading' }, outcome]);
   });
 });

@@ -1,4 +1,4 @@
-import { FakeRestApi } from '../../login/testing';
+import { FakeRestApi } from '../../../testing/fake_rest_api';
 import { ForgotPasswordRepository } from './forgot_password_repository';
 
 describe('ForgotPasswordRepository', () => {

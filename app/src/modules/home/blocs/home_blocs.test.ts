@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { BackendErrors } from '../../../constant/error_codes';
+import { recordStates } from '../../../testing/bloc_testing';
+import { deferred } from '../../../testing/deferred';
+import { nextTick } from '../../../testing/wait';
 import type { MenuModel } from '../models/menu_model';
-import { deferred, FakeHomeRepository, flush, makeMenu, makeTrafficJam, recordStates } from '../testing';
+import { FakeHomeRepository, makeMenu, makeTrafficJam } from '../testing';
 import { HomeMenuBloc } from './home_menu_bloc';
 import { TrafficJamBloc } from './traffic_jam_bloc';
 
@@ -13,7 +16,7 @@ describe('HomeMenuBloc', () => {
     const bloc = new HomeMenuBloc(repo);
     const states = recordStates(bloc);
     bloc.add({ type: 'HomeMenuFetched' });
-    await flush();
+    await nextTick();
     expect(states).toEqual([{ type: 'HomeMenuLoading' }, { type: 'HomeMenuSuccess', menus }]);
   });
 
@@ -25,7 +28,7 @@ describe('HomeMenuBloc', () => {
     const bloc = new HomeMenuBloc(repo);
     const states = recordStates(bloc);
     bloc.add({ type: 'HomeMenuFetched' });
-    await flush();
+    await nextTick();
     expect(states.map((s) => s.type)).toEqual(['HomeMenuLoading', 'HomeMenuFailure']);
     const failure = states[1];
     expect(failure?.type === 'HomeMenuFailure' && failure.error).toBe(BackendErrors.unknown);
@@ -39,13 +42,13 @@ describe('HomeMenuBloc', () => {
     const bloc = new HomeMenuBloc(repo);
     bloc.add({ type: 'HomeMenuFetched' });
     bloc.add({ type: 'HomeMenuFetched' });
-    await flush();
+    await nextTick();
     expect(repo.menuCalls).toBe(1);
     answer.resolve([]);
-    await flush();
+    await nextTick();
     repo.menus = async () => [];
     bloc.add({ type: 'HomeMenuFetched' });
-    await flush();
+    await nextTick();
     expect(repo.menuCalls).toBe(2);
   });
 });
@@ -66,7 +69,7 @@ describe('TrafficJamBloc', () => {
     const bloc = new TrafficJamBloc(repo);
     const states = recordStates(bloc);
     bloc.add({ type: 'TrafficJamFetched' });
-    await flush();
+    await nextTick();
     expect(states.map((s) => s.type)).toEqual(expected);
     expect(repo.trafficJamCalls).toBe(1);
   });

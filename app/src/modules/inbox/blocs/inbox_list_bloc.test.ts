@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BackendErrors } from '../../../constant/error_codes';
-import { deferred, flush, recordStates } from '../../home/testing';
+import { recordStates } from '../../../testing/bloc_testing';
+import { deferred } from '../../../testing/deferred';
+import { nextTick } from '../../../testing/wait';
 import type { InboxModel } from '../models/inbox_model';
 import { FakeInboxRepository, makeInboxPage } from '../testing';
 import { InboxListBloc } from './inbox_list_bloc';
@@ -10,7 +12,7 @@ describe('InboxListBloc', () => {
     const bloc = new InboxListBloc(new FakeInboxRepository());
     const states = recordStates(bloc);
     bloc.add({ type: 'InboxListStarted' });
-    await flush();
+    await nextTick();
     expect(states).toEqual([{ type: 'InboxListStartSuccess', pagingController: bloc.pagingController }]);
   });
 
@@ -21,13 +23,13 @@ describe('InboxListBloc', () => {
     const controller = bloc.pagingController;
     for (let i = 0; i < 3; i++) {
       controller.requestNextPage();
-      await flush();
+      await nextTick();
     }
     expect(repo.offsets).toEqual([0, 6, 12]);
     expect(controller.itemList?.map((m) => m.id)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
     expect(controller.status).toBe('completed');
     controller.requestNextPage();
-    await flush();
+    await nextTick();
     expect(repo.offsets).toEqual([0, 6, 12]);
   });
 
@@ -35,7 +37,7 @@ describe('InboxListBloc', () => {
     const repo = new FakeInboxRepository(async () => makeInboxPage(1, 5));
     const bloc = new InboxListBloc(repo);
     bloc.pagingController.requestNextPage();
-    await flush();
+    await nextTick();
     expect(bloc.pagingController.value.nextPageKey).toBeNull();
   });
 
@@ -45,10 +47,10 @@ describe('InboxListBloc', () => {
     const controller = bloc.pagingController;
     for (let i = 0; i < 3; i++) {
       controller.requestNextPage();
-      await flush();
+      await nextTick();
     }
     controller.refresh();
-    await flush();
+    await nextTick();
     expect(repo.offsets).toEqual([0, 6, 12, 0]);
     expect(controller.itemList).toHaveLength(6);
   });
@@ -62,9 +64,9 @@ describe('InboxListBloc', () => {
     const states = recordStates(bloc);
     const controller = bloc.pagingController;
     controller.requestNextPage();
-    await flush();
+    await nextTick();
     controller.requestNextPage();
-    await flush();
+    await nextTick();
     expect(controller.itemList).toHaveLength(6);
     expect(controller.error).toBe(BackendErrors.unknown);
     expect(controller.status).toBe('subsequentPageError');
@@ -80,18 +82,18 @@ describe('InboxListBloc', () => {
     const bloc = new InboxListBloc(repo);
     const controller = bloc.pagingController;
     controller.requestNextPage();
-    await flush();
+    await nextTick();
     controller.requestNextPage(); // offset 6 of the old list, held back
-    await flush();
+    await nextTick();
     controller.refresh();
-    await flush();
+    await nextTick();
     controller.requestNextPage(); // offset 6 of the new list, held back too
-    await flush();
+    await nextTick();
     held[0]!.resolve(makeInboxPage(100, 6));
-    await flush();
+    await nextTick();
     expect(controller.itemList?.map((m) => m.id)).toEqual([1, 2, 3, 4, 5, 6]);
     held[1]!.resolve(makeInboxPage(7, 6));
-    await flush();
+    await nextTick();
     expect(controller.itemList?.map((m) => m.id)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
   });
 
@@ -100,7 +102,7 @@ describe('InboxListBloc', () => {
     const bloc = new InboxListBloc(repo);
     await bloc.close();
     bloc.pagingController.requestNextPage();
-    await flush();
+    await nextTick();
     expect(repo.offsets).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { FakeRestApi } from '../../../testing/fake_rest_api';
 import { FilterPaginationModel } from '../../../utils/services/filter_pagination_model';
-import { FakeRestApi } from '../../home/testing';
 import { inboxJson } from '../testing';
 import { InboxRepository } from './inbox_repository';
 

@@ -1,7 +1,9 @@
 import { BackendErrors, FrontendErrors } from '../../../constant/error_codes';
 import { AuthSessionModel } from '../../../core/auth/models/auth_session_model';
+import { recordStates } from '../../../testing/bloc_testing';
+import { deferred } from '../../../testing/deferred';
+import { blocSettled } from '../../../testing/wait';
 import { ApiErrorModel } from '../../../utils/services/api_error_model';
-import { deferred, recordStates, settle } from '../testing';
 import { LoginBloc } from './login_bloc';
 
 function setup(options: { exists?: boolean; login?: () => Promise<AuthSessionModel> } = {}) {
@@ -19,7 +21,7 @@ describe('LoginBloc', () => {
   it('signs in and stores the session', async () => {
     const { bloc, auth, repo, session, states } = setup();
     bloc.add({ type: 'LoginStarted', email: 'a@demo.id', password: 'pw' });
-    await settle();
+    await blocSettled();
     expect(states).toEqual([{ type: 'LoginLoading' }, { type: 'LoginSuccess', email: 'a@demo.id' }]);
     expect(repo.login).toHaveBeenCalledWith('a@demo.id', 'pw');
     expect(auth.loginSession).toHaveBeenCalledWith(session);
@@ -28,7 +30,7 @@ describe('LoginBloc', () => {
   it('stops at an unknown address without signing in', async () => {
     const { bloc, repo, states } = setup({ exists: false });
     bloc.add({ type: 'LoginStarted', email: 'x@demo.id', password: 'pw' });
-    await settle();
+    await blocSettled();
     expect(states).toEqual([{ type: 'LoginLoading' }, { type: 'LoginUserNotFound' }]);
     expect(repo.login).not.toHaveBeenCalled();
   });
@@ -51,7 +53,7 @@ describe('LoginBloc', () => {
   ])('turns a refusal %s into its outcome', async (error, outcome) => {
     const { bloc, auth, states } = setup({ login: () => Promise.reject(error) });
     bloc.add({ type: 'LoginStarted', email: 'a@demo.id', password: 'pw' });
-    await settle();
+    await blocSettled();
     expect(states).toEqual([{ type: 'LoginLoading' }, outcome]);
     expect(auth.loginSession).not.toHaveBeenCalled();
   });
@@ -61,13 +63,13 @@ describe('LoginBloc', () => {
     const { bloc, repo, session, states } = setup({ login: () => gate.promise });
     bloc.add({ type: 'LoginStarted', email: 'a@demo.id', password: 'pw' });
     bloc.add({ type: 'LoginStarted', email: 'a@demo.id', password: 'pw' });
-    await settle();
+    await blocSettled();
     expect(repo.login).toHaveBeenCalledTimes(1);
     gate.reject(BackendErrors.loginWrongPassword);
-    await settle();
+    await blocSettled();
     repo.login.mockResolvedValueOnce(session);
     bloc.add({ type: 'LoginStarted', email: 'a@demo.id', password: 'pw2' });
-    await settle();
+    await blocSettled();
     expect(states.map((s) => s.type)).toEqual([
       'LoginLoading',
       'LoginWrongPassword',

@@ -1,5 +1,5 @@
 import { AuthSessionModel } from '../../../core/auth/models/auth_session_model';
-import { FakeRestApi } from '../testing';
+import { FakeRestApi } from '../../../testing/fake_rest_api';
 import { LoginRepository, PUSH_TOKEN_WAIT_MS } from './login_repository';
 
 const okAnswer = {

@@ -1,4 +1,5 @@
-import { recordStates, settle } from '../../login/testing';
+import { recordStates } from '../../../testing/bloc_testing';
+import { blocSettled } from '../../../testing/wait';
 import { OnboardingConfigModel } from '../models/onboarding_config_model';
 import { OnboardingRepository } from '../repositories/onboarding_repository';
 import { onboardingConfigJson as json } from '../testing';
@@ -10,7 +11,7 @@ describe('OnboardingConfigBloc', () => {
     const bloc = new OnboardingConfigBloc(new OnboardingRepository({ getJson }));
     const states = recordStates(bloc);
     bloc.add({ type: 'OnboardingConfigFetch' });
-    await settle();
+    await blocSettled();
     expect(getJson).toHaveBeenCalledWith('onboarding_screen');
     expect(states).toEqual([
       { type: 'OnboardingConfigLoading' },
@@ -25,10 +26,10 @@ describe('OnboardingConfigBloc', () => {
     const bloc = new OnboardingConfigBloc(new OnboardingRepository({ getJson }));
     const states = recordStates(bloc);
     bloc.add({ type: 'OnboardingConfigFetch' });
-    await settle();
+    await blocSettled();
     getJson.mockReturnValue(json);
     bloc.add({ type: 'OnboardingConfigFetch' });
-    await settle();
+    await blocSettled();
     expect(states.map((s) => s.type)).toEqual([
       'OnboardingConfigLoading',
       'OnboardingConfigFailed',

@@ -1,6 +1,7 @@
 import { BackendErrors, FrontendErrors } from '../../../constant/error_codes';
+import { recordStates } from '../../../testing/bloc_testing';
+import { blocSettled } from '../../../testing/wait';
 import type { ApiErrorModel } from '../../../utils/services/api_error_model';
-import { recordStates, settle } from '../../login/testing';
 import { RegisterBloc } from './register_bloc';
 
 function fakeAuth(exists: boolean | ApiErrorModel = false, expiry: number | ApiErrorModel = 300) {
@@ -22,7 +23,7 @@ describe('RegisterBloc', () => {
     const bloc = new RegisterBloc(auth);
     const states = recordStates(bloc);
     bloc.add({ type: 'RegisterOtpRequest', email: 'new@demo.id' });
-    await settle();
+    await blocSettled();
     expect(states).toEqual([{ type: 'RegisterLoading' }, { type: 'RegisterNeedOTP', expiry: 300 }]);
     expect(auth.requestOTP).toHaveBeenCalledWith('new@demo.id');
   });
@@ -32,7 +33,7 @@ describe('RegisterBloc', () => {
     const bloc = new RegisterBloc(auth);
     const states = recordStates(bloc);
     bloc.add({ type: 'RegisterOtpRequest', email: 'old@demo.id' });
-    await settle();
+    await blocSettled();
     expect(states).toEqual([
       { type: 'RegisterLoading' },
       { type: 'RegisterAlreadyRegistered', email: 'old@demo.id' },
@@ -47,7 +48,7 @@ describe('RegisterBloc', () => {
     const bloc = new RegisterBloc(auth);
     const states = recordStates(bloc);
     bloc.add({ type: 'RegisterOtpRequest', email: 'new@demo.id' });
-    await settle();
+    await blocSettled();
     expect(states).toEqual([
       { type: 'RegisterLoading' },
       { type: 'RegisterFailed', error: FrontendErrors.apiConnectionTimeout, stackTrace: expect.any(String) },
@@ -59,10 +60,10 @@ describe('RegisterBloc', () => {
     const bloc = new RegisterBloc(auth);
     const states = recordStates(bloc);
     bloc.add({ type: 'RegisterOtpReRequest', email: 'new@demo.id' });
-    await settle();
+    await blocSettled();
     auth.requestOTP.mockRejectedValueOnce(BackendErrors.unknown);
     bloc.add({ type: 'RegisterOtpReRequest', email: 'new@demo.id' });
-    await settle();
+    await blocSettled();
     expect(auth.isUserExist).not.toHaveBeenCalled();
     expect(states.map((s) => s.type)).toEqual([
       'RegisterLoading',
@@ -77,7 +78,7 @@ describe('RegisterBloc', () => {
     const bloc = new RegisterBloc(auth);
     bloc.add({ type: 'RegisterOtpRequest', email: 'new@demo.id' });
     bloc.add({ type: 'RegisterOtpRequest', email: 'new@demo.id' });
-    await settle();
+    await blocSettled();
     expect(auth.isUserExist).toHaveBeenCalledTimes(1);
     expect(auth.requestOTP).toHaveBeenCalledTimes(1);
   });

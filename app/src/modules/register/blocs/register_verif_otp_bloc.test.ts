@@ -1,6 +1,9 @@
 import { BackendErrors, FrontendErrors } from '../../../constant/error_codes';
+import { recordStates } from '../../../testing/bloc_testing';
+import { deferred } from '../../../testing/deferred';
+import { FakeRestApi } from '../../../testing/fake_rest_api';
+import { blocSettled } from '../../../testing/wait';
 import { ApiErrorModel } from '../../../utils/services/api_error_model';
-import { deferred, FakeRestApi, recordStates, settle } from '../../login/testing';
 import { RegisterFormModel } from '../models/register_form_model';
 import { RegisterRepository } from '../repositories/register_repository';
 import { RegisterVerifOtpBloc } from './register_verif_otp_bloc';
@@ -13,7 +16,7 @@ describe('RegisterVerifOtpBloc', () => {
     const bloc = new RegisterVerifOtpBloc(new RegisterRepository(api));
     const states = recordStates(bloc);
     bloc.add({ type: 'RegisterVerifOtpStart', form, otp: '123' });
-    await settle();
+    await blocSettled();
     expect(states).toEqual([{ type: 'RegisterVerifOtpLoading' }, { type: 'RegisterVerifOtpSuccess' }]);
     expect(api.calls[0]?.body).toMatchObject({ otp: '123' });
   });
@@ -41,7 +44,7 @@ describe('RegisterVerifOtpBloc', () => {
     const bloc = new RegisterVerifOtpBloc(new RegisterRepository(new FakeRestApi().fail(error)));
     const states = recordStates(bloc);
     bloc.add({ type: 'RegisterVerifOtpStart', form, otp: '123456' });
-    await settle();
+    await blocSettled();
     expect(states).toEqual([{ type: 'RegisterVerifOtpLoading' }, outcome]);
   });
 
@@ -51,12 +54,12 @@ describe('RegisterVerifOtpBloc', () => {
     const bloc = new RegisterVerifOtpBloc(repo);
     bloc.add({ type: 'RegisterVerifOtpStart', form, otp: '123456' });
     bloc.add({ type: 'RegisterVerifOtpStart', form, otp: '123456' });
-    await settle();
+    await blocSettled();
     expect(repo.register).toHaveBeenCalledTimes(1);
     gate.resolve();
-    await settle();
+    await blocSettled();
     bloc.add({ type: 'RegisterVerifOtpStart', form, otp: '123456' });
-    await settle();
+    await blocSettled();
     expect(repo.register).toHaveBeenCalledTimes(2);
   });
 });

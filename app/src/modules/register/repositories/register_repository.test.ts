@@ -1,5 +1,5 @@
 import { BackendErrors } from '../../../constant/error_codes';
-import { FakeRestApi } from '../../login/testing';
+import { FakeRestApi } from '../../../testing/fake_rest_api';
 import { RegisterFormModel } from '../models/register_form_model';
 import { RegisterRepository } from './register_repository';
 

@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { BlocBase } from '../../../lib/bloc';
+import { recordStates } from '../../../testing/bloc_testing';
+import { nextTick } from '../../../testing/wait';
 import { ApiErrorModel } from '../../../utils/services/api_error_model';
 import { Fail, FakeSignTypeRepository, makeSignType, makeVendor } from '../testing';
 import { SignTypeBloc } from './sign_type_bloc';
 import { VendorListBloc } from './vendor_list_bloc';
 
-function record<S>(bloc: BlocBase<S>): S[] {
-  const states: S[] = [];
-  bloc.subscribe((s) => states.push(s));
-  return states;
-}
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const failure = new ApiErrorModel('UNKNOWN', 'offline');
 
 describe('SignTypeBloc', () => {
@@ -19,9 +13,9 @@ describe('SignTypeBloc', () => {
     const repo = new FakeSignTypeRepository();
     repo.types = [makeSignType({ id: 1 }), makeSignType({ id: 2 })];
     const bloc = new SignTypeBloc(repo);
-    const states = record(bloc);
+    const states = recordStates(bloc);
     bloc.add({ type: 'SignTypeFetched' });
-    await flush();
+    await nextTick();
     expect(states).toEqual([
       { type: 'SignTypeLoading' },
       { type: 'SignTypeSuccess', types: [makeSignType({ id: 1 }), makeSignType({ id: 2 })] },
@@ -32,9 +26,9 @@ describe('SignTypeBloc', () => {
     const repo = new FakeSignTypeRepository();
     repo.types = new Fail(failure);
     const bloc = new SignTypeBloc(repo);
-    const states = record(bloc);
+    const states = recordStates(bloc);
     bloc.add({ type: 'SignTypeFetched' });
-    await flush();
+    await nextTick();
     expect(states.map((s) => s.type)).toEqual(['SignTypeLoading', 'SignTypeFailed']);
     expect(states[1]).toMatchObject({ error: failure, stackTrace: expect.any(String) });
   });
@@ -48,9 +42,9 @@ describe('VendorListBloc', () => {
     const repo = new FakeSignTypeRepository();
     repo.vendors = answer;
     const bloc = new VendorListBloc(repo);
-    const states = record(bloc);
+    const states = recordStates(bloc);
     bloc.add({ type: 'VendorListFetched' });
-    await flush();
+    await nextTick();
     expect(states.map((s) => s.type)).toEqual(['VendorListLoading', last]);
   });
 });
