@@ -3,8 +3,8 @@ import { AccountBloc, AccountBlocToken } from '../../../core/auth/blocs/account_
 import { AuthUserModel } from '../../../core/auth/models/auth_user_model';
 import { EnvironmentModel, EnvironmentModelToken } from '../../../core/settings/models/environment_model';
 import { Registry } from '../../../lib/registry';
+import { fakeAuthRepository, press, renderAccountScreen } from '../../../testing/account_screen';
 import { flushReact } from '../../../testing/wait';
-import { fakeAuthRepository, press, renderAccountScreen } from '../../login/screen_testing';
 import AccountScreen, { versionText } from './account_screen';
 
 const operator = AuthUserModel.fromJson({

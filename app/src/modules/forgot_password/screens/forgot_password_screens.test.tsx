@@ -5,15 +5,15 @@ import {
   CountdownTimerCubitToken,
 } from '../../../core/settings/blocs/countdown_timer_cubit';
 import { Registry } from '../../../lib/registry';
-import { FakeRestApi } from '../../../testing/fake_rest_api';
-import { flushReact } from '../../../testing/wait';
 import {
   fakeAuthRepository,
   inlineSheets,
   press,
   renderAccountScreen,
   typeInto,
-} from '../../login/screen_testing';
+} from '../../../testing/account_screen';
+import { FakeRestApi } from '../../../testing/fake_rest_api';
+import { flushReact } from '../../../testing/wait';
 import { ForgotPasswordBloc, ForgotPasswordBlocToken } from '../blocs/forgot_password_bloc';
 import {
   ForgotPasswordVerifyBloc,

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { Registry } from '../../../lib/registry';
+import { press, renderAccountScreen } from '../../../testing/account_screen';
 import { flushReact } from '../../../testing/wait';
-import { press, renderAccountScreen } from '../../login/screen_testing';
 import { OnboardingConfigBloc, OnboardingConfigBlocToken } from '../blocs/onboarding_config_bloc';
 import { OnboardingRepository } from '../repositories/onboarding_repository';
 import OnboardingScreen from './onboarding_screen';

@@ -7,14 +7,14 @@ import {
 } from '../../../core/settings/blocs/countdown_timer_cubit';
 import { AppRouter, AppRouterToken } from '../../../lib/app_router';
 import { Registry } from '../../../lib/registry';
-import { flushReact } from '../../../testing/wait';
 import {
   fakeAuthRepository,
   inlineSheets,
   press,
   renderAccountScreen,
   typeInto,
-} from '../../login/screen_testing';
+} from '../../../testing/account_screen';
+import { flushReact } from '../../../testing/wait';
 import { RegisterBloc, RegisterBlocToken } from '../blocs/register_bloc';
 import { RegisterVerifOtpBloc, RegisterVerifOtpBlocToken } from '../blocs/register_verif_otp_bloc';
 import { RegisterFormModel } from '../models/register_form_model';

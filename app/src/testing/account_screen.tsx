@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appRoutes } from '../../config/routes';
-import { AuthBloc, AuthBlocToken } from '../../core/auth/blocs/auth_bloc';
-import type { AuthRepositoryInterface } from '../../core/auth/repositories/auth_repository';
-import { AppRouter, AppRouterToken } from '../../lib/app_router';
-import { BlocProvider } from '../../lib/bloc_react';
-import { Registry } from '../../lib/registry';
-import { type RenderScreenOptions, renderScreen } from '../../testing/render_screen';
-import { ModalHelper, type RoundedSheetOptions } from '../../utils/helpers/modal_helper';
+import { appRoutes } from '../config/routes';
+import { AuthBloc, AuthBlocToken } from '../core/auth/blocs/auth_bloc';
+import type { AuthRepositoryInterface } from '../core/auth/repositories/auth_repository';
+import { AppRouter, AppRouterToken } from '../lib/app_router';
+import { BlocProvider } from '../lib/bloc_react';
+import { Registry } from '../lib/registry';
+import { ModalHelper, type RoundedSheetOptions } from '../utils/helpers/modal_helper';
+import { type RenderScreenOptions, renderScreen } from './render_screen';
 
 /** An auth repository whose every operation is a mock; override what a test needs. */
 export function fakeAuthRepository(
