@@ -26,7 +26,11 @@ export interface BlocTestSpec<B extends BlocBase<unknown>> {
   verify?: (bloc: B) => void | Promise<void>;
 }
 
-/** One state-holder test: build, optionally seed, act, then assert the exact emitted sequence. */
+/**
+ * One state-holder test: build, optionally seed, act, then assert the exact emitted sequence.
+ * Name the holder's type (`blocTest<LoginBloc>(…)`): inferred from `build`, the expected states'
+ * `type` literals would widen to `string`.
+ */
 export function blocTest<B extends BlocBase<unknown>>(description: string, spec: BlocTestSpec<B>): void {
   it(description, async () => {
     const bloc = spec.build();

@@ -1,22 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { BackendErrors } from '../../../constant/error_codes';
-import { recordStates } from '../../../testing/bloc_testing';
+import { blocTest, recordStates } from '../../../testing/bloc_testing';
 import { nextTick } from '../../../testing/wait';
 import { FakeAnnouncementRepository, makeAnnouncement } from '../testing';
 import { AnnouncementBloc } from './announcement_bloc';
 
 describe('AnnouncementBloc', () => {
-  it('fetches the detail of the event id', async () => {
-    const repo = new FakeAnnouncementRepository();
-    const bloc = new AnnouncementBloc(repo);
-    const states = recordStates(bloc);
-    bloc.add({ type: 'AnnouncementFetchDetail', id: 5 });
-    await nextTick();
-    expect(repo.calls).toEqual(['detail 5']);
-    expect(states).toEqual([
+  const repo = new FakeAnnouncementRepository();
+  blocTest<AnnouncementBloc>('fetches the detail of the event id', {
+    build: () => new AnnouncementBloc(repo),
+    act: (bloc) => bloc.add({ type: 'AnnouncementFetchDetail', id: 5 }),
+    wait: nextTick,
+    expect: () => [
       { type: 'AnnouncementLoading' },
       { type: 'AnnouncementDetailSuccess', announcement: makeAnnouncement({ id: 5 }) },
-    ]);
+    ],
+    verify: () => expect(repo.calls).toEqual(['detail 5']),
   });
 
   it('emits failure, and a retry loads again', async () => {
