@@ -10,7 +10,7 @@ import { GhostTextField } from '../../../widgets/form_component/ghost_text_field
 import { validateEmail } from '../../register/screens/register_screen';
 import { ForgotPasswordBlocToken } from '../blocs/forgot_password_bloc';
 import { showForgotPasswordErrorSheet } from './forgot_password_sheet';
-import '../../login/screens/account_form.css';
+import '../../../widgets/form_component/account_form.css';
 
 /** The user gives the account's address; an existing account gets a reset code. */
 export default function ForgotPasswordScreen() {

@@ -3,8 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { useAppRouter, useQueryParams } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
+import { matchesEmailPattern } from '../../../utils/helpers/email_pattern';
 import { ModalHelper } from '../../../utils/helpers/modal_helper';
 import { NotifbarHelper } from '../../../utils/helpers/notifbar_helper';
+import { useMounted } from '../../../utils/helpers/use_mounted';
 import { ButtonRow } from '../../../widgets/button_component/button_row';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { GhostButton } from '../../../widgets/button_component/ghost_button';
@@ -14,11 +16,9 @@ import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { AppForm, useFormController } from '../../../widgets/form_component/app_form';
 import { GhostPasswordField } from '../../../widgets/form_component/ghost_password_field';
 import { GhostTextField } from '../../../widgets/form_component/ghost_text_field';
-import { matchesEmailPattern } from '../../login/models/email_pattern';
 import { withEmail } from '../../login/screens/login_screen';
-import { useMounted } from '../../login/screens/use_mounted';
 import { RegisterBlocToken } from '../blocs/register_bloc';
-import '../../login/screens/account_form.css';
+import '../../../widgets/form_component/account_form.css';
 
 /** What the verification page receives in memory, never in the address. */
 export interface RegisterVerificationState {
