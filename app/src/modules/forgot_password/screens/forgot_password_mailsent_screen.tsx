@@ -6,6 +6,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../l
 import { useRegistry } from '../../../lib/registry_react';
 import { ModalHelper } from '../../../utils/helpers/modal_helper';
 import { useMounted } from '../../../utils/helpers/use_mounted';
+import { withEmail } from '../../../utils/helpers/with_email';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { NudeButton } from '../../../widgets/button_component/nude_button';
 import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
@@ -14,7 +15,6 @@ import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { AppForm, useFormController } from '../../../widgets/form_component/app_form';
 import { GhostPasswordField } from '../../../widgets/form_component/ghost_password_field';
 import { GhostPinField } from '../../../widgets/form_component/ghost_pin_field';
-import { withEmail } from '../../login/screens/login_screen';
 import { ForgotPasswordBlocToken } from '../blocs/forgot_password_bloc';
 import { ForgotPasswordVerifyBlocToken } from '../blocs/forgot_password_verify_bloc';
 import { showForgotPasswordCodeSheet } from './forgot_password_sheet';

@@ -6,6 +6,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../l
 import { useRegistry } from '../../../lib/registry_react';
 import { matchesEmailPattern } from '../../../utils/helpers/email_pattern';
 import { NotifbarHelper } from '../../../utils/helpers/notifbar_helper';
+import { withEmail } from '../../../utils/helpers/with_email';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { NudeButton } from '../../../widgets/button_component/nude_button';
 import { PageFrame } from '../../../widgets/custom_component/page_frame';
@@ -14,11 +15,6 @@ import { GhostPasswordField } from '../../../widgets/form_component/ghost_passwo
 import { GhostTextField } from '../../../widgets/form_component/ghost_text_field';
 import { LoginBlocToken } from '../blocs/login_bloc';
 import '../../../widgets/form_component/account_form.css';
-
-/** Adds `?email=` when there is an address. */
-export function withEmail(path: string, email: string | undefined): string {
-  return email ? `${path}?email=${encodeURIComponent(email)}` : path;
-}
 
 /** Signs a registered user in; success hands over to the session check, which opens the home layout. */
 export default function LoginScreen() {

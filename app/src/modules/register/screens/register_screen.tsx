@@ -3,10 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { useAppRouter, useQueryParams } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
-import { matchesEmailPattern } from '../../../utils/helpers/email_pattern';
 import { ModalHelper } from '../../../utils/helpers/modal_helper';
 import { NotifbarHelper } from '../../../utils/helpers/notifbar_helper';
 import { useMounted } from '../../../utils/helpers/use_mounted';
+import { withEmail } from '../../../utils/helpers/with_email';
 import { ButtonRow } from '../../../widgets/button_component/button_row';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { GhostButton } from '../../../widgets/button_component/ghost_button';
@@ -16,22 +16,13 @@ import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { AppForm, useFormController } from '../../../widgets/form_component/app_form';
 import { GhostPasswordField } from '../../../widgets/form_component/ghost_password_field';
 import { GhostTextField } from '../../../widgets/form_component/ghost_text_field';
-import { withEmail } from '../../login/screens/login_screen';
+import { REQUIRED, validateEmail } from '../../../widgets/form_component/validate_email';
 import { RegisterBlocToken } from '../blocs/register_bloc';
 import '../../../widgets/form_component/account_form.css';
 
 /** What the verification page receives in memory, never in the address. */
 export interface RegisterVerificationState {
   readonly password: string;
-}
-
-export const REQUIRED = 'Data wajib diisi';
-export const INVALID_EMAIL = 'Format Email tidak sesuai';
-
-/** "Data wajib diisi" for an empty address, then "Format Email tidak sesuai" for a malformed one. */
-export function validateEmail(v: string): string | null {
-  if (v === '') return REQUIRED;
-  return matchesEmailPattern(v) ? null : INVALID_EMAIL;
 }
 
 /** A newcomer gives name, address and password; a free address gets a one-time code. */
