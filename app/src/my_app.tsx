@@ -26,9 +26,9 @@ import { useRegistry } from './lib/registry_react';
 import { AppUpdateServiceToken } from './platform/app_update/app_update_service';
 import { InAppLocalNotificationService } from './platform/local_notifications/in_app_local_notification_service';
 import { LocalNotificationServiceToken } from './platform/local_notifications/local_notification_service';
+import { OverlayHost } from './utils/helpers/overlay_host';
 import { HttpInspectorToken } from './utils/services/http_inspector';
 import { BannerDebugCard } from './widgets/custom_component/banner_debug_card';
-import { OverlayHost } from './widgets/custom_component/overlay_host';
 import './my_app.css';
 
 const HttpInspectorScreen = lazy(() => import('./core/inspector/screens/http_inspector_screen'));
