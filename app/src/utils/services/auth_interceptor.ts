@@ -14,7 +14,7 @@ import type { AppRepositoryInterface } from '../../core/settings/repositories/ap
 import { token } from '../../lib/registry';
 import { FormatHelper } from '../helpers/format_helper';
 import { ApiErrorModel } from './api_error_model';
-import { bareClientLike } from './rest_api_client';
+import { bareClientLike } from './bare_client';
 import { RestApiService } from './rest_api_service';
 
 /** What the sign-out step needs from the running app: a way to sign out, or none before the UI runs. */

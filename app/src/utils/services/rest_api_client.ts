@@ -40,19 +40,6 @@ export function clientOptions(baseURL: string): CreateAxiosDefaults {
   };
 }
 
-/** A new client with the given client's options and no interceptors. */
-export function bareClientLike(client: AxiosInstance): AxiosInstance {
-  const d = client.defaults;
-  return axios.create({
-    baseURL: d.baseURL,
-    timeout: d.timeout,
-    validateStatus: d.validateStatus,
-    paramsSerializer: d.paramsSerializer,
-    transitional: d.transitional,
-    adapter: d.adapter,
-  });
-}
-
 export const RestApiClientModule = {
   create(baseUrl: string): AxiosInstance {
     return axios.create(clientOptions(baseUrl));
