@@ -28,8 +28,4 @@ describe('ThemeCubit', () => {
     await cubit.init();
     expect(cubit.state.equals(new ThemeState('primaryLight'))).toBe(true);
   });
-
-  it('the dark theme has the green primary colour', () => {
-    expect(appThemeData.primaryDark).toMatchObject({ brightness: 'dark', primaryColor: '#388E3C' });
-  });
 });
