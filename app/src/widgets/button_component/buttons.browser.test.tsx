@@ -70,6 +70,7 @@ describe('Button text and width', () => {
       </div>,
     );
     const texts = [...screen.container.querySelectorAll('ion-button')].map(
+      // biome-ignore lint/performance/useDomNodeTextContent: innerText is the text as shown, capitals included
       (b) => (b as HTMLElement).innerText,
     );
     expect(texts).toEqual(['MASUK', 'DAFTAR', 'See More']);
