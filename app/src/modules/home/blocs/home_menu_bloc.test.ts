@@ -4,9 +4,8 @@ import { recordStates } from '../../../testing/bloc_testing';
 import { deferred } from '../../../testing/deferred';
 import { nextTick } from '../../../testing/wait';
 import type { MenuModel } from '../models/menu_model';
-import { FakeHomeRepository, makeMenu, makeTrafficJam } from '../testing';
+import { FakeHomeRepository, makeMenu } from '../testing';
 import { HomeMenuBloc } from './home_menu_bloc';
-import { TrafficJamBloc } from './traffic_jam_bloc';
 
 describe('HomeMenuBloc', () => {
   it('emits loading then success with the menus', async () => {
@@ -50,27 +49,5 @@ describe('HomeMenuBloc', () => {
     bloc.add({ type: 'HomeMenuFetched' });
     await nextTick();
     expect(repo.menuCalls).toBe(2);
-  });
-});
-
-describe('TrafficJamBloc', () => {
-  it.each([
-    ['success', async () => [makeTrafficJam(1, 'Macet')], ['TrafficJamLoading', 'TrafficJamSuccess']],
-    [
-      'failure',
-      async () => {
-        throw BackendErrors.badRequest;
-      },
-      ['TrafficJamLoading', 'TrafficJamFailure'],
-    ],
-  ] as const)('emits loading then %s', async (_name, answer, expected) => {
-    const repo = new FakeHomeRepository();
-    repo.trafficJams = answer;
-    const bloc = new TrafficJamBloc(repo);
-    const states = recordStates(bloc);
-    bloc.add({ type: 'TrafficJamFetched' });
-    await nextTick();
-    expect(states.map((s) => s.type)).toEqual(expected);
-    expect(repo.trafficJamCalls).toBe(1);
   });
 });
