@@ -9,6 +9,26 @@ export function recordStates<S>(bloc: { subscribe(listener: (state: S) => void):
   return states;
 }
 
+/** Runs `act` and resolves with the next `count` states the holder emits. */
+export async function nextStates<S>(
+  bloc: { subscribe(listener: (state: S) => void): () => void },
+  act: () => void,
+  count: number,
+): Promise<S[]> {
+  const seen: S[] = [];
+  await new Promise<void>((resolve) => {
+    const off = bloc.subscribe((s) => {
+      seen.push(s);
+      if (seen.length === count) {
+        off();
+        resolve();
+      }
+    });
+    act();
+  });
+  return seen;
+}
+
 type StateOf<B> = B extends BlocBase<infer S> ? S : never;
 
 export interface BlocTestSpec<B extends BlocBase<unknown>> {
