@@ -7,7 +7,7 @@ import { ErrlyticsBlocToken } from './core/errlytics/blocs/errlytics_bloc';
 import { ErrorBlocObserver } from './core/errlytics/error_bloc_observer';
 import { InspectorHandler } from './core/errlytics/inspector_handler';
 import { initI18n } from './core/language/i18n';
-import { AppRepositoryInterfaceToken } from './core/settings/app_repository';
+import { AppRepositoryInterfaceToken } from './core/settings/repositories/app_repository';
 import { BlocConfig, type BlocObserver } from './lib/bloc';
 import {
   ConsoleReportHandler,

@@ -13,11 +13,11 @@ import { SignedInNavigator } from './core/auth/signed_in_navigator';
 import { DeeplinkBlocToken } from './core/deeplink/blocs/deeplink_bloc';
 import { DeeplinkListener } from './core/deeplink/screens/deeplink_listener';
 import { ErrlyticsBlocToken } from './core/errlytics/blocs/errlytics_bloc';
-import { LanguageCubitToken } from './core/language/language_cubit';
+import { LanguageCubitToken } from './core/language/blocs/language_cubit';
 import { NotificationBlocToken } from './core/notification/blocs/notification_bloc';
 import { InAppNotificationHost } from './core/notification/screens/components/in_app_notification_host';
 import { NotificationListener } from './core/notification/screens/notification_listener';
-import { ThemeCubitToken } from './core/theme/theme_cubit';
+import { ThemeCubitToken } from './core/theme/blocs/theme_cubit';
 import { AnalyticsServiceToken, attachNavigationObserver } from './lib/analytics';
 import { type AppRouter, AppRouterBridge, AppRouterToken } from './lib/app_router';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from './lib/bloc_react';
@@ -28,14 +28,14 @@ import { RetryableLazy } from './lib/retryable_lazy';
 import { AppUpdateServiceToken } from './platform/app_update/app_update_service';
 import { InAppLocalNotificationService } from './platform/local_notifications/in_app_local_notification_service';
 import { LocalNotificationServiceToken } from './platform/local_notifications/local_notification_service';
+import { OverlayHost } from './utils/helpers/overlay_host';
 import { HttpInspectorToken } from './utils/services/http_inspector';
 import { BannerDebugCard } from './widgets/custom_component/banner_debug_card';
 import { OfflineBanner } from './widgets/custom_component/offline_banner';
-import { OverlayHost } from './widgets/custom_component/overlay_host';
 import './my_app.css';
 
 const httpInspectorScreen = new RetryableLazy<{ onClose: () => void }>(
-  () => import('./core/inspector/http_inspector_screen'),
+  () => import('./core/inspector/screens/http_inspector_screen'),
 );
 
 /** Follows the session: signed in opens the tabbed home layout, signed out opens onboarding. */

@@ -22,8 +22,11 @@ import {
   ErrlyticsRepository,
   ErrlyticsRepositoryInterfaceToken,
 } from '../core/errlytics/repositories/errlytics_repository';
-import { LanguageCubit, LanguageCubitToken } from '../core/language/language_cubit';
-import { LanguageRepository, LanguageRepositoryInterfaceToken } from '../core/language/language_repository';
+import { LanguageCubit, LanguageCubitToken } from '../core/language/blocs/language_cubit';
+import {
+  LanguageRepository,
+  LanguageRepositoryInterfaceToken,
+} from '../core/language/repositories/language_repository';
 import { LocationBloc, LocationBlocToken } from '../core/map/blocs/location_bloc';
 import {
   MapStyleRepository,
@@ -43,12 +46,12 @@ import {
   NotificationRepository,
   NotificationRepositoryInterfaceToken,
 } from '../core/notification/repositories/notification_repository';
-import { AppRepository, AppRepositoryInterfaceToken } from '../core/settings/app_repository';
-import { CountdownTimerCubit, CountdownTimerCubitToken } from '../core/settings/countdown_timer_cubit';
-import { EnvironmentModelToken } from '../core/settings/environment_model';
+import { CountdownTimerCubit, CountdownTimerCubitToken } from '../core/settings/blocs/countdown_timer_cubit';
+import { EnvironmentModelToken } from '../core/settings/models/environment_model';
 import { NativeApiService } from '../core/settings/native_api_service';
-import { ThemeCubit, ThemeCubitToken } from '../core/theme/theme_cubit';
-import { ThemeRepository, ThemeRepositoryInterfaceToken } from '../core/theme/theme_repository';
+import { AppRepository, AppRepositoryInterfaceToken } from '../core/settings/repositories/app_repository';
+import { ThemeCubit, ThemeCubitToken } from '../core/theme/blocs/theme_cubit';
+import { ThemeRepository, ThemeRepositoryInterfaceToken } from '../core/theme/repositories/theme_repository';
 import { UploadFileBloc, UploadFileBlocToken } from '../core/upload_media/blocs/upload_file_bloc';
 import {
   UploadFileRepository,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deferred } from '../testing/fake_rest_api';
+import { deferred } from '../testing/deferred';
 import { OffsetPageLoader } from './offset_page_loader';
 
 interface Asked {

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '../widgets/custom_component/overlay_host';
+import { OverlayHost } from '../utils/helpers/overlay_host';
 import {
   NO_ITEMS_MESSAGE,
   NO_ITEMS_TITLE,

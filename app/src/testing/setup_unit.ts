@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { unmountStandaloneOverlays } from '../widgets/custom_component/overlay_host';
+import { unmountStandaloneOverlays } from '../utils/helpers/overlay_host';
 
 afterEach(() => {
   cleanup();

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { appRoutes } from '../../config/routes';
 import { AppRouter, type NavigatorPort } from '../../lib/app_router';
+import { nextTick } from '../../testing/wait';
 import { AuthBloc } from './blocs/auth_bloc';
 import { SignedInNavigator } from './signed_in_navigator';
 import { FakeAuthRepository, makeSession } from './testing';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 async function rig(signedIn: boolean) {
   const repo = new FakeAuthRepository();
@@ -27,7 +26,7 @@ async function rig(signedIn: boolean) {
   const navigator = new SignedInNavigator(router, auth);
   navigator.start();
   auth.add({ type: 'AuthStartedEv' });
-  await flush();
+  await nextTick();
   return { repo, auth, router, pushed, show, navigator };
 }
 
@@ -37,23 +36,23 @@ describe('SignedInNavigator', () => {
     r.navigator.open('/cctv');
     r.show('/onboarding');
     r.show('/login');
-    await flush();
+    await nextTick();
     expect(r.pushed).toEqual([]);
     r.repo.session = makeSession();
     r.auth.add({ type: 'AuthStartedEv' });
-    await flush();
+    await nextTick();
     r.show('/menu');
-    await flush();
+    await nextTick();
     expect(r.pushed).toEqual([]);
     r.show('/menu/home');
-    await flush();
+    await nextTick();
     expect(r.pushed).toEqual(['/cctv']);
   });
 
   it('opens at once while signed in; a path outside the route table goes to the splash screen', async () => {
     const r = await rig(true);
     r.show('/menu/home');
-    await flush();
+    await nextTick();
     r.navigator.open('/object-location/spbu?title=SPBU');
     r.navigator.open('?a=1');
     // The splash screen is the first page of the stack: the router goes back to it.
@@ -63,17 +62,17 @@ describe('SignedInNavigator', () => {
   it('waits again after a sign-out, and the newest request wins', async () => {
     const r = await rig(true);
     r.show('/menu/home');
-    await flush();
+    await nextTick();
     r.auth.add({ type: 'AuthLogoutEv' });
-    await flush();
+    await nextTick();
     r.navigator.open('/cctv');
     r.navigator.open('/nearby');
     expect(r.pushed).toEqual([]);
     r.repo.session = makeSession();
     r.auth.add({ type: 'AuthStartedEv' });
-    await flush();
+    await nextTick();
     r.show('/menu/home');
-    await flush();
+    await nextTick();
     expect(r.pushed).toEqual(['/nearby']);
   });
 });

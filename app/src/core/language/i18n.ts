@@ -1,11 +1,11 @@
 import i18next, { type BackendModule, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { AppSetting } from '../settings/app_setting';
+import { AppSetting } from '../settings/models/app_setting';
 import {
   NetworkFirstTranslationLoader,
   type TranslationCopyStore,
   type Translations,
-} from './translation_loader';
+} from './repositories/translation_loader';
 
 export const LOCALIZATION_ASSET_PATH = 'assets/localization';
 export const TRANSLATION_NETWORK_WAIT_MS = 2000;

@@ -9,13 +9,13 @@ import { HttpRemoteConfigAdapter } from '../../platform/remote_config/http_remot
 import type { RemoteConfigAdapter } from '../../platform/remote_config/remote_config_adapter';
 import { CacheHelper } from '../../utils/helpers/cache_helper';
 import { ConnectionHelper } from '../../utils/helpers/connection_helper';
-import { CONFIG_STALE_KEY } from './app_repository';
-import { EnvironmentModel } from './environment_model';
+import { EnvironmentModel } from './models/environment_model';
 import {
   REMOTE_CONFIG_FETCH_TIMEOUT_SECONDS,
   REMOTE_CONFIG_MINIMUM_FETCH_INTERVAL_SECONDS,
   remoteConfigDefaults,
 } from './remote_config_defaults';
+import { CONFIG_STALE_KEY } from './repositories/app_repository';
 
 const HOUR_MS = 3_600_000;
 

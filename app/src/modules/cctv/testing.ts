@@ -1,8 +1,10 @@
 import { CctvModel } from './models/cctv_model';
 import type { CctvRepositoryInterface } from './repositories/cctv_repository';
 
-export { deferred, FakeRestApi } from '../../testing/fake_rest_api';
-export { flush, recordStates } from '../home/testing';
+export { recordStates } from '../../testing/bloc_testing';
+export { deferred } from '../../testing/deferred';
+export { FakeRestApi } from '../../testing/fake_rest_api';
+export { nextTick } from '../../testing/wait';
 
 /** A camera record as the server sends it. */
 export function cctvJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {

@@ -2,8 +2,10 @@ import type { NearbyFilterModel } from '../nearby/models/nearby_filter_model';
 import { ExploreModel } from './models/explore_model';
 import type { ExploreRepositoryInterface } from './repositories/explore_repository';
 
-export { deferred, FakeRestApi } from '../../testing/fake_rest_api';
-export { flush, recordStates } from '../home/testing';
+export { recordStates } from '../../testing/bloc_testing';
+export { deferred } from '../../testing/deferred';
+export { FakeRestApi } from '../../testing/fake_rest_api';
+export { nextTick } from '../../testing/wait';
 
 /** A place record as the server sends it. */
 export function exploreJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {

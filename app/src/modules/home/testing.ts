@@ -2,8 +2,6 @@ import { MenuModel } from './models/menu_model';
 import { TrafficJamModel } from './models/traffic_jam_model';
 import type { HomeRepositoryInterface } from './repositories/home_repository';
 
-export { deferred, FakeRestApi, type RecordedCall } from '../../testing/fake_rest_api';
-
 export function menuJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     icon: 'https://cdn.example/menu.png',
@@ -38,17 +36,4 @@ export class FakeHomeRepository implements HomeRepositoryInterface {
     this.trafficJamCalls++;
     return this.trafficJams();
   }
-}
-
-/** Collects the states a holder emits from now on. */
-export function recordStates<S>(bloc: { subscribe(l: (s: S) => void): () => void }): S[] {
-  const states: S[] = [];
-  bloc.subscribe((s) => states.push(s));
-  return states;
-}
-
-/** Lets pending promise callbacks (handlers, answers) run. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
 }

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { mountOverlay } from '../../widgets/custom_component/overlay_host';
+import { mountOverlay } from './overlay_host';
 import './modal_helper.css';
 
 /** What the sheet's content can do with its sheet. */

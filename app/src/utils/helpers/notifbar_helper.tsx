@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, warningOutline } from 'ionicons/icons';
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from 'react';
-import { mountOverlay } from '../../widgets/custom_component/overlay_host';
+import { mountOverlay } from './overlay_host';
 import './notifbar_helper.css';
 
 /** How long the bar stays before it leaves by itself. */

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '../../widgets/custom_component/overlay_host';
 import { NOTIFBAR_ANIMATION_MS, NOTIFBAR_DURATION_MS, NotifbarHelper } from './notifbar_helper';
+import { OverlayHost } from './overlay_host';
 
 describe('NotifbarHelper.createBarFailure', () => {
   beforeEach(() => {

@@ -8,13 +8,13 @@ import { z } from 'zod';
 import { BackendErrors } from '../../constant/error_codes';
 import { AuthSessionModel } from '../../core/auth/models/auth_session_model';
 import type { AuthRepositoryInterface } from '../../core/auth/repositories/auth_repository';
-import type { LanguageRepositoryInterface } from '../../core/language/language_repository';
-import type { AppRepositoryInterface } from '../../core/settings/app_repository';
-import type { EnvironmentModel } from '../../core/settings/environment_model';
+import type { LanguageRepositoryInterface } from '../../core/language/repositories/language_repository';
+import type { EnvironmentModel } from '../../core/settings/models/environment_model';
+import type { AppRepositoryInterface } from '../../core/settings/repositories/app_repository';
 import { token } from '../../lib/registry';
 import { FormatHelper } from '../helpers/format_helper';
 import { ApiErrorModel } from './api_error_model';
-import { bareClientLike } from './rest_api_client';
+import { bareClientLike } from './bare_client';
 import { RestApiService } from './rest_api_service';
 
 /** What the sign-out step needs from the running app: a way to sign out, or none before the UI runs. */

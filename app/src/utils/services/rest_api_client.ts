@@ -7,7 +7,10 @@ import {
   setupCache,
 } from 'axios-cache-interceptor';
 import { clear, createStore, del, get, set, type UseStore } from 'idb-keyval';
-import { type AppRepositoryInterface, AppRepositoryInterfaceToken } from '../../core/settings/app_repository';
+import {
+  type AppRepositoryInterface,
+  AppRepositoryInterfaceToken,
+} from '../../core/settings/repositories/app_repository';
 import { type Registry, token } from '../../lib/registry';
 import { type StoredAnswerNotice, storedAnswerNotice } from '../helpers/stored_answer_notice';
 import { type AuthInterceptor, AuthInterceptorToken } from './auth_interceptor';
@@ -37,19 +40,6 @@ export function clientOptions(baseURL: string): CreateAxiosDefaults {
     // Time-outs are told apart from other failures by code ETIMEDOUT.
     transitional: { clarifyTimeoutError: true },
   };
-}
-
-/** A new client with the given client's options and no interceptors. */
-export function bareClientLike(client: AxiosInstance): AxiosInstance {
-  const d = client.defaults;
-  return axios.create({
-    baseURL: d.baseURL,
-    timeout: d.timeout,
-    validateStatus: d.validateStatus,
-    paramsSerializer: d.paramsSerializer,
-    transitional: d.transitional,
-    adapter: d.adapter,
-  });
 }
 
 export const RestApiClientModule = {

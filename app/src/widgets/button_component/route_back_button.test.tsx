@@ -5,7 +5,7 @@ import { AuthBloc, AuthBlocToken } from '../../core/auth/blocs/auth_bloc';
 import { AuthSessionModel } from '../../core/auth/models/auth_session_model';
 import { AppRouter, AppRouterToken } from '../../lib/app_router';
 import { Registry } from '../../lib/registry';
-import { fakeAuthRepository } from '../../modules/login/screen_testing';
+import { fakeAuthRepository } from '../../testing/account_screen';
 import { renderScreen } from '../../testing/render_screen';
 import { RouteBackButton } from './route_back_button';
 

@@ -1,7 +1,7 @@
 import { Cubit, stackOf } from '../../../lib/bloc';
 import { reportError } from '../../../lib/error_reporter';
 import { token } from '../../../lib/registry';
-import type { EnvironmentModel } from '../../settings/environment_model';
+import type { EnvironmentModel } from '../../settings/models/environment_model';
 import type { AppUpdateRepositoryInterface } from '../repositories/app_update_repository';
 
 /** How long a postponed prompt stays away. */

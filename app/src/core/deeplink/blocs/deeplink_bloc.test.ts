@@ -1,23 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAppLinksService } from '../../../platform/app_links/fake_app_links_service';
 import { WebAppLinksService } from '../../../platform/app_links/web_app_links_service';
+import { recordStates } from '../../../testing/bloc_testing';
+import { nextTick } from '../../../testing/wait';
 import { DeeplinkRepository } from '../repositories/deeplink_repository';
 import { DeeplinkBloc, type DeeplinkState } from './deeplink_bloc';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function rig(initialLink: string | null = null) {
   const links = new FakeAppLinksService();
   links.initialLink = initialLink;
   const bloc = new DeeplinkBloc(new DeeplinkRepository(links));
-  const states: DeeplinkState[] = [];
-  bloc.subscribe((s) => states.push(s));
+  const states: DeeplinkState[] = recordStates(bloc);
   return { links, bloc, states };
 }
 
 async function start(r: ReturnType<typeof rig>) {
   r.bloc.add({ type: 'DeeplinkStarted' });
-  await flush();
+  await nextTick();
 }
 
 describe('DeeplinkBloc', () => {
@@ -48,13 +47,13 @@ describe('DeeplinkBloc', () => {
     const r = rig();
     await start(r);
     r.links.deliver('qir://open#/cctv');
-    await flush();
+    await nextTick();
     r.links.deliver('qir://open?x=2#/nearby');
-    await flush();
+    await nextTick();
     r.links.deliver('qir://open#/cctv');
-    await flush();
+    await nextTick();
     r.links.deliver('qir://open#/cctv');
-    await flush();
+    await nextTick();
     expect(r.states.slice(2)).toEqual([
       { type: 'DeeplinkNavigated', route: '/cctv', serial: 1 },
       { type: 'DeeplinkNavigated', route: '/nearby?x=2', serial: 2 },
@@ -68,7 +67,7 @@ describe('DeeplinkBloc', () => {
     await start(r);
     const error = new Error('stream');
     r.links.fail(error);
-    await flush();
+    await nextTick();
     expect(r.states.at(-1)).toEqual({ type: 'DeeplinkFailure', error, stackTrace: expect.any(String) });
 
     const failing = rig();

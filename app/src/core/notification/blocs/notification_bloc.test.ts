@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { nextTick } from '../../../testing/wait';
 import { NotificationNavigationModel } from '../models/notification_navigation_model';
 import { NotificationPayloadModel } from '../models/notification_payload_model';
 import type { NotificationRepositoryInterface } from '../repositories/notification_repository';
 import { makeMessage, makeNotificationRig, screenData } from '../testing';
 import { NotificationBloc, type NotificationEvent, type NotificationState } from './notification_bloc';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function record(bloc: NotificationBloc): NotificationState[] {
   const seen: NotificationState[] = [];
@@ -26,7 +25,7 @@ describe('NotificationBloc', () => {
     const bloc = new NotificationBloc(rig.repository);
     const states = record(bloc);
     bloc.add({ type: 'NotificationStarted' });
-    await flush();
+    await nextTick();
     expect(states).toEqual([{ type: 'NotificationStartSuccess' }]);
     expect(rig.topics).toEqual(['PUSH_RC']);
   });
@@ -40,7 +39,7 @@ describe('NotificationBloc', () => {
     const bloc = new NotificationBloc(repository);
     const states = record(bloc);
     bloc.add({ type: 'NotificationStarted' });
-    await flush();
+    await nextTick();
     expect(states).toEqual([{ type: 'NotificationStartFailure', error, stackTrace: expect.any(String) }]);
   });
 
@@ -87,7 +86,7 @@ describe('NotificationBloc', () => {
     const bloc = new NotificationBloc(makeNotificationRig().repository);
     const states = record(bloc);
     bloc.add({ type: 'NotificationNavigateTo', payload: payload(json) });
-    await flush();
+    await nextTick();
     expect(states).toEqual(expected);
   });
 
@@ -98,7 +97,7 @@ describe('NotificationBloc', () => {
       type: 'NotificationNavigateTo',
       payload: payload({ action_type: 'screen', params: '/cctv' }),
     });
-    await flush();
+    await nextTick();
     expect(states.map((s) => s.type)).toEqual(['NotificationFailure']);
   });
 
@@ -106,9 +105,9 @@ describe('NotificationBloc', () => {
     const bloc = new NotificationBloc(makeNotificationRig().repository);
     const states = record(bloc);
     bloc.add({ type: 'NotificationNavigateTo', payload: payload(screenData('/cctv')) });
-    await flush();
+    await nextTick();
     bloc.add({ type: 'NotificationNavigateTo', payload: payload(screenData('/cctv')) });
-    await flush();
+    await nextTick();
     expect(states.map((s) => s.type === 'NotificationNavigateScreen' && s.serial)).toEqual([1, 2]);
   });
 
@@ -133,7 +132,7 @@ describe('NotificationBloc', () => {
     const bloc = new NotificationBloc(makeNotificationRig().repository);
     const states = record(bloc);
     bloc.add({ type: 'NotificationEmitData', payload: payload(json) });
-    await flush();
+    await nextTick();
     expect(states.map((s) => s.type)).toEqual(types);
   });
 
@@ -143,12 +142,12 @@ describe('NotificationBloc', () => {
     bloc = new NotificationBloc(rig.repository);
     const states = record(bloc);
     bloc.add({ type: 'NotificationStarted' });
-    await flush();
+    await nextTick();
     rig.push.deliverForeground(makeMessage(screenData('/cctv')));
-    await flush();
+    await nextTick();
     const shown = rig.localService.shown[0]!;
     rig.localService.tap({ id: shown.id, payload: shown.payload });
-    await flush();
+    await nextTick();
     expect(states).toEqual([
       { type: 'NotificationStartSuccess' },
       { type: 'NotificationLoading' },

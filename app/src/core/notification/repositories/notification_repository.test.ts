@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeCrashReportService } from '../../../platform/crash_report/crash_report_service';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store/memory_key_value_store';
+import { nextTick } from '../../../testing/wait';
 import { makeSession } from '../../auth/testing';
 import { NotificationPayloadModel } from '../models/notification_payload_model';
 import { makeMessage, makeNotificationRig, screenData } from '../testing';
@@ -12,8 +13,6 @@ async function started() {
   await rig.repository.initNotification();
   return rig;
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('NotificationRepository.initNotification', () => {
   it('asks for permission, makes the channel anew and listens to messages and tokens', async () => {
@@ -66,7 +65,7 @@ describe('foreground messages', () => {
   ])('%s', async (_name, data, expected) => {
     const rig = await started();
     rig.push.deliverForeground(makeMessage(data));
-    await flush();
+    await nextTick();
     if (expected === null) expect(rig.localService.shown).toEqual([]);
     else {
       expect(rig.localService.shown).toHaveLength(1);
@@ -88,7 +87,7 @@ describe('foreground messages', () => {
   it('a configuration change sets "CONFIG_STALE" and sends no event', async () => {
     const rig = await started();
     rig.push.deliverForeground(makeMessage({ CONFIG_STATE: '1' }));
-    await flush();
+    await nextTick();
     expect(await rig.store.getBool('CONFIG_STALE')).toBe(true);
     expect(rig.events).toEqual([]);
   });
@@ -96,7 +95,7 @@ describe('foreground messages', () => {
   it('a payload is handed to the bloc as NotificationEmitData, shown or not', async () => {
     const rig = await started();
     rig.push.deliverForeground(makeMessage(screenData('/cctv', { show_foreground: false })));
-    await flush();
+    await nextTick();
     expect(rig.events).toEqual([
       {
         type: 'NotificationEmitData',
@@ -111,7 +110,7 @@ describe('foreground messages', () => {
   ])('a message %s is recorded as a crash and shows nothing', async (_name, message) => {
     const rig = await started();
     rig.push.deliverForeground(message);
-    await flush();
+    await nextTick();
     expect(rig.localService.shown).toEqual([]);
     expect(rig.crash.errors).toHaveLength(1);
   });
@@ -127,7 +126,7 @@ describe('taps', () => {
   it('tapping the shown notification sends NotificationNavigateTo with the same payload', async () => {
     const rig = await started();
     rig.push.deliverForeground(makeMessage(screenData('/cctv', { play_sound: 'yes' })));
-    await flush();
+    await nextTick();
     const shown = rig.localService.shown[0]!;
     rig.localService.tap({ id: shown.id, payload: shown.payload });
     expect(rig.events.at(-1)).toEqual({
@@ -166,7 +165,7 @@ describe('tokens and the configuration topic', () => {
     const rig = await started();
     rig.auth.session = session;
     rig.push.refreshToken('push-token-2');
-    await flush();
+    await nextTick();
     expect(rig.auth.calls).toEqual(calls);
   });
 
@@ -174,7 +173,7 @@ describe('tokens and the configuration topic', () => {
     const rig = await started();
     rig.auth.sessionError = new Error('store');
     rig.push.refreshToken('push-token-2');
-    await flush();
+    await nextTick();
     expect(rig.crash.errors).toEqual([rig.auth.sessionError]);
   });
 

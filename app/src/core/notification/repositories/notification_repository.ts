@@ -5,7 +5,7 @@ import type { KeyValueStore } from '../../../platform/key_value_store/key_value_
 import type { LocalNotificationResponse } from '../../../platform/local_notifications/local_notification_service';
 import type { PushMessage } from '../../../platform/push_messaging/push_messaging_service';
 import type { AuthRepositoryInterface } from '../../auth/repositories/auth_repository';
-import { type AppRepositoryInterface, CONFIG_STALE_KEY } from '../../settings/app_repository';
+import { type AppRepositoryInterface, CONFIG_STALE_KEY } from '../../settings/repositories/app_repository';
 import type { NotificationEvent } from '../blocs/notification_bloc';
 import { NotificationPayloadModel } from '../models/notification_payload_model';
 import type { FirebaseNotificationProvider } from './firebase_notification_provider';

@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { recordStates } from '../../../testing/bloc_testing';
+import { nextTick } from '../../../testing/wait';
 import { ApiErrorModel } from '../../../utils/services/api_error_model';
 import { FakeUploadFileRepository, makeUpload } from '../testing';
 import { UploadFileBloc, type UploadFileState } from './upload_file_bloc';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 async function run(repo: FakeUploadFileRepository): Promise<UploadFileState[]> {
   const bloc = new UploadFileBloc(repo);
-  const states: UploadFileState[] = [];
-  bloc.subscribe((s) => states.push(s));
+  const states: UploadFileState[] = recordStates(bloc);
   bloc.add({ type: 'UploadImageCameraStarted' });
-  await flush();
+  await nextTick();
   await bloc.close();
   return states;
 }

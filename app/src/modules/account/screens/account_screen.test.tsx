@@ -1,9 +1,10 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { AccountBloc, AccountBlocToken } from '../../../core/auth/blocs/account_bloc';
 import { AuthUserModel } from '../../../core/auth/models/auth_user_model';
-import { EnvironmentModel, EnvironmentModelToken } from '../../../core/settings/environment_model';
+import { EnvironmentModel, EnvironmentModelToken } from '../../../core/settings/models/environment_model';
 import { Registry } from '../../../lib/registry';
-import { fakeAuthRepository, press, renderAccountScreen } from '../../login/screen_testing';
+import { fakeAuthRepository, press, renderAccountScreen } from '../../../testing/account_screen';
+import { flushReact } from '../../../testing/wait';
 import AccountScreen, { versionText } from './account_screen';
 
 const operator = AuthUserModel.fromJson({
@@ -22,12 +23,10 @@ function setup(getUserData: () => Promise<AuthUserModel>) {
   return { ...renderAccountScreen(<AccountScreen />, { registry, url: '/menu/account' }), repo };
 }
 
-const flush = () => act(async () => {});
-
 describe('AccountScreen', () => {
   it('shows the profile with the role by its member name, and the version', async () => {
     setup(async () => operator);
-    await flush();
+    await flushReact();
     expect(screen.getByText('Siti Operator')).toBeTruthy();
     expect(screen.getByText('operator@demo.rambu.id')).toBeTruthy();
     expect(screen.getByText('operatorStaff')).toBeTruthy();
@@ -40,13 +39,13 @@ describe('AccountScreen', () => {
       if (fail) throw new Error('down');
       return operator;
     });
-    await flush();
+    await flushReact();
     expect(screen.getByText('Oops, gagal mendapatkan data profil')).toBeTruthy();
     press('LOGOUT');
     expect(authEvents).toEqual(['AuthLogoutEv']);
     fail = false;
     press('Coba Lagi');
-    await flush();
+    await flushReact();
     expect(repo.getUserData).toHaveBeenCalledTimes(2);
     expect(screen.getByText('operatorStaff')).toBeTruthy();
   });

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { AccountBlocToken } from '../../../core/auth/blocs/account_bloc';
 import { AuthBlocToken } from '../../../core/auth/blocs/auth_bloc';
-import { EnvironmentModelToken } from '../../../core/settings/environment_model';
+import { EnvironmentModelToken } from '../../../core/settings/models/environment_model';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
 import { FillButton } from '../../../widgets/button_component/fill_button';

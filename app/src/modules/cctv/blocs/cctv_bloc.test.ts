@@ -3,7 +3,7 @@ import { BackendErrors } from '../../../constant/error_codes';
 import { FakeLocationService, makeLocation } from '../../../platform/location/fake_location_service';
 import { cacheServing, PNG_BYTES, PNG_DATA_URL } from '../../../testing/fake_file_cache';
 import type { CctvModel } from '../models/cctv_model';
-import { deferred, FakeCctvRepository, flush, makeCctv, recordStates } from '../testing';
+import { deferred, FakeCctvRepository, makeCctv, nextTick, recordStates } from '../testing';
 import { CctvBloc, type CctvState } from './cctv_bloc';
 
 const MARKER = 'http://127.0.0.1/static/img/cctv-marker.png';
@@ -29,7 +29,7 @@ describe('CctvBloc', () => {
     ];
     repo.list = async () => list;
     bloc.add({ type: 'CctvFetched' });
-    await flush();
+    await nextTick();
     expect(repo.calls).toEqual([[-2.99, 104.75]]);
     expect(states.map((s) => s.type)).toEqual(['CctvLoading', 'CctvSuccess', 'CctvSuccess']);
     expect(cameras(states[1])).toEqual(list);
@@ -41,7 +41,7 @@ describe('CctvBloc', () => {
   it('emits the empty list once: no pictures, nothing changes', async () => {
     const { bloc, states } = setup();
     bloc.add({ type: 'CctvFetched' });
-    await flush();
+    await nextTick();
     expect(states).toEqual([{ type: 'CctvLoading' }, { type: 'CctvSuccess', cameras: [] }]);
   });
 
@@ -62,7 +62,7 @@ describe('CctvBloc', () => {
     const s = setup();
     breakIt(s);
     s.bloc.add({ type: 'CctvFetched' });
-    await flush();
+    await nextTick();
     expect(s.states.map((x) => x.type)).toEqual(['CctvLoading', 'CctvFailure']);
     const failure = s.states[1];
     expect(failure?.type === 'CctvFailure' && typeof failure.stackTrace).toBe('string');
@@ -71,7 +71,7 @@ describe('CctvBloc', () => {
     s.repo.list = async () => [makeCctv()];
     const reads = s.location.positionReads;
     s.bloc.add({ type: 'CctvFetched' });
-    await flush();
+    await nextTick();
     expect(s.location.positionReads).toBe(reads + 1);
     expect(s.states.slice(2).map((x) => x.type)).toEqual(['CctvLoading', 'CctvSuccess', 'CctvSuccess']);
     expect(s.repo.calls.at(-1)).toEqual([-3, 104]);
@@ -85,11 +85,11 @@ describe('CctvBloc', () => {
     repo.list = () => answers.shift()!.promise;
     bloc.add({ type: 'CctvFetched' });
     bloc.add({ type: 'CctvFetched' });
-    await flush();
+    await nextTick();
     second.resolve([makeCctv({ id: 2, marker: null })]);
-    await flush();
+    await nextTick();
     first.resolve([makeCctv({ id: 1, marker: null })]);
-    await flush();
+    await nextTick();
     expect(cameras(bloc.state)?.map((c) => c.id)).toEqual([1]);
     expect(repo.calls).toHaveLength(2);
     expect(states.filter((s) => s.type === 'CctvLoading')).toHaveLength(1);

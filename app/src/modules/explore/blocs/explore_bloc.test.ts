@@ -4,7 +4,7 @@ import { FakeLocationService, makeLocation } from '../../../platform/location/fa
 import { cacheServing, PNG_BYTES, PNG_DATA_URL } from '../../../testing/fake_file_cache';
 import { NearbyFilterModel } from '../../nearby/models/nearby_filter_model';
 import type { ExploreModel } from '../models/explore_model';
-import { deferred, FakeExploreRepository, flush, makeExplore, recordStates } from '../testing';
+import { deferred, FakeExploreRepository, makeExplore, nextTick, recordStates } from '../testing';
 import { ExploreBloc, type ExploreState } from './explore_bloc';
 
 const MARKER = 'http://127.0.0.1/static/img/poi-rumah-sakit-marker.png';
@@ -30,7 +30,7 @@ describe('ExploreBloc', () => {
     const list = [makeExplore({ id: 1 }), makeExplore({ id: 2, marker: null })];
     repo.list = async () => list;
     bloc.add({ type: 'ExploreFetched', category: 'rumah-sakit' });
-    await flush();
+    await nextTick();
     expect(repo.calls).toEqual([['rumah-sakit', new NearbyFilterModel(300, -2.99, 104.75)]]);
     expect(states.map((s) => s.type)).toEqual(['ExploreLoading', 'ExploreSuccess', 'ExploreSuccess']);
     expect(states[1]).toEqual({ type: 'ExploreSuccess', objects: list, currentLatLon: [-2.99, 104.75] });
@@ -46,7 +46,7 @@ describe('ExploreBloc', () => {
       category: 'spbu',
       filter: new NearbyFilterModel(2500, -3, 104),
     });
-    await flush();
+    await nextTick();
     expect(repo.calls).toEqual([['spbu', new NearbyFilterModel(2500, -3, 104)]]);
     expect(repo.calls[0]?.[1].limit).toBe(15);
     expect(bloc.filter).toEqual(new NearbyFilterModel(2500, -3, 104));
@@ -78,7 +78,7 @@ describe('ExploreBloc', () => {
   ])('fails on %s', async (_case, run) => {
     const s = setup();
     run(s);
-    await flush();
+    await nextTick();
     expect(s.states.map((x) => x.type)).toEqual(['ExploreLoading', 'ExploreFailed']);
   });
 
@@ -90,11 +90,11 @@ describe('ExploreBloc', () => {
     repo.list = () => answers.shift()!.promise;
     bloc.add({ type: 'ExploreFetched', category: 'parkir' });
     bloc.add({ type: 'ExploreFetched', category: 'parkir' });
-    await flush();
+    await nextTick();
     second.resolve([makeExplore({ id: 2, marker: null })]);
-    await flush();
+    await nextTick();
     first.resolve([makeExplore({ id: 1, marker: null })]);
-    await flush();
+    await nextTick();
     expect(objects(bloc.state)?.map((o) => o.id)).toEqual([1]);
   });
 });

@@ -9,7 +9,7 @@ import { FakeMapsLauncher } from '../../../platform/maps_launcher/fake_maps_laun
 import { MapsLauncherToken } from '../../../platform/maps_launcher/maps_launcher';
 import { cacheServing, PNG_BYTES } from '../../../testing/fake_file_cache';
 import { renderScreen } from '../../../testing/render_screen';
-import { OverlayHost } from '../../../widgets/custom_component/overlay_host';
+import { OverlayHost } from '../../../utils/helpers/overlay_host';
 import { NearbyFilterModel } from '../../nearby/models/nearby_filter_model';
 import { ExploreBloc, ExploreBlocToken } from '../blocs/explore_bloc';
 import type { ExploreModel } from '../models/explore_model';

@@ -1,10 +1,12 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CountdownTimerCubitToken } from '../../../core/settings/countdown_timer_cubit';
+import { CountdownTimerCubitToken } from '../../../core/settings/blocs/countdown_timer_cubit';
 import { useAppRouter, useQueryParams } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
 import { ModalHelper } from '../../../utils/helpers/modal_helper';
+import { useMounted } from '../../../utils/helpers/use_mounted';
+import { withEmail } from '../../../utils/helpers/with_email';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { NudeButton } from '../../../widgets/button_component/nude_button';
 import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
@@ -13,12 +15,10 @@ import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { AppForm, useFormController } from '../../../widgets/form_component/app_form';
 import { GhostPasswordField } from '../../../widgets/form_component/ghost_password_field';
 import { GhostPinField } from '../../../widgets/form_component/ghost_pin_field';
-import { withEmail } from '../../login/screens/login_screen';
-import { useMounted } from '../../login/screens/use_mounted';
 import { ForgotPasswordBlocToken } from '../blocs/forgot_password_bloc';
 import { ForgotPasswordVerifyBlocToken } from '../blocs/forgot_password_verify_bloc';
 import { showForgotPasswordCodeSheet } from './forgot_password_sheet';
-import '../../login/screens/account_form.css';
+import '../../../widgets/form_component/account_form.css';
 import { newPasswordProblem, PASSWORD_MIN_LENGTH } from '../../../utils/helpers/password_rule';
 
 /** The code page of the reset: the mailed code and the new password. */

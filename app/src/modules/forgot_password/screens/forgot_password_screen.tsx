@@ -8,10 +8,10 @@ import { FillButton } from '../../../widgets/button_component/fill_button';
 import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { AppForm, useFormController } from '../../../widgets/form_component/app_form';
 import { GhostTextField } from '../../../widgets/form_component/ghost_text_field';
-import { validateEmail } from '../../register/screens/register_screen';
+import { validateEmail } from '../../../widgets/form_component/validate_email';
 import { ForgotPasswordBlocToken } from '../blocs/forgot_password_bloc';
 import { showForgotPasswordErrorSheet } from './forgot_password_sheet';
-import '../../login/screens/account_form.css';
+import '../../../widgets/form_component/account_form.css';
 
 /** The user gives the account's address; an existing account gets a reset code. */
 export default function ForgotPasswordScreen() {

@@ -1,6 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { BackendErrors, FrontendErrors } from '../../../constant/error_codes';
-import { CountdownTimerCubit, CountdownTimerCubitToken } from '../../../core/settings/countdown_timer_cubit';
+import {
+  CountdownTimerCubit,
+  CountdownTimerCubitToken,
+} from '../../../core/settings/blocs/countdown_timer_cubit';
 import { Registry } from '../../../lib/registry';
 import {
   fakeAuthRepository,
@@ -8,8 +11,9 @@ import {
   press,
   renderAccountScreen,
   typeInto,
-} from '../../login/screen_testing';
-import { FakeRestApi } from '../../login/testing';
+} from '../../../testing/account_screen';
+import { FakeRestApi } from '../../../testing/fake_rest_api';
+import { flushReact } from '../../../testing/wait';
 import { ForgotPasswordBloc, ForgotPasswordBlocToken } from '../blocs/forgot_password_bloc';
 import {
   ForgotPasswordVerifyBloc,
@@ -28,8 +32,6 @@ function registryWith(api: FakeRestApi, auth = fakeAuthRepository()) {
   return registry;
 }
 
-const flush = () => act(async () => {});
-
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -43,7 +45,7 @@ describe('ForgotPasswordScreen', () => {
       url: '/forgot-pasword?email=a%40demo.id',
     });
     press('forgot_password_sent_title');
-    await flush();
+    await flushReact();
     expect(auth.requestOTP).toHaveBeenCalledWith('a@demo.id');
     expect(push).toHaveBeenCalledWith('/forgot-pasword/sent?email=a%40demo.id');
   });
@@ -68,7 +70,7 @@ describe('ForgotPasswordScreen', () => {
     });
     typeInto('forgot_password_form_email', 'x@demo.id');
     press('forgot_password_sent_title');
-    await flush();
+    await flushReact();
     expect(screen.getByText(title)).toBeTruthy();
     expect(auth.requestOTP).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
@@ -84,11 +86,11 @@ describe('ForgotPasswordMailsentScreen', () => {
     renderAccountScreen(<ForgotPasswordMailsentScreen />, { registry: registryWith(api), url });
     typeInto('forgot_password_form_otp', '654321');
     typeInto('forgot_password_form_password', 'Baru#2026');
-    await flush();
+    await flushReact();
     expect(api.calls).toEqual([]);
     inlineSheets();
     press('forgot_password_sent_submit');
-    await flush();
+    await flushReact();
     expect(api.calls).toEqual([
       {
         method: 'POST',
@@ -111,7 +113,7 @@ describe('ForgotPasswordMailsentScreen', () => {
       typeInto('forgot_password_form_otp', '111111');
       typeInto('forgot_password_form_password', 'Baru#2026');
       press('forgot_password_sent_submit');
-      await flush();
+      await flushReact();
       expect(screen.getByText(title)).toBeTruthy();
       expect((screen.getByLabelText('forgot_password_form_otp') as HTMLInputElement).value).toBe(left);
       expect((screen.getByLabelText('forgot_password_form_password') as HTMLInputElement).value).toBe(
@@ -127,7 +129,7 @@ describe('ForgotPasswordMailsentScreen', () => {
     expect(screen.getByText('forgot_password_countdown')).toBeTruthy();
     await act(async () => vi.advanceTimersByTime(120_000));
     press('forgot_password_resent_button');
-    await flush();
+    await flushReact();
     expect(api.calls).toEqual([
       { method: 'POST', path: '/verifyEmail', body: { email: 'a@demo.id', otp_length: 6 } },
     ]);
@@ -143,9 +145,9 @@ describe('ForgotPasswordMailsentScreen', () => {
     typeInto('forgot_password_form_otp', '111111');
     typeInto('forgot_password_form_password', 'Baru#2026');
     press('forgot_password_sent_submit');
-    await flush();
+    await flushReact();
     press('forgot_password_otp_success_ok');
-    await flush();
+    await flushReact();
     expect(sheets.opened).toHaveLength(1);
     expect(replaceAll).toHaveBeenCalledWith('/login?email=a%40demo.id');
   });

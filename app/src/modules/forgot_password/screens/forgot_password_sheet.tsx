@@ -1,7 +1,7 @@
 import { ModalHelper } from '../../../utils/helpers/modal_helper';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
-import '../../login/screens/account_form.css';
+import '../../../widgets/form_component/account_form.css';
 
 /** The error sheet of the request page: title, message and one button that closes it. */
 export function showForgotPasswordErrorSheet(title: string, subtitle: string, ok: string): Promise<unknown> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BackendErrors } from '../../../constant/error_codes';
-import { FakeRestApi, menuJson } from '../testing';
+import { FakeRestApi } from '../../../testing/fake_rest_api';
+import { menuJson } from '../testing';
 import { HomeRepository } from './home_repository';
 
 describe('HomeRepository', () => {

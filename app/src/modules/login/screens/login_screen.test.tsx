@@ -4,8 +4,8 @@ import { BackendErrors } from '../../../constant/error_codes';
 import { AuthSessionModel } from '../../../core/auth/models/auth_session_model';
 import { AppRouter, AppRouterToken } from '../../../lib/app_router';
 import { Registry } from '../../../lib/registry';
+import { fakeAuthRepository, press, renderAccountScreen, typeInto } from '../../../testing/account_screen';
 import { LoginBloc, LoginBlocToken } from '../blocs/login_bloc';
-import { fakeAuthRepository, press, renderAccountScreen, typeInto } from '../screen_testing';
 import LoginScreen from './login_screen';
 
 function setup(url = '/login', login = vi.fn(async () => new AuthSessionModel('a', 'r', 1, 900))) {

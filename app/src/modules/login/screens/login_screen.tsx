@@ -4,7 +4,9 @@ import { AuthBlocToken } from '../../../core/auth/blocs/auth_bloc';
 import { queryParams, useAppRouter, usePageSearch } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
+import { matchesEmailPattern } from '../../../utils/helpers/email_pattern';
 import { NotifbarHelper } from '../../../utils/helpers/notifbar_helper';
+import { withEmail } from '../../../utils/helpers/with_email';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { NudeButton } from '../../../widgets/button_component/nude_button';
 import { PageFrame } from '../../../widgets/custom_component/page_frame';
@@ -12,13 +14,7 @@ import { AppForm, useFormController } from '../../../widgets/form_component/app_
 import { GhostPasswordField } from '../../../widgets/form_component/ghost_password_field';
 import { GhostTextField } from '../../../widgets/form_component/ghost_text_field';
 import { LoginBlocToken } from '../blocs/login_bloc';
-import { matchesEmailPattern } from '../models/email_pattern';
-import './account_form.css';
-
-/** Adds `?email=` when there is an address. */
-export function withEmail(path: string, email: string | undefined): string {
-  return email ? `${path}?email=${encodeURIComponent(email)}` : path;
-}
+import '../../../widgets/form_component/account_form.css';
 
 /** Signs a registered user in; success hands over to the session check, which opens the home layout. */
 export default function LoginScreen() {

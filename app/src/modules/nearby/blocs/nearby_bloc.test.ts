@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeLocationService, makeLocation } from '../../../platform/location/fake_location_service';
-import { deferred } from '../../../testing/fake_rest_api';
+import { deferred } from '../../../testing/deferred';
 import type { TrafficSignModel } from '../../traffic_sign/models/traffic_sign_model';
 import { makeSign } from '../../traffic_sign/testing';
 import { NearbyFilterModel } from '../models/nearby_filter_model';

@@ -8,9 +8,9 @@ import { makeLocationRegistry, settled, tipOf } from '../../../core/map/testing'
 import { FakeLocationService, makeLocation } from '../../../platform/location/fake_location_service';
 import { FakeMapsLauncher } from '../../../platform/maps_launcher/fake_maps_launcher';
 import { MapsLauncherToken } from '../../../platform/maps_launcher/maps_launcher';
-import { deferred } from '../../../testing/fake_rest_api';
+import { deferred } from '../../../testing/deferred';
 import { renderScreen } from '../../../testing/render_screen';
-import { OverlayHost } from '../../../widgets/custom_component/overlay_host';
+import { OverlayHost } from '../../../utils/helpers/overlay_host';
 import { SignTypeModel } from '../../traffic_sign/models/sign_type_model';
 import type { TrafficSignModel } from '../../traffic_sign/models/traffic_sign_model';
 import { FakeTrafficSignRepository, makeSign, makeSignRegistry, makeUser } from '../../traffic_sign/testing';

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { Registry } from '../../../lib/registry';
-import { press, renderAccountScreen } from '../../login/screen_testing';
+import { press, renderAccountScreen } from '../../../testing/account_screen';
+import { flushReact } from '../../../testing/wait';
 import { OnboardingConfigBloc, OnboardingConfigBlocToken } from '../blocs/onboarding_config_bloc';
 import { OnboardingRepository } from '../repositories/onboarding_repository';
 import OnboardingScreen from './onboarding_screen';
@@ -27,13 +28,12 @@ function setup(getJson: (key: string) => Record<string, unknown>) {
   return { ...renderAccountScreen(<OnboardingScreen />, { registry, url: '/onboarding' }), getJson: spy };
 }
 
-const flush = () => act(async () => {});
 const dots = () => screen.queryAllByTestId('onboard-dot');
 
 describe('OnboardingScreen', () => {
   it('shows the slides with skip and next, one dot each', async () => {
     setup(() => config());
-    await flush();
+    await flushReact();
     expect(screen.getByText('onboarding_step_1_title')).toBeTruthy();
     expect(dots()).toHaveLength(2);
     expect(screen.getByText('onboarding_skip')).toBeTruthy();
@@ -43,7 +43,7 @@ describe('OnboardingScreen', () => {
 
   it('starts the sign-in from the last slide', async () => {
     const { replaceAll } = setup(() => config({ slides: [slide(1)] }));
-    await flush();
+    await flushReact();
     expect(screen.queryByText('onboarding_skip')).toBeNull();
     press('onboarding_start');
     expect(replaceAll).toHaveBeenCalledWith('/login');
@@ -54,7 +54,7 @@ describe('OnboardingScreen', () => {
     ['sign-in switched off', config({ enable_login: false, slides: [slide(1)] }), 1, null],
   ])('with %s', async (_, value, dotCount, button) => {
     setup(() => value);
-    await flush();
+    await flushReact();
     expect(dots()).toHaveLength(dotCount);
     expect(screen.queryByText('onboarding_start')).toBeNull();
     if (button) expect(screen.getByText(button)).toBeTruthy();
@@ -64,13 +64,13 @@ describe('OnboardingScreen', () => {
   it('shows the failure page for a broken configuration; retry reads it again, sign-out resets', async () => {
     let value: Record<string, unknown> = { slides: 'nope' };
     const { getJson, authEvents } = setup(() => value);
-    await flush();
+    await flushReact();
     expect(screen.getByText('onboarding_config_failed_title')).toBeTruthy();
     act(() => screen.getByLabelText('Logout').click());
     expect(authEvents).toEqual(['AuthLogoutEv']);
     value = config();
     press('onboarding_config_failed_retry');
-    await flush();
+    await flushReact();
     expect(getJson).toHaveBeenCalledTimes(2);
     expect(screen.getByText('onboarding_next')).toBeTruthy();
   });

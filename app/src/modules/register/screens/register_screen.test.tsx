@@ -7,7 +7,7 @@ import {
   press,
   renderAccountScreen,
   typeInto,
-} from '../../login/screen_testing';
+} from '../../../testing/account_screen';
 import { RegisterBloc, RegisterBlocToken } from '../blocs/register_bloc';
 import RegisterScreen from './register_screen';
 

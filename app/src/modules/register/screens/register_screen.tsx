@@ -6,6 +6,8 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../l
 import { useRegistry } from '../../../lib/registry_react';
 import { ModalHelper } from '../../../utils/helpers/modal_helper';
 import { NotifbarHelper } from '../../../utils/helpers/notifbar_helper';
+import { useMounted } from '../../../utils/helpers/use_mounted';
+import { withEmail } from '../../../utils/helpers/with_email';
 import { ButtonRow } from '../../../widgets/button_component/button_row';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { GhostButton } from '../../../widgets/button_component/ghost_button';
@@ -15,19 +17,15 @@ import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { AppForm, useFormController } from '../../../widgets/form_component/app_form';
 import { GhostPasswordField } from '../../../widgets/form_component/ghost_password_field';
 import { GhostTextField } from '../../../widgets/form_component/ghost_text_field';
-import { matchesEmailPattern } from '../../login/models/email_pattern';
-import { withEmail } from '../../login/screens/login_screen';
-import { useMounted } from '../../login/screens/use_mounted';
+import { REQUIRED, validateEmail } from '../../../widgets/form_component/validate_email';
 import { RegisterBlocToken } from '../blocs/register_bloc';
-import '../../login/screens/account_form.css';
+import '../../../widgets/form_component/account_form.css';
 import { newPasswordProblem, PASSWORD_MIN_LENGTH } from '../../../utils/helpers/password_rule';
 
 /** What the verification page receives in memory, never in the address. */
 export interface RegisterVerificationState {
   readonly password: string;
 }
-
-export const REQUIRED = 'Data wajib diisi';
 
 const PASSWORD_TEXTS = {
   required: REQUIRED,
@@ -38,13 +36,6 @@ const PASSWORD_TEXTS = {
 function validateNewPassword(value: string): string | null {
   const problem = newPasswordProblem(value);
   return problem ? PASSWORD_TEXTS[problem] : null;
-}
-export const INVALID_EMAIL = 'Format Email tidak sesuai';
-
-/** "Data wajib diisi" for an empty address, then "Format Email tidak sesuai" for a malformed one. */
-export function validateEmail(v: string): string | null {
-  if (v === '') return REQUIRED;
-  return matchesEmailPattern(v) ? null : INVALID_EMAIL;
 }
 
 /** A newcomer gives name, address and password; a free address gets a one-time code. */

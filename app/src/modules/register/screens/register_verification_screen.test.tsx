@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { appRoutes } from '../../../config/routes';
 import { BackendErrors } from '../../../constant/error_codes';
-import { CountdownTimerCubit, CountdownTimerCubitToken } from '../../../core/settings/countdown_timer_cubit';
+import {
+  CountdownTimerCubit,
+  CountdownTimerCubitToken,
+} from '../../../core/settings/blocs/countdown_timer_cubit';
 import { AppRouter, AppRouterToken } from '../../../lib/app_router';
 import { Registry } from '../../../lib/registry';
 import {
@@ -10,7 +13,8 @@ import {
   press,
   renderAccountScreen,
   typeInto,
-} from '../../login/screen_testing';
+} from '../../../testing/account_screen';
+import { flushReact } from '../../../testing/wait';
 import { RegisterBloc, RegisterBlocToken } from '../blocs/register_bloc';
 import { RegisterVerifOtpBloc, RegisterVerifOtpBlocToken } from '../blocs/register_verif_otp_bloc';
 import { RegisterFormModel } from '../models/register_form_model';
@@ -33,7 +37,6 @@ function setup(options: { state?: unknown; register?: () => Promise<void>; regis
   return { ...rendered, auth, repo };
 }
 
-const flush = () => act(async () => {});
 const code = () => (screen.getByLabelText('Kode OTP') as HTMLInputElement).value;
 
 describe('RegisterVerificationScreen', () => {
@@ -47,7 +50,7 @@ describe('RegisterVerificationScreen', () => {
 
   it('sends the user back to the registration page when the password was not carried', async () => {
     const { replaceAll, repo } = setup({ state: undefined });
-    await flush();
+    await flushReact();
     expect(replaceAll).toHaveBeenCalledWith('/register?email=baru%40demo.id');
     expect(screen.queryByLabelText('Kode OTP')).toBeNull();
     expect(repo.register).not.toHaveBeenCalled();
@@ -56,10 +59,10 @@ describe('RegisterVerificationScreen', () => {
   it('submits on the sixth digit with the carried registration', async () => {
     const { repo } = setup();
     typeInto('Kode OTP', '12345');
-    await flush();
+    await flushReact();
     expect(repo.register).not.toHaveBeenCalled();
     typeInto('Kode OTP', '123456');
-    await flush();
+    await flushReact();
     expect(repo.register).toHaveBeenCalledTimes(1);
     expect(repo.register).toHaveBeenCalledWith(
       new RegisterFormModel('baru@demo.id', 'Bima Sarto', 'Rahasia#1'),
@@ -76,7 +79,7 @@ describe('RegisterVerificationScreen', () => {
       const { repo } = setup({ register: () => Promise.reject(error) });
       typeInto('Kode OTP', '123');
       press('Submit');
-      await flush();
+      await flushReact();
       expect(repo.register).toHaveBeenCalledWith(expect.anything(), '123');
       expect(screen.getByText(bar)).toBeTruthy();
       expect(code()).toBe(left);
@@ -92,10 +95,10 @@ describe('RegisterVerificationScreen', () => {
       },
     });
     typeInto('Kode OTP', '111111');
-    await flush();
+    await flushReact();
     expect(code()).toBe('');
     typeInto('Kode OTP', '222222');
-    await flush();
+    await flushReact();
     expect(repo.register).toHaveBeenCalledTimes(2);
     expect(repo.register).toHaveBeenNthCalledWith(1, expect.anything(), '111111');
     expect(repo.register).toHaveBeenNthCalledWith(2, expect.anything(), '222222');
@@ -108,7 +111,7 @@ describe('RegisterVerificationScreen', () => {
     expect(screen.queryByText('register_verification_resend')).toBeNull();
     await act(async () => vi.advanceTimersByTime(1000));
     press('register_verification_resend');
-    await flush();
+    await flushReact();
     expect(auth.requestOTP).toHaveBeenCalledWith('baru@demo.id');
     expect(code()).toBe('');
     expect(screen.queryByText('register_verification_resend')).toBeNull();
@@ -119,11 +122,11 @@ describe('RegisterVerificationScreen', () => {
     const sheets = inlineSheets();
     const { replaceAll } = setup();
     typeInto('Kode OTP', '123456');
-    await flush();
+    await flushReact();
     expect(screen.getByText('Pendaftaran Berhasil')).toBeTruthy();
     expect(replaceAll).not.toHaveBeenCalled();
     sheets.dismiss();
-    await flush();
+    await flushReact();
     expect(replaceAll).toHaveBeenCalledWith('/login');
   });
 

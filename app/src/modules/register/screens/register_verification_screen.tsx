@@ -1,12 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { routePath } from '../../../config/routes';
-import { CountdownTimerCubitToken } from '../../../core/settings/countdown_timer_cubit';
+import { CountdownTimerCubitToken } from '../../../core/settings/blocs/countdown_timer_cubit';
 import { useAppRouter, useNavigationState, useQueryParams } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
 import { ModalHelper } from '../../../utils/helpers/modal_helper';
 import { NotifbarHelper } from '../../../utils/helpers/notifbar_helper';
+import { useMounted } from '../../../utils/helpers/use_mounted';
+import { withEmail } from '../../../utils/helpers/with_email';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { NudeButton } from '../../../widgets/button_component/nude_button';
 import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
@@ -14,13 +16,11 @@ import { MarkdownText } from '../../../widgets/custom_component/markdown_text';
 import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { AppForm, useFormController } from '../../../widgets/form_component/app_form';
 import { GhostPinField } from '../../../widgets/form_component/ghost_pin_field';
-import { withEmail } from '../../login/screens/login_screen';
-import { useMounted } from '../../login/screens/use_mounted';
 import { RegisterBlocToken } from '../blocs/register_bloc';
 import { RegisterVerifOtpBlocToken } from '../blocs/register_verif_otp_bloc';
 import { RegisterFormModel } from '../models/register_form_model';
 import type { RegisterVerificationState } from './register_screen';
-import '../../login/screens/account_form.css';
+import '../../../widgets/form_component/account_form.css';
 
 const TITLE = 'Verifikasi OTP';
 

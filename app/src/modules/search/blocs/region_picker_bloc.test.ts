@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordStates } from '../../../testing/bloc_testing';
 import { ApiErrorModel } from '../../../utils/services/api_error_model';
 import { SearchFilterModel } from '../../traffic_sign/models/search_filter_model';
 import { FakeSearchRepository, heldAnswer, makeRegions } from '../testing';
@@ -52,8 +53,7 @@ const pickers: [
 async function start(name: string, make: (repo: FakeSearchRepository) => AnyPicker, started: object) {
   const repo = new FakeSearchRepository();
   const bloc = make(repo);
-  const states: unknown[] = [];
-  bloc.subscribe((s) => states.push(s));
+  const states: unknown[] = recordStates(bloc);
   bloc.add({ type: `${name}Started`, ...started });
   await vi.advanceTimersByTimeAsync(0);
   const show = async () => {

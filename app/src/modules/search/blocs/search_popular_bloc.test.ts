@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { recordStates } from '../../../testing/bloc_testing';
 import { ApiErrorModel } from '../../../utils/services/api_error_model';
 import { makeSigns } from '../../traffic_sign/testing';
 import { FakeSearchRepository } from '../testing';
@@ -6,8 +7,7 @@ import { SearchPopularBloc, type SearchPopularState } from './search_popular_blo
 
 async function fetched(repo: FakeSearchRepository) {
   const bloc = new SearchPopularBloc(repo);
-  const states: SearchPopularState[] = [];
-  bloc.subscribe((s) => states.push(s));
+  const states: SearchPopularState[] = recordStates(bloc);
   bloc.add({ type: 'SearchPopularFetched' });
   await new Promise((r) => setTimeout(r, 0));
   await bloc.close();

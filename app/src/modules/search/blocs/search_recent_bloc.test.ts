@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { recordStates } from '../../../testing/bloc_testing';
 import { RECENT_SEARCH_KEY } from '../repositories/search_repository';
 import { FakeSearchRepository } from '../testing';
 import { SearchRecentBloc, type SearchRecentState } from './search_recent_bloc';
 
 async function drive(repo: FakeSearchRepository, ...events: Parameters<SearchRecentBloc['add']>[0][]) {
   const bloc = new SearchRecentBloc(repo);
-  const states: SearchRecentState[] = [];
-  bloc.subscribe((s) => states.push(s));
+  const states: SearchRecentState[] = recordStates(bloc);
   for (const event of events) {
     bloc.add(event);
     await new Promise((r) => setTimeout(r, 0));

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordStates } from '../../../testing/bloc_testing';
 import { ApiErrorModel } from '../../../utils/services/api_error_model';
 import { SearchFilterModel } from '../../traffic_sign/models/search_filter_model';
 import { makeSigns } from '../../traffic_sign/testing';
@@ -15,8 +16,7 @@ afterEach(() => {
 function setUp() {
   const repo = new FakeSearchRepository();
   const bloc = new SearchSignBloc(repo);
-  const states: SearchSignState[] = [];
-  bloc.subscribe((s) => states.push(s));
+  const states: SearchSignState[] = recordStates(bloc);
   /** The result list on screen asks for its next page. */
   const show = async () => {
     bloc.pager.requestNextPage();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordStates } from '../../../testing/bloc_testing';
 import { ApiErrorModel } from '../../../utils/services/api_error_model';
 import { SubtypeFilterModel } from '../models/subtype_filter_model';
 import { Fail, FakeSignTypeRepository, makeSubtypes } from '../testing';
@@ -7,8 +8,7 @@ import { SignSubtypeBloc, type SignSubtypeState } from './sign_subtype_bloc';
 function setUp() {
   const repo = new FakeSignTypeRepository();
   const bloc = new SignSubtypeBloc(repo);
-  const states: SignSubtypeState[] = [];
-  bloc.subscribe((s) => states.push(s));
+  const states: SignSubtypeState[] = recordStates(bloc);
   const requests = () =>
     repo.subtypeRequests.map((r) => ({ ...r.filter.toJson(), ...r.pagination.toJson() }));
   return { repo, bloc, states, requests };

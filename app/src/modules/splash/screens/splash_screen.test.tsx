@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { renderAccountScreen } from '../../login/screen_testing';
+import { renderAccountScreen } from '../../../testing/account_screen';
 import SplashScreen from './splash_screen';
 
 describe('SplashScreen', () => {

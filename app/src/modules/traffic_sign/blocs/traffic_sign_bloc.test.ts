@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { nextTick } from '../../../testing/wait';
 import { ApiErrorModel } from '../../../utils/services/api_error_model';
 import { SearchFilterModel } from '../models/search_filter_model';
 import { FakeTrafficSignRepository, makeSigns } from '../testing';
 import { TrafficSignBloc } from './traffic_sign_bloc';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('TrafficSignBloc', () => {
   let bloc: TrafficSignBloc | undefined;
@@ -28,14 +27,14 @@ describe('TrafficSignBloc', () => {
   it('pages by offset with the empty filter until a short page', async () => {
     const { repo, bloc } = setUp({ 0: 6, 6: 2 });
     bloc.pager.requestNextPage();
-    await flush();
+    await nextTick();
     expect(bloc.pager.itemList).toHaveLength(6);
     bloc.pager.requestNextPage();
-    await flush();
+    await nextTick();
     expect(bloc.pager.itemList?.map((s) => s.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect(bloc.pager.status).toBe('completed');
     bloc.pager.requestNextPage();
-    await flush();
+    await nextTick();
     expect(offsets(repo)).toEqual([
       { page_offset: 0, page_size: 6 },
       { page_offset: 6, page_size: 6 },
@@ -51,7 +50,7 @@ describe('TrafficSignBloc', () => {
   ] as const)('ends the list at once on a first page of %i', async (count, status) => {
     const { bloc } = setUp({ 0: count });
     bloc.pager.requestNextPage();
-    await flush();
+    await nextTick();
     expect(bloc.pager.status).toBe(status);
   });
 
@@ -60,7 +59,7 @@ describe('TrafficSignBloc', () => {
     const { bloc } = setUp({ 0: 6, 6: 6, 12: error });
     for (let i = 0; i < 3; i++) {
       bloc.pager.requestNextPage();
-      await flush();
+      await nextTick();
     }
     expect(bloc.pager.itemList).toHaveLength(12);
     expect(bloc.pager.status).toBe('subsequentPageError');
@@ -70,12 +69,12 @@ describe('TrafficSignBloc', () => {
   it('refresh restarts from offset 0 and drops the loaded rows', async () => {
     const { repo, bloc } = setUp({ 0: 6, 6: 1 });
     bloc.pager.requestNextPage();
-    await flush();
+    await nextTick();
     bloc.pager.requestNextPage();
-    await flush();
+    await nextTick();
     bloc.pager.refresh();
     expect(bloc.pager.itemList).toBeNull();
-    await flush();
+    await nextTick();
     expect(bloc.pager.itemList).toHaveLength(6);
     expect(offsets(repo).at(-1)).toEqual({ page_offset: 0, page_size: 6 });
   });
@@ -90,13 +89,13 @@ describe('TrafficSignBloc', () => {
     };
     bloc = new TrafficSignBloc(repo);
     bloc.pager.requestNextPage();
-    await flush();
+    await nextTick();
     bloc.pager.requestNextPage();
-    await flush();
+    await nextTick();
     bloc.pager.refresh();
-    await flush();
+    await nextTick();
     releaseSecond();
-    await flush();
+    await nextTick();
     expect(bloc.pager.itemList?.map((s) => s.id)).toEqual([1, 2, 3, 4, 5, 6]);
     expect(bloc.pager.status).toBe('ongoing');
   });
@@ -105,7 +104,7 @@ describe('TrafficSignBloc', () => {
     const { repo, bloc } = setUp({ 0: 6 });
     await bloc.close();
     bloc.pager.requestNextPage();
-    await flush();
+    await nextTick();
     expect(repo.calls).toEqual([]);
   });
 });

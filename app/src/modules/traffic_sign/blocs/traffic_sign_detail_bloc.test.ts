@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../testing/deferred';
 import { ApiErrorModel } from '../../../utils/services/api_error_model';
 import type { TrafficSignModel } from '../models/traffic_sign_model';
 import { FakeTrafficSignRepository, makeSign } from '../testing';
@@ -12,17 +13,6 @@ function record(bloc: TrafficSignDetailBloc): TrafficSignDetailState[] {
 
 const fetched = (withInterval: boolean, isRefresh = false) =>
   ({ type: 'TrafficSignDetailFetched', id: 12, isRefresh, withInterval }) as const;
-
-/** A promise settled by hand. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('TrafficSignDetailBloc', () => {
   let repo: FakeTrafficSignRepository;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nextTick } from '../../../testing/wait';
 import { ApiErrorModel } from '../../../utils/services/api_error_model';
 import { TrafficSignFormModel } from '../models/traffic_sign_form_model';
 import { FakeTrafficSignRepository, type RepoCall } from '../testing';
@@ -21,8 +22,6 @@ const form = new TrafficSignFormModel({
   latLon: [[-2.9, 104.7]],
   images: [],
 });
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const cases: [TrafficSignFormEvent, RepoCall, TrafficSignFormState['type']][] = [
   [{ type: 'TrafficSignFormAdd', form }, { op: 'add', form }, 'TrafficSignFormAddedSuccess'],
@@ -56,7 +55,7 @@ describe('TrafficSignFormBloc', () => {
     const seen: string[] = [];
     bloc.subscribe((s) => seen.push(s.type));
     bloc.add(event);
-    await flush();
+    await nextTick();
     expect(repo.calls).toEqual([call]);
     expect(seen).toEqual(['TrafficSignFormLoading', success]);
     await bloc.close();
@@ -71,9 +70,9 @@ describe('TrafficSignFormBloc', () => {
     bloc.subscribe((s) => seen.push(s.type));
     bloc.add(event);
     bloc.add(event);
-    await flush();
+    await nextTick();
     answer();
-    await flush();
+    await nextTick();
     expect(repo.calls).toEqual([call]);
     expect(seen).toEqual(['TrafficSignFormLoading', success]);
     await bloc.close();
@@ -87,9 +86,9 @@ describe('TrafficSignFormBloc', () => {
     const seen: TrafficSignFormState[] = [];
     bloc.subscribe((s) => seen.push(s));
     bloc.add(event);
-    await flush();
+    await nextTick();
     bloc.add(event);
-    await flush();
+    await nextTick();
     expect(seen.map((s) => s.type)).toEqual([
       'TrafficSignFormLoading',
       'TrafficSignFormFailed',

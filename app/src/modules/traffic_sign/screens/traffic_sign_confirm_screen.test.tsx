@@ -3,13 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UploadFileBloc, UploadFileBlocToken } from '../../../core/upload_media/blocs/upload_file_bloc';
 import { FakeUploadFileRepository, makeUpload } from '../../../core/upload_media/testing';
 import { RegistryProvider } from '../../../lib/registry_react';
+import { flushReactAfterTick } from '../../../testing/wait';
 import { NotifbarHelper } from '../../../utils/helpers/notifbar_helper';
 import { ApiErrorModel } from '../../../utils/services/api_error_model';
 import type { TrafficSignConfirmActionType } from '../models/traffic_sign_confirm_action_type';
 import { FakeTrafficSignRepository, makeSignRegistry } from '../testing';
 import { NOTHING_TO_PROCESS, STEP_FAILED, TrafficSignConfirmScreen } from './traffic_sign_confirm_screen';
-
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 let bar: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -38,13 +37,13 @@ function setUp(action: TrafficSignConfirmActionType, uploads = new FakeUploadFil
     await act(async () => {
       fireEvent.click(screen.getByText(label).closest('ion-button')!);
     });
-    await flush();
+    await flushReactAfterTick();
   };
   const takePhoto = async () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Tambah Foto Pendukung' }));
     });
-    await flush();
+    await flushReactAfterTick();
   };
   const bars = () =>
     bar.mock.calls.map(([o]: [string | { message: string }]) => (typeof o === 'string' ? o : o.message));
@@ -165,7 +164,7 @@ describe('TrafficSignConfirmScreen', () => {
     });
     expect(ui.repo.calls).toHaveLength(1);
     await act(async () => finish());
-    await flush();
+    await flushReactAfterTick();
     expect(ui.onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,12 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AuthUserModel, UserType } from '../../../core/auth/models/auth_user_model';
 import { JsonReadError } from '../../../lib/json_reader';
 import { renderScreen } from '../../../testing/render_screen';
+import { flushReactAfterTick } from '../../../testing/wait';
 import { SignHistoryModel } from '../models/sign_history_model';
 import type { TrafficSignStatus } from '../models/traffic_sign_enums';
 import { FakeTrafficSignRepository, makeSign, makeSignRegistry, makeUser } from '../testing';
 import TrafficSignDetailScreen from './traffic_sign_detail_screen';
-
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 async function open(
   repo: FakeTrafficSignRepository,
@@ -18,7 +17,7 @@ async function open(
     registry: makeSignRegistry(repo, user),
     url: '/traffic-sign/12',
   });
-  await flush();
+  await flushReactAfterTick();
   return view;
 }
 
@@ -153,11 +152,11 @@ describe('TrafficSignDetailScreen', () => {
     await act(async () => {
       vi.advanceTimersByTime(5000);
     });
-    await flush();
+    await flushReactAfterTick();
     expect(shownControls()).toEqual(['Pemasangan Selesai']);
     const reads = repo.calls.length;
     view.unmount();
-    await flush();
+    await flushReactAfterTick();
     await act(async () => {
       vi.advanceTimersByTime(60_000);
     });

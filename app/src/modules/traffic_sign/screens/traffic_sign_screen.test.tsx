@@ -2,12 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { UserType } from '../../../core/auth/models/auth_user_model';
 import { renderScreen } from '../../../testing/render_screen';
+import { flushReactAfterTick } from '../../../testing/wait';
 import { ApiErrorModel } from '../../../utils/services/api_error_model';
 import { FakeTrafficSignRepository, makeSignRegistry, makeSigns, makeUser } from '../testing';
 import TrafficSignScreen from './traffic_sign_screen';
 import { SIGN_DELETED } from './traffic_sign_workflow';
-
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 function setUp(
   role: UserType | null,
@@ -31,7 +30,7 @@ describe('TrafficSignScreen', () => {
   it('shows 8 skeleton rows while the first page loads, then one row per sign', async () => {
     let answer!: (v: ReturnType<typeof makeSigns>) => void;
     const { offsets } = setUp('vendor', () => new Promise((r) => (answer = r)));
-    await flush();
+    await flushReactAfterTick();
     expect(screen.getAllByTestId('sign-skeleton')).toHaveLength(8);
     await act(async () => answer(makeSigns(3)));
     expect(screen.queryAllByTestId('sign-skeleton')).toHaveLength(0);
@@ -43,9 +42,9 @@ describe('TrafficSignScreen', () => {
 
   it('opens the detail of a tapped sign', async () => {
     const { view } = setUp('vendor');
-    await flush();
+    await flushReactAfterTick();
     fireEvent.click(screen.getByText('Jl. Nomor 2'));
-    await flush();
+    await flushReactAfterTick();
     expect(view.currentPath()).toBe('/traffic-sign/2');
   });
 
@@ -55,21 +54,21 @@ describe('TrafficSignScreen', () => {
       if (fail) throw new ApiErrorModel('BE4', 'down', 500);
       return makeSigns(2);
     });
-    await flush();
+    await flushReactAfterTick();
     expect(screen.getByText('Oops, terjadi kesalahan')).toBeTruthy();
     expect(screen.getByText('Gagal mendapatkan data')).toBeTruthy();
     fail = false;
     await act(async () => {
       fireEvent.click(screen.getByText('Coba Lagi').closest('ion-button')!);
     });
-    await flush();
+    await flushReactAfterTick();
     expect(screen.getAllByText('Dilarang Parkir')).toHaveLength(2);
     expect(offsets()).toEqual([0, 0]);
   });
 
   it('shows the empty notice for an empty first page', async () => {
     setUp('vendor', async () => []);
-    await flush();
+    await flushReactAfterTick();
     expect(screen.getByText('No items found')).toBeTruthy();
     expect(screen.getByText('The list is currently empty.')).toBeTruthy();
   });
@@ -82,22 +81,22 @@ describe('TrafficSignScreen', () => {
     [null, false],
   ])('the add button for %s: %s', async (role, shown) => {
     setUp(role);
-    await flush();
+    await flushReactAfterTick();
     expect(addButton() !== null).toBe(shown);
   });
 
   it('reloads the list from offset 0 when the add form is left', async () => {
     const { view, offsets } = setUp('operatorStaff');
-    await flush();
+    await flushReactAfterTick();
     await act(async () => {
       fireEvent.click(addButton()!);
     });
-    await flush();
+    await flushReactAfterTick();
     expect(view.currentPath()).toBe('/traffic-sign/add');
     await act(async () => {
       view.router.pop();
     });
-    await flush();
+    await flushReactAfterTick();
     expect(offsets()).toEqual([0, 0]);
   });
 
@@ -107,13 +106,13 @@ describe('TrafficSignScreen', () => {
   ])('reloads from offset 0 only when the opened sign was %s', async (_name, result, expected) => {
     // In an outlet, as in the app: the list stays mounted under the detail.
     const { view, offsets } = setUp('operatorStaff', undefined, true);
-    await flush();
+    await flushReactAfterTick();
     fireEvent.click(screen.getByText('Jl. Nomor 2'));
-    await flush();
+    await flushReactAfterTick();
     await act(async () => {
       view.router.pop(result);
     });
-    await flush();
+    await flushReactAfterTick();
     expect(offsets()).toEqual(expected);
   });
 });
