@@ -1,25 +1,16 @@
 import '@ionic/react/css/core.css';
 import '../../config/themes/theme.css';
-import { setupIonicReact } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appRoutes } from '../../config/routes';
 import { AppRouter, AppRouterToken } from '../../lib/app_router';
 import { Registry } from '../../lib/registry';
+import { prepareBrowserScreens } from '../../testing/browser_screens';
 import { renderScreen } from '../../testing/render_screen';
 import { NudeButton } from '../button_component/nude_button';
 import { PageFrame } from './page_frame';
 
-beforeAll(() => {
-  setupIonicReact({ mode: 'md' });
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
-
-let unmount: (() => void) | null = null;
-afterEach(() => {
-  unmount?.();
-  unmount = null;
-});
+const keep = prepareBrowserScreens();
 
 /** A frame over another page, so its way back shows. */
 function renderFrame(frame: ReactElement) {
@@ -28,7 +19,7 @@ function renderFrame(frame: ReactElement) {
   vi.spyOn(router, 'canPop').mockReturnValue(true);
   registry.override(AppRouterToken, router);
   const view = renderScreen(frame, { registry, url: '/traffic-sign' });
-  unmount = view.unmount;
+  keep(view);
 }
 
 interface Layout {

@@ -1,22 +1,13 @@
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/structure.css';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { makeLocation } from '../../../platform/location/fake_location_service';
+import { prepareBrowserScreens } from '../../../testing/browser_screens';
 import { renderScreen } from '../../../testing/render_screen';
 import { centreOf, makeLocationRegistry, settled, tipOf } from '../testing';
 import { MapBaseScreen } from './map_base_screen';
 
-beforeAll(() => {
-  setupIonicReact({ mode: 'md' });
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
-
-let unmount: (() => void) | null = null;
-afterEach(() => {
-  unmount?.();
-  unmount = null;
-});
+const keep = prepareBrowserScreens();
 
 interface Camera {
   readonly name: string;
@@ -37,7 +28,7 @@ function show(items: Camera[], onTap?: (c: Camera) => void) {
     </div>,
     { registry },
   );
-  unmount = view.unmount;
+  keep(view);
   return service;
 }
 

@@ -1,24 +1,15 @@
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { makeLocationRegistry, settled } from '../../../../core/map/testing';
 import { FakeLocationService, makeLocation } from '../../../../platform/location/fake_location_service';
+import { prepareBrowserScreens } from '../../../../testing/browser_screens';
 import { renderScreen } from '../../../../testing/render_screen';
 import type { LatLon } from '../../models/traffic_sign_model';
 import { MapFragment } from './map_fragment';
 
-beforeAll(() => {
-  setupIonicReact({ mode: 'md' });
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
-
-let unmount: (() => void) | null = null;
-afterEach(() => {
-  unmount?.();
-  unmount = null;
-});
+const keep = prepareBrowserScreens();
 
 function show(initial: LatLon[], service = near()) {
   const { registry } = makeLocationRegistry(service);
@@ -29,7 +20,7 @@ function show(initial: LatLon[], service = near()) {
     </div>,
     { registry },
   );
-  unmount = view.unmount;
+  keep(view);
   return closed;
 }
 
