@@ -83,6 +83,10 @@ export default defineConfig({
         },
         test: {
           name: 'browser',
+          // Each map page starts its own WebGL context in software; side by side, and on a busy
+          // machine, the first frames take seconds.
+          fileParallelism: false,
+          expect: { poll: { timeout: 5000 } },
           globals: true,
           include: ['src/**/*.browser.test.{ts,tsx}'],
           setupFiles: ['src/testing/setup_browser.ts'],
