@@ -164,6 +164,14 @@ test.describe('every page has a way back or home', () => {
       await expect(page).toHaveURL(/\/menu\/home$/);
     });
   }
+
+  test('the nearby map opened by a link or a reload leads home', async ({ page }) => {
+    await signIn(page, OPERATOR);
+    await page.goto('/nearby');
+    await settled(page);
+    await shown(page).getByRole('button', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/menu\/home$/);
+  });
 });
 
 test('the sign detail title starts after the way back; titles that fit are shown whole', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack, searchOutline } from 'ionicons/icons';
+import { arrowBack, home, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { routeLocation } from '../../../config/routes';
+import { routeLocation, routePath } from '../../../config/routes';
 import { AccountBlocToken } from '../../../core/auth/blocs/account_bloc';
 import type { UserType } from '../../../core/auth/models/auth_user_model';
 import { LocationBlocToken } from '../../../core/map/blocs/location_bloc';
@@ -125,14 +125,13 @@ function NearbyView({ signId }: { readonly signId?: number }) {
             {...(signId !== undefined ? { signId } : {})}
           />
           <div className="nearby-page__top">
-            {canGoBack ? (
-              <CircleButton
-                className="nearby-page__back"
-                ariaLabel="Back"
-                onTap={() => router.pop()}
-                child={<IonIcon icon={arrowBack} aria-hidden="true" />}
-              />
-            ) : null}
+            {/* Opened from a link or a reload there is nothing to go back to: the way home instead. */}
+            <CircleButton
+              className="nearby-page__back"
+              ariaLabel={canGoBack ? 'Back' : 'Home'}
+              onTap={() => (canGoBack ? router.pop() : router.replaceAll(routePath('HomeRoute')))}
+              child={<IonIcon icon={canGoBack ? arrowBack : home} aria-hidden="true" />}
+            />
             <button
               type="button"
               className="nearby-page__search"
