@@ -7,9 +7,8 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openDatabase } from '../../server/src/db/database.ts';
-import { CITY_CENTRE, seedIfEmpty } from '../../server/src/db/seed.ts';
-import { freePort, waitFor } from '../support/server.ts';
+import { CITY_CENTRE } from '../../server/src/db/seed.ts';
+import { freePort, seedBenchDatabase, waitFor } from '../support/server.ts';
 
 const SIGNS = Number(process.env.BENCH_SIGNS ?? 100_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -32,11 +31,7 @@ const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rambu-bench-nearby-'));
 const password = 'bench-password';
 let child: ChildProcess | undefined;
 try {
-  const t0 = performance.now();
-  const db = openDatabase(path.join(dataDir, 'rambu.sqlite'));
-  await seedIfEmpty(db, { demoPassword: password, scryptN: 1024, signs: SIGNS });
-  db.close();
-  console.info(`seeded ${SIGNS} signs in ${((performance.now() - t0) / 1000).toFixed(1)} s`);
+  await seedBenchDatabase(dataDir, SIGNS, password);
 
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;

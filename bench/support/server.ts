@@ -1,5 +1,8 @@
 import type { ChildProcess } from 'node:child_process';
 import net from 'node:net';
+import path from 'node:path';
+import { openDatabase } from '../../server/src/db/database.ts';
+import { seedIfEmpty } from '../../server/src/db/seed.ts';
 
 /** A loopback port nobody listens on right now. */
 export function freePort(): Promise<number> {
@@ -26,4 +29,13 @@ export async function waitFor(url: string, child: ChildProcess, attempts = 300):
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error('server did not start');
+}
+
+/** Seeds a fresh database of `signs` demo signs in `dataDir`, for a benchmark's own server. */
+export async function seedBenchDatabase(dataDir: string, signs: number, demoPassword: string): Promise<void> {
+  const t0 = performance.now();
+  const db = openDatabase(path.join(dataDir, 'rambu.sqlite'));
+  await seedIfEmpty(db, { demoPassword, scryptN: 1024, signs });
+  db.close();
+  console.info(`seeded ${signs} signs in ${((performance.now() - t0) / 1000).toFixed(1)} s`);
 }
