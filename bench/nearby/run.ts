@@ -43,7 +43,8 @@ try {
       DATA_DIR: dataDir,
       PUBLIC_URL: base,
       LOG_LEVEL: 'warn',
-      APP_MODE: 'production',
+      // Production keeps no demo accounts; the benchmark signs in as one.
+      APP_MODE: 'development',
       DEMO_PASSWORD: password,
       SCRYPT_N: '1024',
     },
