@@ -1,0 +1,5 @@
+package id.go.dishub.rambu;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
