@@ -24,6 +24,7 @@ import { contentSecurityPolicy, securityHeaders, UPLOAD_POLICY } from './lib/sec
 import { openMbtiles } from './map/mbtiles.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { adminRoutes } from './routes/admin.ts';
+import { appLinkRoutes } from './routes/app_links.ts';
 import { basemapRoutes } from './routes/basemap.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { contentRoutes } from './routes/content.ts';
@@ -279,6 +280,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   );
 
   publicRoutes(app, ctx);
+  appLinkRoutes(app, settings.appLinks);
   const basemap = settings.mapMbtiles ? openMbtiles(settings.mapMbtiles) : null;
   if (basemap) app.addHook('onClose', async () => basemap.close());
   basemapRoutes(app, settings.publicUrl, basemap);

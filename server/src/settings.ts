@@ -51,7 +51,20 @@ export interface Settings {
   pushServiceKey: string | undefined;
   /** An MBTiles file served as the basemap; the built-in placeholder map when unset. */
   mapMbtiles: string | undefined;
+  /** The phone apps that this site's links open: Android package and signing certificates, iOS team and bundle. */
+  appLinks: AppLinkSettings;
 }
+
+export interface AppLinkSettings {
+  androidPackage: string;
+  /** SHA-256 fingerprints of the Android signing certificates; none serves no assetlinks.json. */
+  androidCertSha256: string[];
+  /** The Apple developer team; unset serves no apple-app-site-association. */
+  iosTeamId: string | undefined;
+  iosBundleId: string;
+}
+
+const APP_ID = 'id.go.dishub.rambu';
 
 const intFrom = (fallback: number, min = 0) =>
   z
@@ -113,6 +126,30 @@ const envSchema = z.object({
   PUSH_SERVICE_URL: z.string().url().optional(),
   PUSH_SERVICE_KEY: z.string().optional(),
   MAP_MBTILES: z.string().optional(),
+  ANDROID_PACKAGE_NAME: z
+    .string()
+    .regex(/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/, 'expected a package name')
+    .optional(),
+  ANDROID_CERT_SHA256: z
+    .string()
+    .optional()
+    .transform((v) =>
+      (v ?? '')
+        .split(',')
+        .map((s) => s.trim().toUpperCase())
+        .filter((s) => s !== ''),
+    )
+    .pipe(
+      z.array(z.string().regex(/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/, 'expected SHA-256 fingerprints (AB:CD:…)')),
+    ),
+  IOS_TEAM_ID: z
+    .string()
+    .regex(/^[A-Z0-9]{10}$/, 'expected a ten-character team id')
+    .optional(),
+  IOS_BUNDLE_ID: z
+    .string()
+    .regex(/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/, 'expected a bundle id')
+    .optional(),
 });
 
 /** Reads every setting from the environment, with safe defaults. Throws on a malformed value. */
@@ -171,6 +208,12 @@ export function loadSettings(
     pushServiceUrl: e.PUSH_SERVICE_URL || undefined,
     pushServiceKey: e.PUSH_SERVICE_KEY || undefined,
     mapMbtiles: e.MAP_MBTILES ? path.resolve(e.MAP_MBTILES) : undefined,
+    appLinks: {
+      androidPackage: e.ANDROID_PACKAGE_NAME ?? APP_ID,
+      androidCertSha256: e.ANDROID_CERT_SHA256,
+      iosTeamId: e.IOS_TEAM_ID,
+      iosBundleId: e.IOS_BUNDLE_ID ?? APP_ID,
+    },
   };
   return { ...base, ...overrides };
 }
