@@ -61,6 +61,15 @@ export default defineConfig({
         },
       },
       {
+        // The native projects: one real build and sync, then their files read back.
+        test: {
+          name: 'native',
+          environment: 'happy-dom',
+          include: ['scripts/**/*.test.ts'],
+          hookTimeout: 300_000,
+        },
+      },
+      {
         define,
         resolve,
         // Plugins and stores load on first use; found mid-run, they make Vite re-optimize and reload the tests.
