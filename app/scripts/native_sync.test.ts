@@ -197,6 +197,19 @@ describe.skipIf(skipReason !== null)('native projects after a build and sync', (
       }
       expect(await cornerColour(join(res, 'drawable/splash.png'))).toBe('#223675');
       expect(await cornerColour(join(res, 'drawable-night/splash.png'))).toBe('#388e3c');
+      const launch = [
+        ...xml(read('android/app/src/main/res/values/styles.xml')).getElementsByTagName('style'),
+      ]
+        .find((s) => s.getAttribute('name') === 'AppTheme.NoActionBarLaunch')
+        ?.getElementsByTagName('item');
+      const background = [...(launch ?? [])].find(
+        (i) => i.getAttribute('name') === 'windowSplashScreenBackground',
+      );
+      expect(background?.textContent).toBe('@color/splash_background');
+      const colour = (values: string) =>
+        xml(read(`android/app/src/main/res/${values}/splash_colors.xml`)).getElementsByTagName('color')[0]
+          ?.textContent;
+      expect([colour('values'), colour('values-night')]).toEqual(['#223675', '#388E3C']);
     });
   });
 
@@ -249,6 +262,17 @@ describe.skipIf(skipReason !== null)('native projects after a build and sync', (
       const entitlements = plist(read('ios/App/App/App.entitlements'));
       expect(entitlements['com.apple.developer.associated-domains']).toEqual([`applinks:${domain}`]);
       expect(project().match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+    });
+
+    it('hands the push token to the push plugin', () => {
+      const delegate = read('ios/App/App/AppDelegate.swift');
+      expect(delegate).toContain(
+        'post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken)',
+      );
+      expect(delegate).toContain(
+        'post(name: .capacitorDidFailToRegisterForRemoteNotifications, object: error)',
+      );
+      expect(plist(read('ios/App/App/App.entitlements'))['aps-environment']).toBe('development');
     });
 
     it('refuses plain HTTP except on the local network', () => {
