@@ -13,7 +13,7 @@ const config: CapacitorConfig & { appLinks: AppLinksConfig } = {
   android: { allowMixedContent: false },
   plugins: {
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
-    LocalNotifications: { iconColor: '#1B4F9C' },
+    LocalNotifications: { smallIcon: 'ic_stat_name', iconColor: '#1B4F9C' },
     // Hidden by the first page once it has painted, so no blank frame shows between the two.
     SplashScreen: { launchAutoHide: false, backgroundColor: '#223675' },
   },

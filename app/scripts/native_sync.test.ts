@@ -211,6 +211,40 @@ describe.skipIf(skipReason !== null)('native projects after a build and sync', (
           ?.textContent;
       expect([colour('values'), colour('values-night')]).toEqual(['#223675', '#388E3C']);
     });
+
+    it('has a notification icon of white strokes for local and push messages', async () => {
+      for (const [density, size] of [
+        ['mdpi', 24],
+        ['hdpi', 36],
+        ['xhdpi', 48],
+        ['xxhdpi', 72],
+        ['xxxhdpi', 96],
+      ] as const) {
+        const { data, info } = await sharp(
+          at(`android/app/src/main/res/drawable-${density}/ic_stat_name.png`),
+        )
+          .raw()
+          .toBuffer({ resolveWithObject: true });
+        expect([info.width, info.height, info.channels], density).toEqual([size, size, 4]);
+        let covered = 0;
+        for (let i = 0; i < data.length; i += 4) {
+          if (data[i + 3]! > 0) {
+            covered++;
+            // Resampling leaves faint edges a shade off white.
+            expect(Math.min(data[i]!, data[i + 1]!, data[i + 2]!), density).toBeGreaterThanOrEqual(250);
+          }
+        }
+        // A glyph, neither empty nor a filled square.
+        expect(covered / (size * size), density).toBeGreaterThan(0.1);
+        expect(covered / (size * size), density).toBeLessThan(0.8);
+      }
+      const meta = [...manifest().getElementsByTagName('meta-data')].find(
+        (m) => name(m) === 'com.google.firebase.messaging.default_notification_icon',
+      );
+      expect(meta?.getAttribute('android:resource')).toBe('@drawable/ic_stat_name');
+      const synced = JSON.parse(read('android/app/src/main/assets/capacitor.config.json'));
+      expect(synced.plugins.LocalNotifications.smallIcon).toBe('ic_stat_name');
+    });
   });
 
   describe('iOS', () => {
