@@ -10,7 +10,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { precompressDir } from '../../app/build/precompress_plugin.ts';
 import { chromium, chromiumPath, REPO_DIR, viteBuild } from '../support/browser.ts';
-import { seedBenchDatabase, startCompanionServer } from '../support/server.ts';
+import { seedBenchDatabase, signedInStorage, startCompanionServer } from '../support/server.ts';
 import { machineLoad, median, spread } from '../support/stats.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -106,37 +106,6 @@ function sumBefore(
   return bytes;
 }
 
-async function signInStorage(base: string) {
-  const res = await fetch(`${base}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'operator@demo.rambu.id', password: PASSWORD }),
-  });
-  const token = res.headers.get('x-token');
-  const refresh = res.headers.get('x-refresh-token');
-  if (!res.ok || !token || !refresh) throw new Error(`sign-in failed: ${res.status}`);
-  const body = (await res.json()) as { user_id: number; expires_in: number };
-  // The session as the app keeps it on the web: the key-value store, in localStorage.
-  const stored = {
-    session_token: token,
-    session_refresh_token: refresh,
-    session_uid: body.user_id,
-    session_expires_in: body.expires_in,
-  };
-  return {
-    cookies: [],
-    origins: [
-      {
-        origin: base,
-        localStorage: Object.entries(stored).map(([key, value]) => ({
-          name: `CapacitorStorage.${key}`,
-          value: String(value),
-        })),
-      },
-    ],
-  };
-}
-
 async function coldStart(scenario: Scenario, base: string): Promise<Run> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
@@ -145,7 +114,7 @@ async function coldStart(scenario: Scenario, base: string): Promise<Run> {
       isMobile: true,
       hasTouch: true,
       locale: 'id-ID',
-      storageState: scenario.signedIn ? await signInStorage(base) : undefined,
+      storageState: scenario.signedIn ? await signedInStorage(base, PASSWORD) : undefined,
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -79,3 +79,37 @@ export async function startCompanionServer(options: {
   await waitFor(`${base}/api/ping`, child);
   return { base, child, stop: () => child.kill('SIGTERM') };
 }
+
+/**
+ * Signs in through the API as the demo operator and answers the session as the app keeps it on the
+ * web (its key-value store, in localStorage), in Playwright's storage-state shape.
+ */
+export async function signedInStorage(base: string, password: string) {
+  const res = await fetch(`${base}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'operator@demo.rambu.id', password }),
+  });
+  const token = res.headers.get('x-token');
+  const refresh = res.headers.get('x-refresh-token');
+  if (!res.ok || !token || !refresh) throw new Error(`sign-in failed: ${res.status}`);
+  const body = (await res.json()) as { user_id: number; expires_in: number };
+  const stored = {
+    session_token: token,
+    session_refresh_token: refresh,
+    session_uid: body.user_id,
+    session_expires_in: body.expires_in,
+  };
+  return {
+    cookies: [],
+    origins: [
+      {
+        origin: base,
+        localStorage: Object.entries(stored).map(([key, value]) => ({
+          name: `CapacitorStorage.${key}`,
+          value: String(value),
+        })),
+      },
+    ],
+  };
+}
