@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ionicSplitPlugin } from './build/ionic_split_plugin.ts';
+import { precompress } from './build/precompress_plugin.ts';
 import { runtimeCachedChunks } from './build/runtime_cached_chunks.ts';
 
 const runtimeCached = runtimeCachedChunks();
@@ -80,6 +81,7 @@ export default defineConfig({
         ],
       },
     }),
+    precompress(),
   ],
   server: {
     port: 5173,
