@@ -12,7 +12,7 @@ export interface BrowserScreensOptions {
 /**
  * Prepares a file of screen tests in the browser: Ionic in its "md" mode, React updates judged by
  * the browser rather than act() (Ionic's overlays update React from their own events), and every
- * kept view unmounted, and every sheet left open dismissed, after its test. Returns `keep`, which
+ * kept view unmounted, and every sheet or bar left open dismissed, after its test. Returns `keep`, which
  * takes a rendered view.
  */
 export function prepareBrowserScreens({
