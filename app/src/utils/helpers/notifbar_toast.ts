@@ -13,15 +13,17 @@ defineCustomElement();
 
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 const HIDDEN = 'translateY(100%)';
-const SHOWN = 'translateY(calc(-10px - var(--ion-safe-area-bottom, 0px)))';
 
-function slide(from: string, to: string) {
-  return (host: HTMLElement) =>
-    createAnimation()
+/** Slides between hidden and the toast's own resting place (`bottom`), which its swipe starts from. */
+function slide(entering: boolean) {
+  return (host: HTMLElement, { bottom }: { bottom: string }) => {
+    const shown = `translateY(${bottom})`;
+    return createAnimation()
       .addElement(host.shadowRoot?.querySelector('.toast-wrapper') ?? host)
       .easing(EASE_OUT)
       .duration(NOTIFBAR_ANIMATION_MS)
-      .fromTo('transform', from, to);
+      .fromTo('transform', entering ? HIDDEN : shown, entering ? shown : HIDDEN);
+  };
 }
 
 let current: HTMLIonToastElement | null = null;
@@ -34,8 +36,8 @@ export async function showToastBar(kind: BarKind, message: string): Promise<void
     position: 'bottom',
     swipeGesture: 'vertical',
     cssClass: ['notifbar', `notifbar--${kind}`],
-    enterAnimation: slide(HIDDEN, SHOWN),
-    leaveAnimation: slide(SHOWN, HIDDEN),
+    enterAnimation: slide(true),
+    leaveAnimation: slide(false),
   });
   const previous = current;
   current = toast;
