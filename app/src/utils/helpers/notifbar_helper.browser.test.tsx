@@ -26,8 +26,11 @@ describe('NotifbarHelper', () => {
     const icon = partOf(bar!, 'icon')!.getBoundingClientRect();
     const message = partOf(bar!, 'message')!.getBoundingClientRect();
     expect(icon.left).toBeGreaterThanOrEqual(message.right);
-    // Once slid in, it sits 10 above the bottom of the screen.
-    await expect.poll(() => Math.round(window.innerHeight - wrapper.getBoundingClientRect().bottom)).toBe(10);
+    // Once slid in, it rests 10 above the bottom of the screen.
+    const gap = () => Math.round(window.innerHeight - wrapper.getBoundingClientRect().bottom);
+    await expect.poll(gap).toBe(10);
+    await new Promise((later) => setTimeout(later, 300));
+    expect(gap()).toBe(10);
     expect(await gone).toBeGreaterThanOrEqual(NOTIFBAR_DURATION_MS);
     expect(bars()).toEqual([]);
   });
