@@ -94,6 +94,29 @@ test('a wrong password and an unknown address show their bars and keep the form'
   await expect(page).toHaveURL(/\/login$/);
 });
 
+test('a downward swipe sends the failure bar away before its time is up', async ({ page }) => {
+  await openLogin(page);
+  await submitLogin(page, uniqueEmail('geser'), 'apa-saja');
+  const bar = failureBar(page, 'Akun tidak ditemukan');
+  await expect(bar).toBeVisible();
+  const shownAt = Date.now();
+  // The bar follows a finger once it has slid in, 10 above the bottom.
+  const wrapper = bar.locator('.toast-wrapper');
+  const bottomGap = async () => {
+    const b = await wrapper.boundingBox();
+    return b ? page.viewportSize()!.height - Math.round(b.y + b.height) : null;
+  };
+  await expect.poll(bottomGap).toBe(10);
+  const box = (await wrapper.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  for (let y = 20; y <= 80; y += 10) await page.mouse.move(box.x + box.width / 2, box.y + y, { steps: 2 });
+  await page.mouse.up();
+  await expect(bar).toHaveCount(0);
+  // Left alone it stays for 2 seconds and takes 1 more to slide out.
+  expect(Date.now() - shownAt).toBeLessThan(2500);
+});
+
 test('a server that is down shows the failure bar, not a blank page', async ({ page }) => {
   await openLogin(page);
   await page.route('**/api/lookup-user**', (route) => route.abort('connectionrefused'));

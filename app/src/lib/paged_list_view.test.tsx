@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { findBar } from '../testing/notifbar';
 import { OverlayHost } from '../utils/helpers/overlay_host';
 import {
   NO_ITEMS_MESSAGE,
@@ -103,6 +104,6 @@ describe('PagedListView', () => {
     });
     expect(shownRows()).toEqual(page(0, 6));
     expect(screen.queryByText(TRY_AGAIN_MESSAGE)).toBeNull();
-    expect((await screen.findByRole('alert')).textContent).toBe(REFRESH_FAILED_MESSAGE);
+    await findBar(REFRESH_FAILED_MESSAGE);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../testing/deferred';
 import { appendOffsetPage, PagingController } from './paging_controller';
 
 function setup() {
@@ -136,5 +137,105 @@ describe('PagingController', () => {
     appendOffsetPage(c, 0, items(0, 6));
     expect(requests).toEqual([]);
     expect(c.itemList).toBeNull();
+  });
+
+  describe('loadPage', () => {
+    it('fetches the asked page at the standard size and appends it; a short page ends the list', async () => {
+      const { c, requests } = setup();
+      const asked: [number, number][] = [];
+      const fetch = async (offset: number, size: number) => {
+        asked.push([offset, size]);
+        return items(offset, offset === 0 ? 6 : 1);
+      };
+      c.requestNextPage();
+      await c.loadPage(0, fetch);
+      c.requestNextPage();
+      await c.loadPage(6, fetch);
+      expect(asked).toEqual([
+        [0, 6],
+        [6, 6],
+      ]);
+      expect(requests).toEqual([0, 6]);
+      expect(c.itemList).toEqual(items(0, 7));
+      expect(c.status).toBe('completed');
+    });
+
+    it('records a failure as the list error and hands it back with its stack', async () => {
+      const { c } = setup();
+      c.requestNextPage();
+      const error = new Error('down');
+      const failure = await c.loadPage(0, async () => {
+        throw error;
+      });
+      expect(failure).toEqual({ error, stackTrace: error.stack });
+      expect(c.status).toBe('firstPageError');
+    });
+
+    const restarts = {
+      reset: (c: PagingController<number>) => c.reset(),
+      refresh: (c: PagingController<number>) => c.refresh(),
+      reload: (c: PagingController<number>) => void c.reload().catch(() => {}),
+    };
+    const settles = {
+      answers: (d: ReturnType<typeof deferred<number[]>>) => d.resolve(items(100, 6)),
+      fails: (d: ReturnType<typeof deferred<number[]>>) => d.reject(new Error('old list')),
+    };
+    it.each(
+      (Object.keys(restarts) as (keyof typeof restarts)[]).flatMap((restart) =>
+        (Object.keys(settles) as (keyof typeof settles)[]).map((settle) => [restart, settle] as const),
+      ),
+    )('after a %s, a later page of the old list that %s is dropped', async (restart, settle) => {
+      const { c } = setup();
+      c.requestNextPage();
+      await c.loadPage(0, async () => items(0, 6));
+      c.requestNextPage();
+      const old = deferred<number[]>();
+      const loading = c.loadPage(6, () => old.promise);
+      restarts[restart](c);
+      const after = c.value;
+      settles[settle](old);
+      expect(await loading).toBeNull();
+      expect(c.value).toEqual(after);
+    });
+
+    it('drops an old page even when the new list waits for the same offset', async () => {
+      const { c } = setup();
+      c.requestNextPage();
+      await c.loadPage(0, async () => items(0, 6));
+      c.requestNextPage();
+      const old = deferred<number[]>();
+      const loadingOld = c.loadPage(6, () => old.promise);
+      c.refresh();
+      await c.loadPage(0, async () => items(10, 6));
+      c.requestNextPage();
+      const fresh = deferred<number[]>();
+      const loadingNew = c.loadPage(6, () => fresh.promise);
+      old.resolve(items(100, 6));
+      await loadingOld;
+      expect(c.itemList).toEqual(items(10, 6));
+      fresh.resolve(items(16, 6));
+      await loadingNew;
+      expect(c.itemList).toEqual(items(10, 12));
+    });
+
+    it.each([
+      ['the list was reset before it was asked', (c: PagingController<number>) => c.reset(), () => false],
+      ['nobody waits for it any more', () => {}, () => true],
+      ['the list is disposed', (c: PagingController<number>) => c.dispose(), () => false],
+    ])('fetches nothing when %s', async (_name, before, isDone) => {
+      const { c } = setup();
+      c.requestNextPage();
+      before(c);
+      let fetched = false;
+      await c.loadPage(
+        0,
+        async () => {
+          fetched = true;
+          return [];
+        },
+        isDone,
+      );
+      expect(fetched).toBe(false);
+    });
   });
 });

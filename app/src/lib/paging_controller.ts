@@ -1,3 +1,5 @@
+import { stackOf } from './bloc';
+
 /** Where a paged list stands. */
 export type PagingStatus =
   'loadingFirstPage' | 'ongoing' | 'completed' | 'noItemsFound' | 'firstPageError' | 'subsequentPageError';
@@ -12,6 +14,18 @@ export interface PagingState<T> {
   readonly loading: boolean;
   /** The first page is being loaded again while the rows received so far stay on screen. */
   readonly reloading?: boolean;
+}
+
+/** A page that failed, for the holder's failure state. */
+export interface PageFailure {
+  readonly error: unknown;
+  readonly stackTrace: string;
+}
+
+interface PageRequest {
+  readonly pageKey: number;
+  /** Whether a `loadPage` fetches it already. */
+  taken: boolean;
 }
 
 interface PendingReload<T> {
@@ -38,6 +52,8 @@ export class PagingController<T> {
   private readonly stateListeners = new Set<(state: PagingState<T>) => void>();
   private disposed = false;
   private pendingReload: PendingReload<T> | null = null;
+  /** The page request under way; a reset or an answer ends it, so a later answer is known as old. */
+  private outstanding: PageRequest | null = null;
 
   constructor(readonly firstPageKey = 0) {
     this.current = { items: null, nextPageKey: firstPageKey, error: undefined, loading: false };
@@ -62,6 +78,7 @@ export class PagingController<T> {
   }
 
   appendPage(newItems: readonly T[], nextPageKey: number | null): void {
+    this.outstanding = null;
     const reload = this.takeReload();
     // The first page of a reload takes the place of the rows that stood in for it.
     const before = reload ? [] : (this.current.items ?? []);
@@ -74,6 +91,7 @@ export class PagingController<T> {
   }
 
   set error(error: unknown) {
+    this.outstanding = null;
     const reload = this.takeReload();
     if (reload) {
       // A failed reload leaves the list as it was: the rows stay, and the caller says what failed.
@@ -100,6 +118,7 @@ export class PagingController<T> {
    */
   reset(): void {
     this.takeReload()?.done();
+    this.outstanding = null;
     this.value = { items: null, nextPageKey: this.firstPageKey, error: undefined, loading: false };
   }
 
@@ -127,6 +146,7 @@ export class PagingController<T> {
         loading: true,
         reloading: true,
       };
+      this.outstanding = { pageKey: this.firstPageKey, taken: false };
       for (const l of [...this.pageListeners]) l(this.firstPageKey);
     });
   }
@@ -137,11 +157,39 @@ export class PagingController<T> {
     return reload;
   }
 
+  /**
+   * Fetches the page at `pageKey` with the standard page size and appends it (a short page ends the
+   * list), or records its failure. Only the page request under way is fetched, and only once, however
+   * many askers answer it; its answer is dropped when the list was reset or reloaded meanwhile, or
+   * `isDone` says the asker has gone: a page of an older filter never lands in the list. Resolves
+   * with the failure it recorded.
+   */
+  async loadPage(
+    pageKey: number,
+    fetch: (offset: number, size: number) => Promise<readonly T[]>,
+    isDone: () => boolean = () => false,
+  ): Promise<PageFailure | null> {
+    const request = this.outstanding;
+    if (this.disposed || isDone() || !request || request.taken || request.pageKey !== pageKey) return null;
+    request.taken = true;
+    const awaited = () => !this.disposed && !isDone() && this.outstanding === request;
+    try {
+      const items = await fetch(pageKey, PAGE_SIZE);
+      if (awaited()) appendOffsetPage(this, pageKey, items);
+      return null;
+    } catch (error) {
+      if (!awaited()) return null;
+      this.error = error;
+      return { error, stackTrace: stackOf(error) };
+    }
+  }
+
   /** Asks the page listeners for the next page, unless a request is under way, the list ended or failed. */
   requestNextPage(): void {
     const { nextPageKey, loading, error } = this.current;
     if (this.disposed || loading || nextPageKey === null || (error !== undefined && error !== null)) return;
     this.value = { ...this.current, loading: true };
+    this.outstanding = { pageKey: nextPageKey, taken: false };
     for (const l of [...this.pageListeners]) l(nextPageKey);
   }
 

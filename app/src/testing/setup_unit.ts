@@ -5,6 +5,6 @@ import { unmountStandaloneOverlays } from '../utils/helpers/overlay_host';
 
 afterEach(() => {
   cleanup();
-  // Bars and sheets shown outside the rendered tree keep timers that would outlive the test.
+  // Sheets and viewers shown outside the rendered tree keep timers that would outlive the test.
   unmountStandaloneOverlays();
 });

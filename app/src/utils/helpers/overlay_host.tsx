@@ -10,7 +10,7 @@ let host: HostApi | null = null;
 let nextId = 1;
 
 /**
- * Where sheets, bars and viewers opened by helpers render, so they keep the app's providers
+ * Where sheets and viewers opened by helpers render, so they keep the app's providers
  * (registry, router, translations). Mount once inside the app's providers.
  */
 export function OverlayHost() {

@@ -7,6 +7,7 @@ import { SystemChromeToken } from '../../../platform/system_chrome/system_chrome
 import { FakeVideoPlayerFactory } from '../../../platform/video_player/fake_video_player';
 import { VideoPlayerFactoryToken } from '../../../platform/video_player/video_player';
 import { cacheServing, PNG_BYTES, PNG_DATA_URL } from '../../../testing/fake_file_cache';
+import { findBar } from '../../../testing/notifbar';
 import { renderScreen } from '../../../testing/render_screen';
 import { CctvBloc, CctvBlocToken } from '../blocs/cctv_bloc';
 import { CctvMediaCubit, CctvMediaCubitToken } from '../blocs/cctv_media_cubit';
@@ -119,7 +120,7 @@ describe('CctvScreen', () => {
     await waitFor(() => expect(players.created).toHaveLength(1));
     players.created[0]!.failSetMedia = new Error('Stream refused');
     tap('CCTV 2');
-    expect(await screen.findByText('Stream refused')).toBeTruthy();
+    await findBar('Stream refused');
     expect(screen.getByTestId('cctv-selected-name').textContent).toBe('CCTV 1');
     expect(row('CCTV 1').getAttribute('aria-current')).toBe('true');
     expect(screen.getByRole('button', { name: 'CCTV 2' }).hasAttribute('disabled')).toBe(false);

@@ -1,12 +1,12 @@
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { BackendErrors } from '../../../constant/error_codes';
 import { makeLocationRegistry } from '../../../core/map/testing';
 import { FakeLocationService, makeLocation } from '../../../platform/location/fake_location_service';
 import { FakeMapsLauncher } from '../../../platform/maps_launcher/fake_maps_launcher';
 import { MapsLauncherToken } from '../../../platform/maps_launcher/maps_launcher';
+import { prepareBrowserScreens } from '../../../testing/browser_screens';
 import { cacheServing, PNG_BYTES } from '../../../testing/fake_file_cache';
 import { renderScreen } from '../../../testing/render_screen';
 import { OverlayHost } from '../../../utils/helpers/overlay_host';
@@ -16,17 +16,7 @@ import type { ExploreModel } from '../models/explore_model';
 import { deferred, FakeExploreRepository, makeExplore } from '../testing';
 import ExploreScreen from './explore_screen';
 
-beforeAll(() => {
-  setupIonicReact({ mode: 'md', animated: false });
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
-
-let unmount: (() => void) | null = null;
-afterEach(async () => {
-  unmount?.();
-  unmount = null;
-  for (const modal of document.querySelectorAll('ion-modal')) await (modal as HTMLIonModalElement).dismiss();
-});
+const keep = prepareBrowserScreens({ animated: false });
 
 const MARKER = 'http://127.0.0.1/static/img/poi-rumah-sakit-marker.png';
 
@@ -47,7 +37,7 @@ function show(list: () => Promise<ExploreModel[]>, url = '/object-location/rumah
     </div>,
     { registry, url },
   );
-  unmount = view.unmount;
+  keep(view);
   return { repo, launcher };
 }
 

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { routeLocation } from '../../../config/routes';
 import { CountdownTimerCubitToken } from '../../../core/settings/blocs/countdown_timer_cubit';
 import { useAppRouter, useQueryParams } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
 import { ModalHelper } from '../../../utils/helpers/modal_helper';
 import { useMounted } from '../../../utils/helpers/use_mounted';
-import { withEmail } from '../../../utils/helpers/with_email';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { NudeButton } from '../../../widgets/button_component/nude_button';
 import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
@@ -86,7 +86,8 @@ function MailsentView() {
           ),
         }).then(() => {
           // A fresh sign-in page with the address filled in; the reset pages are done.
-          if (shown.current) router.replaceAll(withEmail('/login', email));
+          if (shown.current)
+            router.replaceAll(routeLocation('LoginRoute', { query: { email: email || undefined } }));
         });
         break;
       case 'ForgotPasswordVerifyOTPExpired':

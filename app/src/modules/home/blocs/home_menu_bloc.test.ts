@@ -34,20 +34,26 @@ describe('HomeMenuBloc', () => {
     expect(failure?.type === 'HomeMenuFailure' && typeof failure.stackTrace).toBe('string');
   });
 
-  it('sends one request for fetches that arrive while one is under way, and a new one after', async () => {
+  it('runs overlapping fetches each to its end: the last to finish decides what is shown', async () => {
     const repo = new FakeHomeRepository();
-    const answer = deferred<MenuModel[]>();
-    repo.menus = () => answer.promise;
+    const answers = [deferred<MenuModel[]>(), deferred<MenuModel[]>()];
+    repo.menus = () => answers[repo.menuCalls - 1]!.promise;
     const bloc = new HomeMenuBloc(repo);
+    const states = recordStates(bloc);
     bloc.add({ type: 'HomeMenuFetched' });
-    bloc.add({ type: 'HomeMenuFetched' });
-    await nextTick();
-    expect(repo.menuCalls).toBe(1);
-    answer.resolve([]);
-    await nextTick();
-    repo.menus = async () => [];
     bloc.add({ type: 'HomeMenuFetched' });
     await nextTick();
     expect(repo.menuCalls).toBe(2);
+    const older = [makeMenu({ title: 'Lama' })];
+    const newer = [makeMenu({ title: 'Baru' })];
+    answers[1]!.resolve(newer);
+    await nextTick();
+    answers[0]!.resolve(older);
+    await nextTick();
+    expect(states).toEqual([
+      { type: 'HomeMenuLoading' },
+      { type: 'HomeMenuSuccess', menus: newer },
+      { type: 'HomeMenuSuccess', menus: older },
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { Bloc, droppable, stackOf } from '../../../lib/bloc';
+import { Bloc, concurrent, stackOf } from '../../../lib/bloc';
 import { token } from '../../../lib/registry';
 import type { TrafficJamModel } from '../models/traffic_jam_model';
 import type { HomeRepositoryInterface } from '../repositories/home_repository';
@@ -14,7 +14,8 @@ export type TrafficJamState =
 export class TrafficJamBloc extends Bloc<TrafficJamEvent, TrafficJamState> {
   constructor(private readonly repository: HomeRepositoryInterface) {
     super({ type: 'TrafficJamInitial' });
-    // A fetch that arrives while one is under way is dropped: its answer would be the same.
+    // Overlapping fetches each run and emit their own states, so the last one to finish decides
+    // what is shown.
     this.on(
       'TrafficJamFetched',
       async (_event, emit) => {
@@ -26,7 +27,7 @@ export class TrafficJamBloc extends Bloc<TrafficJamEvent, TrafficJamState> {
           emit({ type: 'TrafficJamFailure', error, stackTrace: stackOf(error) });
         }
       },
-      droppable(),
+      concurrent(),
     );
   }
 }

@@ -114,7 +114,7 @@ describe('HomeScreen', () => {
     fireEvent.click(retry);
     fireEvent.click(retry);
     await screen.findByText('Rambu');
-    expect(home.menuCalls).toBe(2);
+    expect(home.menuCalls).toBe(3);
   });
 
   it('a locked menu shows the lock layer and ignores taps; an open one runs its action', async () => {

@@ -9,12 +9,9 @@ const toasts = vi.hoisted(() => [] as { message?: string; duration?: number; pos
 
 vi.mock('./leave_app', () => ({ leaveApp: vi.fn(async () => undefined) }));
 // The toast's own animation needs a real layout engine; record what would be shown instead.
-vi.mock('@ionic/react', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@ionic/react')>()),
-  useIonToast: () => [
-    async (options: (typeof toasts)[number]) => void toasts.push(options),
-    async () => true,
-  ],
+vi.mock('../../../utils/helpers/notifbar_helper', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../utils/helpers/notifbar_helper')>()),
+  presentToast: async (options: (typeof toasts)[number]) => void toasts.push(options),
 }));
 vi.mock('../../../config/routes', async (importOriginal) => {
   const original = await importOriginal<typeof import('../../../config/routes')>();

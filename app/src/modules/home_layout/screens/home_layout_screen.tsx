@@ -6,13 +6,13 @@ import {
   IonTabBar,
   IonTabButton,
   IonTabs,
-  useIonToast,
 } from '@ionic/react';
 import { fileTray, home, newspaper, person, pieChart } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { menuTabPaths, menuTabRoutes, routePath } from '../../../config/routes';
 import { useAppRouter } from '../../../lib/app_router';
+import { presentToast } from '../../../utils/helpers/notifbar_helper';
 import { BackPressPolicy } from '../models/back_press_policy';
 import { type LayoutMenuType, type LayoutTab, layoutMenuTypes, layoutTabs } from '../models/layout_menu_type';
 import { leaveApp } from './leave_app';
@@ -42,7 +42,6 @@ function BuildSuccess() {
 function BuildLayout({ tabs }: { tabs: readonly LayoutTab[] }) {
   const router = useAppRouter();
   const location = useLocation();
-  const [presentToast] = useIonToast();
   const policy = useRef<BackPressPolicy | null>(null);
   policy.current ??= new BackPressPolicy();
   const latest = useRef({ pathname: location.pathname, router, presentToast, tabs });

@@ -5,6 +5,7 @@ import { AuthSessionModel } from '../../../core/auth/models/auth_session_model';
 import { AppRouter, AppRouterToken } from '../../../lib/app_router';
 import { Registry } from '../../../lib/registry';
 import { fakeAuthRepository, press, renderAccountScreen, typeInto } from '../../../testing/account_screen';
+import { findBar } from '../../../testing/notifbar';
 import { LoginBloc, LoginBlocToken } from '../blocs/login_bloc';
 import LoginScreen from './login_screen';
 
@@ -45,7 +46,7 @@ describe('LoginScreen failures', () => {
     );
     typeInto('login_password', 'salah');
     press('login_button');
-    await screen.findByText(message);
+    await findBar(message);
     expect((screen.getByLabelText('login_email') as HTMLInputElement).value).toBe('a@demo.id');
     expect((screen.getByLabelText('login_password') as HTMLInputElement).value).toBe('salah');
     expect(login).toHaveBeenCalledTimes(1);
@@ -59,7 +60,7 @@ describe('LoginScreen failures', () => {
     renderAccountScreen(<LoginScreen />, { registry, url: '/login?email=x%40demo.id' });
     typeInto('login_password', 'pw');
     press('login_button');
-    await screen.findByText('login_notif_failed_notfound');
+    await findBar('login_notif_failed_notfound');
     expect(login).not.toHaveBeenCalled();
   });
 });

@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { routeLocation } from '../../../config/routes';
 import { AuthBlocToken } from '../../../core/auth/blocs/auth_bloc';
 import { queryParams, useAppRouter, usePageSearch } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
 import { matchesEmailPattern } from '../../../utils/helpers/email_pattern';
 import { NotifbarHelper } from '../../../utils/helpers/notifbar_helper';
-import { withEmail } from '../../../utils/helpers/with_email';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { NudeButton } from '../../../widgets/button_component/nude_button';
 import { PageFrame } from '../../../widgets/custom_component/page_frame';
@@ -107,7 +107,11 @@ function LoginForm({ email }: { email: string }) {
       <div className="account-form__row account-form__row--start">
         <NudeButton.small
           text={t('login_forgot_password_hint')}
-          onPressed={() => void router.push(withEmail('/forgot-pasword', saved.current.email))}
+          onPressed={() =>
+            void router.push(
+              routeLocation('ForgotPasswordRoute', { query: { email: saved.current.email || undefined } }),
+            )
+          }
         />
       </div>
       <FillButton.large text={t('login_button')} isLoading={loading} onPressed={submit} />
@@ -115,7 +119,11 @@ function LoginForm({ email }: { email: string }) {
         <p className="account-form__text">{t('login_subtitle')}</p>
         <NudeButton.small
           text={t('login_register_here')}
-          onPressed={() => router.replaceAll(withEmail('/register', saved.current.email))}
+          onPressed={() =>
+            router.replaceAll(
+              routeLocation('RegisterRoute', { query: { email: saved.current.email || undefined } }),
+            )
+          }
         />
       </div>
     </div>

@@ -1,13 +1,13 @@
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import type { UserType } from '../../../core/auth/models/auth_user_model';
 import { makeLocationRegistry, settled, tipOf } from '../../../core/map/testing';
 import { FakeLocationService, makeLocation } from '../../../platform/location/fake_location_service';
 import { FakeMapsLauncher } from '../../../platform/maps_launcher/fake_maps_launcher';
 import { MapsLauncherToken } from '../../../platform/maps_launcher/maps_launcher';
+import { prepareBrowserScreens } from '../../../testing/browser_screens';
 import { deferred } from '../../../testing/deferred';
 import { renderScreen } from '../../../testing/render_screen';
 import { OverlayHost } from '../../../utils/helpers/overlay_host';
@@ -18,17 +18,7 @@ import { NearbyBloc, NearbyBlocToken } from '../blocs/nearby_bloc';
 import { FakeNearbyRepository } from '../testing';
 import NearbyScreen from './nearby_screen';
 
-beforeAll(() => {
-  setupIonicReact({ mode: 'md' });
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
-
-let unmount: (() => void) | null = null;
-afterEach(async () => {
-  unmount?.();
-  unmount = null;
-  for (const m of document.querySelectorAll('ion-modal')) await (m as HTMLIonModalElement).dismiss();
-});
+const keep = prepareBrowserScreens();
 
 const HERE = { latitude: -2.99, longitude: 104.75 };
 const point = makeSign({
@@ -78,7 +68,7 @@ function show(userType: UserType, url = '/nearby') {
     </>,
     { registry, url },
   );
-  unmount = view.unmount;
+  keep(view);
   return { repo, view, launcher, signs };
 }
 

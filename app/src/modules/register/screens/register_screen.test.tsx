@@ -8,6 +8,7 @@ import {
   renderAccountScreen,
   typeInto,
 } from '../../../testing/account_screen';
+import { findBar } from '../../../testing/notifbar';
 import { RegisterBloc, RegisterBlocToken } from '../blocs/register_bloc';
 import RegisterScreen from './register_screen';
 
@@ -79,7 +80,7 @@ describe('RegisterScreen', () => {
     const { push } = setup(auth);
     fillForm();
     press('Register');
-    await screen.findByText('Oops, Pendaftaran Gagal!');
+    await findBar('Oops, Pendaftaran Gagal!');
     expect((screen.getByLabelText('Nama Lengkap') as HTMLInputElement).value).toBe('Bima Sarto');
     expect(push).not.toHaveBeenCalled();
   });

@@ -7,7 +7,6 @@ import { useRegistry } from '../../../lib/registry_react';
 import { ModalHelper } from '../../../utils/helpers/modal_helper';
 import { NotifbarHelper } from '../../../utils/helpers/notifbar_helper';
 import { useMounted } from '../../../utils/helpers/use_mounted';
-import { withEmail } from '../../../utils/helpers/with_email';
 import { ButtonRow } from '../../../widgets/button_component/button_row';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { GhostButton } from '../../../widgets/button_component/ghost_button';
@@ -80,7 +79,10 @@ function RegisterView() {
           />
         ),
       }).then((choice) => {
-        if (choice === 'login' && shown.current) router.replaceAll(withEmail('/login', saved.current.email));
+        if (choice === 'login' && shown.current)
+          router.replaceAll(
+            routeLocation('LoginRoute', { query: { email: saved.current.email || undefined } }),
+          );
       });
     } else if (s.type === 'RegisterNeedOTP') {
       const { email, name, password } = saved.current;

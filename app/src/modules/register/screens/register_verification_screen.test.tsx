@@ -14,6 +14,7 @@ import {
   renderAccountScreen,
   typeInto,
 } from '../../../testing/account_screen';
+import { findBar } from '../../../testing/notifbar';
 import { flushReact } from '../../../testing/wait';
 import { RegisterBloc, RegisterBlocToken } from '../blocs/register_bloc';
 import { RegisterVerifOtpBloc, RegisterVerifOtpBlocToken } from '../blocs/register_verif_otp_bloc';
@@ -81,7 +82,7 @@ describe('RegisterVerificationScreen', () => {
       press('Submit');
       await flushReact();
       expect(repo.register).toHaveBeenCalledWith(expect.anything(), '123');
-      expect(screen.getByText(bar)).toBeTruthy();
+      await findBar(bar);
       expect(code()).toBe(left);
     },
   );

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { routePath } from '../../../config/routes';
+import { routeLocation, routePath } from '../../../config/routes';
 import { CountdownTimerCubitToken } from '../../../core/settings/blocs/countdown_timer_cubit';
 import { useAppRouter, useNavigationState, useQueryParams } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../lib/bloc_react';
@@ -8,7 +8,6 @@ import { useRegistry } from '../../../lib/registry_react';
 import { ModalHelper } from '../../../utils/helpers/modal_helper';
 import { NotifbarHelper } from '../../../utils/helpers/notifbar_helper';
 import { useMounted } from '../../../utils/helpers/use_mounted';
-import { withEmail } from '../../../utils/helpers/with_email';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { NudeButton } from '../../../widgets/button_component/nude_button';
 import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
@@ -38,7 +37,8 @@ export default function RegisterVerificationScreen() {
   const password = typeof carried?.password === 'string' ? carried.password : null;
 
   useEffect(() => {
-    if (password === null) router.replaceAll(withEmail('/register', email));
+    if (password === null)
+      router.replaceAll(routeLocation('RegisterRoute', { query: { email: email || undefined } }));
   }, [password, email, router]);
 
   if (password === null) {

@@ -6,7 +6,7 @@ import {
   type EventTransformer,
   type Typed,
 } from '../../../lib/bloc';
-import { OffsetPageLoader } from '../../../lib/offset_page_loader';
+import { PagingController } from '../../../lib/paging_controller';
 import { FilterPaginationModel } from '../../../utils/services/filter_pagination_model';
 import type { RegionModel } from '../../traffic_sign/models/region_model';
 import { SearchFilterModel } from '../../traffic_sign/models/search_filter_model';
@@ -40,8 +40,8 @@ export class RegionPickerBloc<N extends string, P extends object> extends Bloc<
   RegionPickerEvent<N, P>,
   RegionPickerState<N>
 > {
-  private readonly pages = new OffsetPageLoader<RegionModel>();
-  readonly pager = this.pages.pager;
+  readonly pager = new PagingController<RegionModel>(0);
+  private readonly stopListening: () => void;
   private filterValue = SearchFilterModel.empty;
   private parentId: number | null = null;
 
@@ -58,16 +58,15 @@ export class RegionPickerBloc<N extends string, P extends object> extends Bloc<
       transformer?: EventTransformer<Typed>,
     ) => void;
 
-    this.pages.listen(
-      (pageKey) => ({ type: `${name}Fetched`, pageKey }) as Event,
-      (event) => this.add(event),
+    this.stopListening = this.pager.addPageRequestListener((pageKey) =>
+      this.add({ type: `${name}Fetched`, pageKey } as Event),
     );
 
     on(
       `${name}Started`,
       (event, emit) => {
         this.parentId = parentOf(event as P);
-        this.pages.reset();
+        this.pager.reset();
         emit(changed());
       },
       concurrent(),
@@ -78,19 +77,18 @@ export class RegionPickerBloc<N extends string, P extends object> extends Bloc<
       `${name}SearchStarted`,
       (event, emit) => {
         this.filterValue = this.filterValue.copyWith({ query: (event as Typed & { query: string }).query });
-        this.pages.reset();
+        this.pager.reset();
         emit(changed());
       },
       debounce(REGION_SEARCH_DEBOUNCE_MS),
     );
 
-    // The pager asks for one page at a time; a page of an older list is dropped by the loader.
+    // The pager asks for one page at a time and drops a page that answers to an older filter.
     on(
       `${name}Fetched`,
       async (event, emit) => {
         const { pageKey } = event as Typed & { pageKey: number };
-        const failure = await this.pages.load(
-          event,
+        const failure = await this.pager.loadPage(
           pageKey,
           (offset, size) =>
             loadPage(this.parentId, new FilterPaginationModel(offset, size), this.filterValue.query ?? null),
@@ -108,6 +106,7 @@ export class RegionPickerBloc<N extends string, P extends object> extends Bloc<
   }
 
   protected override onClosing(): void {
-    this.pages.dispose();
+    this.stopListening();
+    this.pager.dispose();
   }
 }

@@ -1,5 +1,5 @@
 import { Bloc, concurrent, debounce } from '../../../lib/bloc';
-import { OffsetPageLoader } from '../../../lib/offset_page_loader';
+import { PagingController } from '../../../lib/paging_controller';
 import { token } from '../../../lib/registry';
 import { FilterPaginationModel } from '../../../utils/services/filter_pagination_model';
 import { SearchFilterModel } from '../../traffic_sign/models/search_filter_model';
@@ -25,21 +25,20 @@ export const SIGN_SEARCH_DEBOUNCE_MS = 700;
  * change of the filter starts it again from the first page.
  */
 export class SearchSignBloc extends Bloc<SearchSignEvent, SearchSignState> {
-  private readonly pages = new OffsetPageLoader<TrafficSignModel>();
-  readonly pager = this.pages.pager;
+  readonly pager = new PagingController<TrafficSignModel>(0);
+  private readonly stopListening: () => void;
   private filterValue = SearchFilterModel.empty;
 
   constructor(private readonly repository: SearchRepositoryInterface) {
     super({ type: 'SearchSignInitial' });
-    this.pages.listen(
-      (pageKey): SearchSignEvent => ({ type: 'SearchSignFetched', pageKey }),
-      (event) => this.add(event),
+    this.stopListening = this.pager.addPageRequestListener((pageKey) =>
+      this.add({ type: 'SearchSignFetched', pageKey }),
     );
 
     this.on(
       'SearchSignStarted',
       (_event, emit) => {
-        this.pages.reset();
+        this.pager.reset();
         emit({ type: 'SearchSignFilterChanged', filter: this.filterValue });
       },
       concurrent(),
@@ -64,15 +63,14 @@ export class SearchSignBloc extends Bloc<SearchSignEvent, SearchSignState> {
       debounce(SIGN_SEARCH_DEBOUNCE_MS),
     );
 
-    // The pager asks for one page at a time; a page of an older list is dropped by the loader.
+    // The pager asks for one page at a time and drops a page that answers to an older filter.
     this.on(
       'SearchSignFetched',
       async (event, emit) => {
         // Nothing typed and no region or subtype: the list waits (loading) for the first text
         // instead of showing every sign until the typing settles.
         if (this.filterValue.equals(SearchFilterModel.empty)) return;
-        const failure = await this.pages.load(
-          event,
+        const failure = await this.pager.loadPage(
           event.pageKey,
           // The filter in force when the page is asked for is the one it is loaded with.
           (offset, size) =>
@@ -92,11 +90,12 @@ export class SearchSignBloc extends Bloc<SearchSignEvent, SearchSignState> {
 
   private applyFilter(filter: SearchFilterModel): void {
     this.filterValue = filter;
-    this.pages.reset();
+    this.pager.reset();
   }
 
   protected override onClosing(): void {
-    this.pages.dispose();
+    this.stopListening();
+    this.pager.dispose();
   }
 }
 

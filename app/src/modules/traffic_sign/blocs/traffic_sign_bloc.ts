@@ -1,5 +1,5 @@
-import { Bloc, concurrent, stackOf } from '../../../lib/bloc';
-import { appendOffsetPage, PAGE_SIZE, PagingController } from '../../../lib/paging_controller';
+import { Bloc, concurrent } from '../../../lib/bloc';
+import { PagingController } from '../../../lib/paging_controller';
 import { token } from '../../../lib/registry';
 import { FilterPaginationModel } from '../../../utils/services/filter_pagination_model';
 import { SearchFilterModel } from '../models/search_filter_model';
@@ -16,30 +16,20 @@ export type TrafficSignState =
 export class TrafficSignBloc extends Bloc<TrafficSignEvent, TrafficSignState> {
   readonly pager = new PagingController<TrafficSignModel>(0);
   private readonly filter = SearchFilterModel.empty;
-  private generation = 0;
 
   constructor(private readonly repository: TrafficSignRepositoryInterface) {
     super({ type: 'TrafficSignInitial' });
+    // The pager asks for one page at a time and drops a page that answers after a refresh.
     this.on(
       'TrafficSignFetched',
       async (event, emit) => {
-        // A request for the first page starts the list anew; answers to older requests are dropped,
-        // so a page still under way when the list is refreshed cannot land in the new list.
-        if (event.pageKey === this.pager.firstPageKey) this.generation++;
-        const generation = this.generation;
-        const stale = () => emit.isDone || generation !== this.generation;
-        try {
-          const items = await this.repository.getSignProgress(
-            this.filter,
-            new FilterPaginationModel(event.pageKey, PAGE_SIZE),
-          );
-          if (stale()) return;
-          appendOffsetPage(this.pager, event.pageKey, items);
-        } catch (error) {
-          if (stale()) return;
-          this.pager.error = error;
-          emit({ type: 'TrafficSignFilterFailed', error, stackTrace: stackOf(error) });
-        }
+        const failure = await this.pager.loadPage(
+          event.pageKey,
+          (offset, size) =>
+            this.repository.getSignProgress(this.filter, new FilterPaginationModel(offset, size)),
+          () => emit.isDone,
+        );
+        if (failure) emit({ type: 'TrafficSignFilterFailed', ...failure });
       },
       concurrent(),
     );

@@ -1,13 +1,12 @@
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { initTestI18n } from '../../../core/language/i18n_testing';
 import { makeLocationRegistry } from '../../../core/map/testing';
 import { UploadFileBloc, UploadFileBlocToken } from '../../../core/upload_media/blocs/upload_file_bloc';
 import { FakeUploadFileRepository, makeUpload } from '../../../core/upload_media/testing';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store/memory_key_value_store';
+import { prepareBrowserScreens } from '../../../testing/browser_screens';
 import { deferred } from '../../../testing/deferred';
 import { renderScreen } from '../../../testing/render_screen';
 import { OverlayHost } from '../../../utils/helpers/overlay_host';
@@ -23,18 +22,7 @@ import { FakeTrafficSignRepository, makeSign, makeSignRegistry, makeUser } from 
 import TrafficSignAddScreen from './traffic_sign_add_screen';
 import TrafficSignEditScreen from './traffic_sign_edit_screen';
 
-beforeAll(async () => {
-  setupIonicReact({ mode: 'md' });
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  await initTestI18n('id');
-});
-
-let unmount: (() => void) | null = null;
-afterEach(async () => {
-  unmount?.();
-  unmount = null;
-  for (const m of document.querySelectorAll('ion-modal')) await (m as HTMLIonModalElement).dismiss();
-});
+const keep = prepareBrowserScreens({ language: 'id' });
 
 const larangan = makeSignType({ id: 1, name: 'Larangan' });
 const perintah = makeSignType({ id: 2, name: 'Perintah' });
@@ -71,7 +59,7 @@ function show({ store = new MemoryKeyValueStore(), types = [larangan, perintah],
     </>,
     { registry, url: url ?? (edit ? '/traffic-sign/edit/12' : '/traffic-sign/add') },
   );
-  unmount = view.unmount;
+  keep(view);
   const opened: string[] = [];
   const picks: Record<string, unknown> = {
     '/signtype/sub': parkir,
@@ -228,11 +216,11 @@ describe('TrafficSignAddScreen', () => {
 
   it('keeps a half-filled form across a reload until it is discarded', async () => {
     const store = new MemoryKeyValueStore();
-    show({ store });
+    const first = show({ store });
     await field('Kecamatan').click();
     await userEvent.fill(field('Alamat'), 'Jl. Setengah');
     await expect.poll(() => store.values.has('traffic_sign_add_draft'), { timeout: 2000 }).toBe(true);
-    unmount?.();
+    first.view.unmount();
     show({ store });
     await expect.element(page.getByText('Isian yang belum terkirim dipulihkan.')).toBeVisible();
     await expect.element(field('Alamat')).toHaveValue('Jl. Setengah');
