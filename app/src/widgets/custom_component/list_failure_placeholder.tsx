@@ -1,5 +1,5 @@
 import { FillButton } from '../button_component/fill_button';
-import { CommonPlaceholder } from './common_placeholder';
+import { FetchFailurePlaceholder } from './fetch_failure_placeholder';
 
 export interface ListFailurePlaceholderProps {
   /** Starts the list again from its first page; without it there is no button. */
@@ -9,7 +9,7 @@ export interface ListFailurePlaceholderProps {
 /** A list whose first page failed: the error placeholder with "Coba Lagi". */
 export function ListFailurePlaceholder({ onRetry }: ListFailurePlaceholderProps) {
   return (
-    <CommonPlaceholder.error
+    <FetchFailurePlaceholder
       title="Oops, terjadi kesalahan"
       subtitle="Gagal mendapatkan data"
       action={

@@ -32,7 +32,7 @@ function VendorListBody() {
     case 'VendorListLoading':
       return <SignTypeListSkeleton />;
     case 'VendorListFailure':
-      return <SignTypeListFailure />;
+      return <SignTypeListFailure onRetry={() => bloc.add({ type: 'VendorListFetched' })} />;
     case 'VendorListSuccess':
       return (
         <ul className="sign-type-list" aria-label="Vendor">
