@@ -54,8 +54,14 @@ export default defineConfig({
           /^\/config\.json$/,
         ],
         globPatterns: ['**/*.{js,mjs,css,html,woff2,png,svg,json}'],
-        // Font subsets for scripts the app's languages do not use load, and are kept, only if needed.
-        globIgnores: ['config.json', '**/*-{cyrillic,cyrillic-ext,devanagari,greek,vietnamese}-*.woff2'],
+        // Font subsets for letters that Indonesian and English texts do not use (latin-ext holds
+        // the accented ones) load, and are kept, only if a text needs them. The store screenshots
+        // are for the install dialog only.
+        globIgnores: [
+          'config.json',
+          '**/*-{cyrillic,cyrillic-ext,devanagari,greek,vietnamese,latin-ext}-*.woff2',
+          'assets/images/screenshots/**',
+        ],
         // Only build output carries a content hash in its name; files copied from public/ (icons,
         // translations) need a revision, or a changed file is never fetched again.
         dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.\w+$/,
