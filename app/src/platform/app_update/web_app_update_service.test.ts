@@ -14,13 +14,14 @@ vi.mock('virtual:pwa-register', () => ({
 }));
 
 async function registered() {
-  Object.defineProperty(navigator, 'serviceWorker', { value: {}, configurable: true });
+  const container = new EventTarget();
+  Object.defineProperty(navigator, 'serviceWorker', { value: container, configurable: true });
   const reload = vi.fn();
   const service = new WebAppUpdateService(reload);
   await service.register();
   const heard = vi.fn();
   service.onBuildWaiting(heard);
-  return { service, reload, heard };
+  return { service, reload, heard, container };
 }
 
 describe('WebAppUpdateService', () => {
@@ -42,9 +43,22 @@ describe('WebAppUpdateService', () => {
     expect(reload).not.toHaveBeenCalled();
 
     await service.update();
-    // The waiting worker is told to take over, and the page reloads into it.
+    // The waiting worker is told to take over, and the page reloads into it once it has.
     expect(worker.apply.mock.calls).toEqual([[true]]);
     expect(reload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the plugin asks for it (the page was controlled at start)', 'plugin'],
+    ['the new worker takes over a first visit, which the plugin does not reload', 'controller'],
+    ['both happen', 'both'],
+  ])('reloads once after consent when %s', async (_, how) => {
+    const { service, reload, container } = await registered();
+    worker.options?.onNeedRefresh?.();
+    await service.update();
+    if (how !== 'controller') worker.options?.onNeedReload?.();
+    if (how !== 'plugin') container.dispatchEvent(new Event('controllerchange'));
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('reloads the page when asked with no build waiting', async () => {
