@@ -1,4 +1,5 @@
 import { FillButton } from '../button_component/fill_button';
+import { CommonPlaceholder } from './common_placeholder';
 import { FetchFailurePlaceholder } from './fetch_failure_placeholder';
 
 export interface ListFailurePlaceholderProps {
@@ -6,15 +7,18 @@ export interface ListFailurePlaceholderProps {
   readonly onRetry?: () => void;
 }
 
-/** A list whose first page failed: the error placeholder with "Coba Lagi". */
+const TITLE = 'Oops, terjadi kesalahan';
+const SUBTITLE = 'Gagal mendapatkan data';
+
+/** A list whose first page failed: the error placeholder with "Coba Lagi" (offline: the offline notice). */
 export function ListFailurePlaceholder({ onRetry }: ListFailurePlaceholderProps) {
+  // Without a retry nothing was fetched (the list lacks what it needs): the connection is not at fault.
+  if (!onRetry) return <CommonPlaceholder.error title={TITLE} subtitle={SUBTITLE} />;
   return (
     <FetchFailurePlaceholder
-      title="Oops, terjadi kesalahan"
-      subtitle="Gagal mendapatkan data"
-      action={
-        onRetry ? <FillButton.large text="Coba Lagi" infiniteWidth={false} onPressed={onRetry} /> : undefined
-      }
+      title={TITLE}
+      subtitle={SUBTITLE}
+      action={<FillButton.large text="Coba Lagi" infiniteWidth={false} onPressed={onRetry} />}
     />
   );
 }
