@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { BackendErrors, FrontendErrors } from '../../constant/error_codes';
 import { renderScreen } from '../../testing/render_screen';
 import { StoredAnswerNotice } from '../../utils/helpers/stored_answer_notice';
 import { FetchFailurePlaceholder } from './fetch_failure_placeholder';
 
-function setup(unreachable: boolean, action?: React.ReactNode) {
+function setup(unreachable: boolean, action?: React.ReactNode, error?: unknown) {
   const notice = new StoredAnswerNotice();
   if (unreachable) notice.serverUnreachable();
   const onRetry = vi.fn();
@@ -14,6 +15,7 @@ function setup(unreachable: boolean, action?: React.ReactNode) {
       subtitle="Gagal mendapatkan data"
       action={action}
       onRetry={onRetry}
+      error={error}
       notice={notice}
     />,
   );
@@ -45,5 +47,20 @@ describe('FetchFailurePlaceholder', () => {
     act(() => notice.networkAnswered());
     expect(screen.getByText('Oops, terjadi kesalahan')).toBeTruthy();
     expect(screen.queryByText('offline_page_title')).toBeNull();
+  });
+
+  it.each([
+    ['no answer came, whatever the last request did', BackendErrors.unknown, false, true],
+    ['the request timed out', FrontendErrors.apiConnectionTimeout, false, true],
+    [
+      'the server answered 503, while another request got no answer',
+      BackendErrors.unknown.copyWith({ statusCode: 503 }),
+      true,
+      false,
+    ],
+  ])('reads its own failure when given: offline notice %s', (_, error, lastUnreachable, offline) => {
+    setup(lastUnreachable, undefined, error);
+    expect(screen.queryByText('offline_page_title') !== null).toBe(offline);
+    expect(screen.queryByText('Oops, terjadi kesalahan') !== null).toBe(!offline);
   });
 });

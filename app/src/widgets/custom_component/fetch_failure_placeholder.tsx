@@ -2,6 +2,7 @@ import { cloudOfflineOutline } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type StoredAnswerNotice, storedAnswerNotice } from '../../utils/helpers/stored_answer_notice';
+import { isUnanswered } from '../../utils/services/rest_api_service';
 import { FillButton } from '../button_component/fill_button';
 import { CommonPlaceholderLayout, type CommonPlaceholderProps } from './common_placeholder';
 import { ErrorIconPlaceholder } from './error_icon_placeholder';
@@ -10,6 +11,8 @@ import { IconPlaceholder } from './icon_placeholder';
 export interface FetchFailurePlaceholderProps extends CommonPlaceholderProps {
   /** Asks again: offline, shown as "Coba Lagi" where `action` is not given, and run once the device is back online. */
   readonly onRetry?: () => void;
+  /** The failure itself: whether it got an answer decides. Without it, the last request's outcome does. */
+  readonly error?: unknown;
   readonly notice?: StoredAnswerNotice;
 }
 
@@ -20,13 +23,15 @@ export interface FetchFailurePlaceholderProps extends CommonPlaceholderProps {
  */
 export function FetchFailurePlaceholder({
   onRetry,
+  error,
   notice = storedAnswerNotice,
   action,
   ...props
 }: FetchFailurePlaceholderProps) {
   const { t } = useTranslation();
   const subscribe = useCallback((onChange: () => void) => notice.subscribe(onChange), [notice]);
-  const offline = useSyncExternalStore(subscribe, () => notice.isUnreachable);
+  const unreachable = useSyncExternalStore(subscribe, () => notice.isUnreachable);
+  const offline = error === undefined ? unreachable : isUnanswered(error);
 
   useEffect(() => {
     if (!offline || !onRetry) return undefined;

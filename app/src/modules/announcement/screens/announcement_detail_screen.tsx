@@ -43,6 +43,7 @@ function AnnouncementDetailView({ id }: { id: number }) {
       {state.type === 'AnnouncementFailure' ? (
         <div className="announcement-detail__center">
           <FetchFailurePlaceholder
+            error={state.error}
             title="Terjadi Error"
             subtitle="Gagal mendapatkan data"
             action={

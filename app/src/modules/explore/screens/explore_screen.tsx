@@ -80,6 +80,7 @@ function ExploreBody({ category }: { readonly category: string }) {
       ) : state.type === 'ExploreFailed' ? (
         <div className="explore-page__center">
           <FetchFailurePlaceholder
+            error={state.error}
             title="Oops, Terjadi kesalahan"
             subtitle="Gagal mendapatkan data"
             onRetry={() => bloc.add({ type: 'ExploreFetched', category })}

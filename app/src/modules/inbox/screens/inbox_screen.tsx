@@ -74,8 +74,9 @@ function InboxView() {
           </div>
         }
         newPageProgress={<InboxCardPlaceholder />}
-        firstPageError={() => (
+        firstPageError={(error) => (
           <FetchFailurePlaceholder
+            error={error}
             title="Oops, terjadi kesalahan"
             subtitle="Gagal mendapatkan data"
             action={<FillButton.large text="Coba Lagi" onPressed={restart} />}

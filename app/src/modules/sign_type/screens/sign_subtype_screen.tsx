@@ -69,8 +69,9 @@ function SignSubtypePage({ asSelection }: { readonly asSelection: boolean }) {
         separator={<div className="sign-type-separator" aria-hidden="true" />}
         firstPageProgress={<SignTypeListSkeleton />}
         newPageProgress={<SignTypeTileSkeleton />}
-        firstPageError={() => (
+        firstPageError={(error) => (
           <FetchFailurePlaceholder
+            error={error}
             title="Oops, terjadi kesalahan"
             subtitle="Gagal mendapatkan data"
             action={

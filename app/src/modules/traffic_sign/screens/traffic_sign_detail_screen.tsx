@@ -82,6 +82,7 @@ function DetailFailure({ error, onRetry }: { error?: unknown; onRetry?: () => vo
     return <CommonPlaceholder.error title={SIGN_GONE_TITLE} subtitle={SIGN_GONE_MESSAGE} />;
   return (
     <FetchFailurePlaceholder
+      error={error}
       title="Oops, Terjadi kesalahan"
       subtitle="Gagal mendapatkan data rambu"
       onRetry={onRetry}

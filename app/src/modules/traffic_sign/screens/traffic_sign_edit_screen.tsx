@@ -80,6 +80,7 @@ function EditForm({ id }: { readonly id: number }) {
   if (detail.type === 'TrafficSignDetailFailure') {
     return (
       <FetchFailurePlaceholder
+        error={detail.error}
         title="Oops, terjadi kesalahan"
         subtitle="Gagal mendapatkan data"
         action={

@@ -75,8 +75,9 @@ function TrafficSignView() {
         )}
         firstPageProgress={<TrafficSignListSkeleton />}
         newPageProgress={<TrafficSignSkeletonTile />}
-        firstPageError={() => (
+        firstPageError={(error) => (
           <FetchFailurePlaceholder
+            error={error}
             title="Oops, terjadi kesalahan"
             subtitle="Gagal mendapatkan data"
             action={

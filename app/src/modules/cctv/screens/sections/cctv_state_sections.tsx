@@ -36,10 +36,17 @@ export function CctvEmptySection() {
   );
 }
 
-export function CctvFailureSection({ onRetry }: { readonly onRetry: () => void }) {
+export function CctvFailureSection({
+  onRetry,
+  error,
+}: {
+  readonly onRetry: () => void;
+  readonly error?: unknown;
+}) {
   return (
     <div className="cctv-screen__center">
       <FetchFailurePlaceholder
+        error={error}
         title="Oops, Terjadi kesalahan"
         subtitle="Gagal mendapatkan data CCTV"
         action={<FillButton.medium text="Coba lagi" onPressed={onRetry} />}

@@ -21,6 +21,7 @@ export function MenuSection() {
     return (
       <div className="menu-section menu-section--failure">
         <FetchFailurePlaceholder
+          error={state.error}
           title="Oops, terjadi kesalahan"
           subtitle="Gagal mendapatkan Menu"
           action={
