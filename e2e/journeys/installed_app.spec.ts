@@ -3,18 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { type BrowserContext, chromium, devices, expect, type Page, test } from '@playwright/test';
 import { OPERATOR } from '../support/accounts';
-import { shown, signIn } from '../support/app';
+import { shown, signIn, signRows, visitFirstSign } from '../support/app';
 
 function menuTile(page: Page, name: string) {
   return page.locator('.home-screen .menu-card', { hasText: name });
-}
-
-function signRows(page: Page) {
-  return shown(page).locator('.paged-list ion-list').getByRole('button');
-}
-
-async function back(page: Page): Promise<void> {
-  await shown(page).getByLabel('Back').first().click();
 }
 
 // Chromium reports every page of an incognito context as not installable: the app is installed in
@@ -65,16 +57,7 @@ test('installs, starts offline from the worker with the stored pages, and says s
 
   // The visit that stores the answers: home, the sign list and one sign.
   await page.reload();
-  await menuTile(page, 'Progress Rambu').click();
-  const firstRow = signRows(page).first();
-  const address = (await firstRow.locator('.sign-tile__subtitle').textContent()) ?? '';
-  expect(address).not.toBe('');
-  await firstRow.click();
-  await expect(page).toHaveURL(/\/traffic-sign\/\d+$/);
-  await expect(shown(page).getByText(address, { exact: true })).toBeVisible();
-  await back(page);
-  await back(page);
-  await expect(page).toHaveURL(/\/menu\/home$/);
+  const address = await visitFirstSign(page);
 
   await context.setOffline(true);
   await page.reload();
