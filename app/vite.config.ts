@@ -28,18 +28,51 @@ export default defineConfig({
       // for one file, and it then refuses to install.
       includeManifestIcons: false,
       manifest: {
-        name: 'QIR',
+        id: '/',
+        name: 'QIR — Inventaris Rambu Lalu Lintas',
         short_name: 'QIR',
-        description: 'Inventaris rambu lalu lintas',
+        description:
+          'Inventaris rambu lalu lintas kota: daftar dan peta rambu, pemasangan dan verifikasi, CCTV, serta pengumuman.',
         lang: 'id',
+        dir: 'ltr',
         theme_color: '#1B4F9C',
         background_color: '#ffffff',
         display: 'standalone',
         orientation: 'portrait',
         start_url: '/',
+        scope: '/',
+        categories: ['navigation', 'utilities'],
         icons: [
-          { src: 'assets/images/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'assets/images/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'assets/images/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: 'assets/images/icon-maskable-192.png',
+            sizes: '192x192',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+          {
+            src: 'assets/images/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+        screenshots: [
+          {
+            src: 'assets/images/screenshots/home-narrow.png',
+            sizes: '390x844',
+            type: 'image/png',
+            form_factor: 'narrow',
+            label: 'Beranda: menu, pengumuman dan info lalu lintas',
+          },
+          {
+            src: 'assets/images/screenshots/home-wide.png',
+            sizes: '1280x800',
+            type: 'image/png',
+            form_factor: 'wide',
+            label: 'Beranda di layar lebar',
+          },
         ],
       },
       workbox: {
@@ -55,8 +88,14 @@ export default defineConfig({
           /^\/config\.json$/,
         ],
         globPatterns: ['**/*.{js,mjs,css,html,woff2,png,svg,json}'],
-        // Font subsets for scripts the app's languages do not use load, and are kept, only if needed.
-        globIgnores: ['config.json', '**/*-{cyrillic,cyrillic-ext,devanagari,greek,vietnamese}-*.woff2'],
+        // Font subsets for letters that Indonesian and English texts do not use (latin-ext holds
+        // the accented ones) load, and are kept, only if a text needs them. The store screenshots
+        // are for the install dialog only.
+        globIgnores: [
+          'config.json',
+          '**/*-{cyrillic,cyrillic-ext,devanagari,greek,vietnamese,latin-ext}-*.woff2',
+          'assets/images/screenshots/**',
+        ],
         // Only build output carries a content hash in its name; files copied from public/ (icons,
         // translations) need a revision, or a changed file is never fetched again.
         dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.\w+$/,

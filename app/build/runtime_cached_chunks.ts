@@ -1,6 +1,6 @@
-// Keeps the heavy chunks that only some screens need (map view, video player, editors) out of the
-// service worker's precache, so the first install stays small. They are cached at run time, the
-// first time a screen loads them.
+// Keeps the heavy chunks that only some screens need (map view with its worker, video player, the
+// cloud SDK used only when a cloud project is configured) out of the service worker's precache, so
+// the first install stays small. They are cached at run time, the first time a screen loads them.
 import type { Plugin } from 'vite';
 
 /** Libraries whose chunks are cached when first used instead of at install. */
@@ -11,6 +11,9 @@ export const RUNTIME_CACHED_LIBRARIES: readonly string[] = [
   '@vis.gl/react-maplibre',
   // video player
   'hls.js',
+  // cloud remote configuration and web push, loaded only when a cloud project is configured
+  'firebase',
+  '@firebase',
 ];
 
 /** Whether a module id lies inside one of the libraries. */
@@ -23,10 +26,20 @@ interface BundleItem {
   readonly type: 'chunk' | 'asset';
   readonly fileName: string;
   readonly moduleIds?: readonly string[];
-  readonly viteMetadata?: { readonly importedCss?: ReadonlySet<string> };
+  /** Chunks this one imports statically (loaded with it, before it runs). */
+  readonly imports?: readonly string[];
+  readonly viteMetadata?: {
+    readonly importedCss?: ReadonlySet<string>;
+    /** Files the chunk refers to by address, such as the map library's worker. */
+    readonly importedAssets?: ReadonlySet<string>;
+  };
 }
 
-/** Files of the bundle that carry a library module, with the styles they import. */
+/**
+ * Files of the bundle that carry a library module, with the styles and files they refer to. Throws
+ * when a chunk that stays in the precache imports one of them statically: that chunk could then not
+ * start offline.
+ */
 export function runtimeCachedFiles(
   bundle: Readonly<Record<string, BundleItem>>,
   libraries: readonly string[] = RUNTIME_CACHED_LIBRARIES,
@@ -36,6 +49,15 @@ export function runtimeCachedFiles(
     if (item.type !== 'chunk' || !item.moduleIds?.some((id) => isLibraryModule(id, libraries))) continue;
     files.add(item.fileName);
     for (const css of item.viteMetadata?.importedCss ?? []) files.add(css);
+    for (const asset of item.viteMetadata?.importedAssets ?? []) files.add(asset);
+  }
+  for (const item of Object.values(bundle)) {
+    if (item.type !== 'chunk' || files.has(item.fileName)) continue;
+    const needed = item.imports?.find((file) => files.has(file));
+    if (needed)
+      throw new Error(
+        `${item.fileName} imports ${needed} statically; load the library with import() instead`,
+      );
   }
   return files;
 }

@@ -35,15 +35,18 @@ function inTriangle(px, py, ax, ay, bx, by, cx, cy) {
   return !(neg && pos);
 }
 
-function icon(size) {
+// `scale` shrinks the sign about the centre: a maskable icon keeps it inside the middle circle
+// (radius 40 % of the size) that every launcher mask leaves visible, with the blue bleeding to the edges.
+function icon(size, scale = 1) {
   const blue = [0x1b, 0x4f, 0x9c];
   const red = [0xd3, 0x2f, 0x2f];
   const white = [0xff, 0xff, 0xff];
   const raw = Buffer.alloc((size * 3 + 1) * size);
   const s = size;
   // Outer red triangle, inner white triangle, a dark bar as the sign's mark.
-  const outer = [s * 0.5, s * 0.18, s * 0.14, s * 0.8, s * 0.86, s * 0.8];
-  const inner = [s * 0.5, s * 0.3, s * 0.25, s * 0.73, s * 0.75, s * 0.73];
+  const at = (v) => s * (0.5 + (v - 0.5) * scale);
+  const outer = [0.5, 0.18, 0.14, 0.8, 0.86, 0.8].map(at);
+  const inner = [0.5, 0.3, 0.25, 0.73, 0.75, 0.73].map(at);
   for (let y = 0; y < s; y++) {
     const row = y * (s * 3 + 1);
     raw[row] = 0;
@@ -51,8 +54,8 @@ function icon(size) {
       let c = blue;
       if (inTriangle(x + 0.5, y + 0.5, ...outer)) c = red;
       if (inTriangle(x + 0.5, y + 0.5, ...inner)) c = white;
-      const bar = Math.abs(x - s / 2) < s * 0.03 && y > s * 0.42 && y < s * 0.6;
-      const dot = Math.hypot(x - s / 2, y - s * 0.66) < s * 0.03;
+      const bar = Math.abs(x - s / 2) < s * 0.03 * scale && y > at(0.42) && y < at(0.6);
+      const dot = Math.hypot(x - s / 2, y - at(0.66)) < s * 0.03 * scale;
       if (bar || dot) c = [0x21, 0x21, 0x21];
       raw.set(c, row + 1 + x * 3);
     }
@@ -70,4 +73,7 @@ function icon(size) {
   ]);
 }
 
-for (const size of [192, 512]) writeFileSync(join(out, `icon-${size}.png`), icon(size));
+for (const size of [192, 512]) {
+  writeFileSync(join(out, `icon-${size}.png`), icon(size));
+  writeFileSync(join(out, `icon-maskable-${size}.png`), icon(size, 0.72));
+}

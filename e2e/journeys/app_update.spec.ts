@@ -1,5 +1,9 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { type APIRequestContext, expect, test } from '@playwright/test';
 import { adminHeaders } from '../support/api';
+
+const WORKER = path.resolve(import.meta.dirname, '../../app/dist/sw.js');
 
 async function publish(request: APIRequestContext, release: Record<string, unknown>): Promise<void> {
   const res = await request.put('/api/admin/app-release', {
@@ -51,4 +55,45 @@ test('an optional release can wait: "Nanti" closes it and writes when', async ({
   await page.reload();
   await expect(page).toHaveURL(/\/onboarding$/);
   await expect(page.getByRole('dialog', { name: 'Pembaruan Tersedia' })).toHaveCount(0);
+});
+
+test.describe('a new build of the web app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('waits until the user agrees, then the page reloads into it', async ({ page }) => {
+    await page.goto('/');
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 })
+      .toBe(true);
+    await expect(page).toHaveURL(/\/onboarding$/);
+
+    // The next build arrives during this first visit: a worker that differs from the installed one
+    // (this project runs after the rest, which share the build).
+    const built = readFileSync(WORKER, 'utf8');
+    writeFileSync(WORKER, `${built}\n// next build\n`);
+    try {
+      await page.evaluate(() => {
+        (window as { beforeUpdate?: boolean }).beforeUpdate = true;
+      });
+      await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+      const prompt = page.getByRole('dialog', { name: 'Versi baru siap' });
+      await expect(prompt).toBeVisible();
+      // Without the user's word it only waits: no reload, the old worker still in control.
+      await page.waitForTimeout(1500);
+      const waiting = () =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
+      expect(await waiting()).toBe(true);
+      expect(await page.evaluate(() => (window as { beforeUpdate?: boolean }).beforeUpdate)).toBe(true);
+
+      const reloaded = page.waitForEvent('load');
+      await prompt.getByText('Muat Ulang', { exact: true }).click();
+      await reloaded;
+      expect(await page.evaluate(() => (window as { beforeUpdate?: boolean }).beforeUpdate)).toBeUndefined();
+      await expect(page).toHaveURL(/\/onboarding$/);
+      expect(await waiting()).toBe(false);
+      await expect(prompt).toHaveCount(0);
+    } finally {
+      writeFileSync(WORKER, built);
+    }
+  });
 });

@@ -39,7 +39,7 @@ test('the inbox pages through more than six messages and a message opens its tar
   await expect(page).toHaveURL(/\/cctv$/);
 });
 
-test('a failed inbox shows the error placeholder and "Coba Lagi" restarts from the first page', async ({
+test('an unreachable inbox shows the offline notice and "Coba Lagi" restarts from the first page', async ({
   page,
 }) => {
   let down = true;
@@ -50,7 +50,7 @@ test('a failed inbox shows the error placeholder and "Coba Lagi" restarts from t
   await signIn(page, 'user@demo.rambu.id');
   await openInbox(page);
   const inbox = shown(page);
-  await expect(inbox.getByText('Gagal mendapatkan data')).toBeVisible();
+  await expect(inbox.getByText('Anda sedang offline')).toBeVisible();
   down = false;
   await inbox.locator('ion-button', { hasText: 'Coba Lagi' }).click();
   await expect(inbox.locator('.inbox-card:not(.inbox-card--placeholder)').first()).toBeVisible();

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { button, pullToRefresh, shown, signIn } from '../support/app';
+import { button, pullToRefresh, shown, signIn, visitFirstSign } from '../support/app';
 
 const OPERATOR = 'operator@demo.rambu.id';
 
@@ -117,16 +117,7 @@ test('the last answers of the server show, with a notice, while it cannot be rea
 }) => {
   await signIn(page, OPERATOR);
   await expect(menuTile(page, 'Progress Rambu')).toBeVisible();
-  await openSignList(page);
-  const firstRow = signRows(page).first();
-  const address = (await firstRow.locator('.sign-tile__subtitle').textContent()) ?? '';
-  expect(address).not.toBe('');
-  await firstRow.click();
-  await expect(page).toHaveURL(/\/traffic-sign\/\d+$/);
-  await expect(detailPage(page).getByText(address, { exact: true })).toBeVisible();
-  await back(page);
-  await back(page);
-  await expect(page).toHaveURL(/\/menu\/home$/);
+  const address = await visitFirstSign(page);
   const notice = page.locator('.offline-banner');
   await expect(notice).toBeHidden();
 

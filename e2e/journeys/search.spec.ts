@@ -143,8 +143,9 @@ test('a failing first page offers "Coba Lagi"; a text that matches nothing says 
     offline ? route.abort('failed') : route.continue(),
   );
   await page.goto('/search?sub_type&kecamatan_id=1&kelurahan_id&location_id&as_selection=false');
-  await expect(shown(page).getByText('Oops, terjadi kesalahan')).toBeVisible();
-  await expect(shown(page).getByText('Gagal mendapatkan data')).toBeVisible();
+  // No answer at all: the list says the connection is at fault.
+  await expect(shown(page).getByText('Anda sedang offline')).toBeVisible();
+  await expect(shown(page).getByText('belum tersimpan di perangkat', { exact: false })).toBeVisible();
 
   offline = false;
   await shown(page)

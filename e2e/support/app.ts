@@ -73,6 +73,33 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
   await expect(page).toHaveURL(/\/menu\/home$/);
 }
 
+/** The rows of the shown sign list. */
+export function signRows(page: Page): Locator {
+  return shown(page).locator('.paged-list ion-list').getByRole('button');
+}
+
+/**
+ * From home: opens the sign list and its first sign, waits for the sign's address on its detail
+ * page and goes back home, so that both answers are stored. Returns that address.
+ */
+export async function visitFirstSign(page: Page): Promise<string> {
+  await page.locator('.home-screen .menu-card', { hasText: 'Progress Rambu' }).click();
+  await expect(page).toHaveURL(/\/traffic-sign$/);
+  const firstRow = signRows(page).first();
+  const address = (await firstRow.locator('.sign-tile__subtitle').textContent()) ?? '';
+  expect(address).not.toBe('');
+  await firstRow.click();
+  await expect(page).toHaveURL(/\/traffic-sign\/\d+$/);
+  await expect(
+    shown(page)
+      .filter({ has: page.locator('ion-title', { hasText: 'Detail Sign' }) })
+      .getByText(address, { exact: true }),
+  ).toBeVisible();
+  for (let i = 0; i < 2; i++) await shown(page).getByLabel('Back').first().click();
+  await expect(page).toHaveURL(/\/menu\/home$/);
+  return address;
+}
+
 /** Opens the account tab of the home layout. */
 export async function openAccountTab(page: Page): Promise<void> {
   await page

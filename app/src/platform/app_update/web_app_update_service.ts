@@ -10,9 +10,16 @@ export class WebAppUpdateService implements AppUpdateService {
   readonly kind = 'reload';
   private waiting = false;
   private apply: UpdateServiceWorker | null = null;
+  private reloading = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly reload: () => void = () => window.location.reload()) {}
+
+  private reloadOnce(): void {
+    if (this.reloading) return;
+    this.reloading = true;
+    this.reload();
+  }
 
   /** Registers the service worker through the PWA plugin's hook (absent in tests and dev builds). */
   async register(): Promise<void> {
@@ -21,6 +28,7 @@ export class WebAppUpdateService implements AppUpdateService {
     this.apply = registerSW({
       immediate: true,
       onNeedRefresh: () => this.markWaiting(),
+      onNeedReload: () => this.reloadOnce(),
     });
   }
 
@@ -36,8 +44,12 @@ export class WebAppUpdateService implements AppUpdateService {
   }
 
   async update(): Promise<boolean> {
-    if (this.waiting && this.apply) await this.apply(true);
-    else this.reload();
+    if (this.waiting && this.apply) {
+      // The plugin reloads only when the page was already controlled at registration; a build
+      // that arrives during the first visit takes over too, and the page must follow it.
+      navigator.serviceWorker.addEventListener('controllerchange', () => this.reloadOnce(), { once: true });
+      await this.apply(true);
+    } else this.reloadOnce();
     return true;
   }
 

@@ -150,6 +150,37 @@ describe('response cache', () => {
     expect(notice.isShown).toBe(false);
   });
 
+  it.each([
+    ['no answer comes', () => HttpResponse.error(), true],
+    [
+      'the server fails with 500',
+      () => HttpResponse.json({ error_code: 'INTERNAL', message: 'boom', status_code: 500 }, { status: 500 }),
+      false,
+    ],
+    [
+      'the server refuses with 404',
+      () =>
+        HttpResponse.json({ error_code: 'NOT_FOUND', message: 'gone', status_code: 404 }, { status: 404 }),
+      false,
+    ],
+  ])(
+    'with nothing stored, tells the server was unreachable only when %s',
+    async (_, failure, unreachable) => {
+      const { api, notice } = await setup();
+      let up = false;
+      server.use(
+        http.get(`${BASE}/announcement/1`, ({ request }) =>
+          up ? answerLikeServer(request, { id: 1 }) : failure(),
+        ),
+      );
+      await expect(api.get('/announcement/1')).rejects.toBeInstanceOf(ApiErrorModel);
+      expect(notice.isUnreachable).toBe(unreachable);
+      up = true;
+      await api.get('/announcement/1');
+      expect(notice.isUnreachable).toBe(false);
+    },
+  );
+
   it('keeps nothing for an address it never stored, nor for answers marked no-store', async () => {
     const { api, notice } = await setup();
     let up = true;

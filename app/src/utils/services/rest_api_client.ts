@@ -128,6 +128,7 @@ export function storedAnswerSteps(cached: AxiosCacheInstance, notice: StoredAnsw
   const rejected = async (error: unknown): Promise<CacheResponse> => {
     if (!axios.isAxiosError(error) || !library.onRejected) throw error;
     if (statusOf(error) === 401 && (await keepStoredAnswer(cached, error))) throw error;
+    if (!error.response) notice.serverUnreachable();
     // The library types its failures as plain records.
     const standIn = await library.onRejected(error as unknown as Record<string, unknown>);
     notice.storedAnswerServed();

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BackendErrors, FrontendErrors } from '../../constant/error_codes';
 import { ApiErrorModel } from './api_error_model';
 import { RestApiClientModule } from './rest_api_client';
-import { ErrorBodyTypeError, RestApiService } from './rest_api_service';
+import { ErrorBodyTypeError, isUnanswered, RestApiService } from './rest_api_service';
 
 const BASE = 'http://api.test';
 const server = setupServer();
@@ -189,12 +189,15 @@ describe('RestApiService client failures', () => {
     const error = (await failure(service().get('/x'))) as ApiErrorModel;
     expect(error.equals(new ApiErrorModel('UNKNOWN', null, status))).toBe(true);
     expect(error.message).toBeTruthy();
+    // Something answered: the connection is not what failed.
+    expect(isUnanswered(error)).toBe(false);
   });
 
   it('a dropped connection is UNKNOWN without a status', async () => {
     server.use(http.get(`${BASE}/x`, () => HttpResponse.error()));
     const error = (await failure(service().get('/x'))) as ApiErrorModel;
     expect(error.equals(BackendErrors.unknown)).toBe(true);
+    expect(isUnanswered(error)).toBe(true);
   });
 
   it('a receive time-out is FE3 with neither status nor message', async () => {
@@ -212,6 +215,7 @@ describe('RestApiService client failures', () => {
     expect(error).toBe(FrontendErrors.apiConnectionTimeout);
     expect(error.statusCode).toBeNull();
     expect(error.message).toBeNull();
+    expect(isUnanswered(error)).toBe(true);
   });
 
   it('a non-client error passes unchanged', async () => {
@@ -221,5 +225,6 @@ describe('RestApiService client failures', () => {
       throw boom;
     });
     expect(await failure(new RestApiService(client).get('/x'))).toBe(boom);
+    expect(isUnanswered(boom)).toBe(false);
   });
 });

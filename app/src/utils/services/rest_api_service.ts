@@ -90,6 +90,13 @@ export function handleError(error: unknown): unknown {
   });
 }
 
+/** Whether an error of this service says that the server gave no answer (no connection, server down, time-out). */
+export function isUnanswered(error: unknown): boolean {
+  if (!(error instanceof ApiErrorModel)) return false;
+  if (error.equals(FrontendErrors.apiConnectionTimeout)) return true;
+  return error.errorCode === BackendErrors.unknown.errorCode && error.statusCode === null;
+}
+
 /** The one REST API service over the shared HTTP client. */
 export class RestApiService implements RestApiInterface {
   constructor(private readonly client: AxiosInstance) {}

@@ -30,7 +30,8 @@ function PlainSubtitle({ text }: { readonly text: string }) {
   );
 }
 
-function Layout({
+/** The placeholder's layout with any icon. */
+export function CommonPlaceholderLayout({
   icon,
   title,
   subtitle,
@@ -57,8 +58,12 @@ function Layout({
 
 /** Full-page messages: error or success (icon, title, Markdown message, optional action) and a lite form. */
 export const CommonPlaceholder = {
-  error: (props: CommonPlaceholderProps) => <Layout {...props} icon={<ErrorIconPlaceholder />} />,
-  success: (props: CommonPlaceholderProps) => <Layout {...props} icon={<SuccessIconPlaceholder />} />,
+  error: (props: CommonPlaceholderProps) => (
+    <CommonPlaceholderLayout {...props} icon={<ErrorIconPlaceholder />} />
+  ),
+  success: (props: CommonPlaceholderProps) => (
+    <CommonPlaceholderLayout {...props} icon={<SuccessIconPlaceholder />} />
+  ),
   /** The small profile-failure message with the given (ghost) button. */
   lite: ({ button }: { readonly button: ReactNode }) => (
     <div className="common-placeholder-lite">

@@ -41,7 +41,8 @@ describe('AnnouncementDetailScreen', () => {
     let fail = true;
     const { repo } = setup((r) => {
       r.detail = async (id) => {
-        if (fail) throw BackendErrors.unknown;
+        // The server answered with a failure (no answer at all shows the offline notice).
+        if (fail) throw BackendErrors.unknown.copyWith({ statusCode: 500 });
         return makeAnnouncement({ id, title: 'Berhasil' });
       };
     });

@@ -6,13 +6,13 @@ import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { RouteBackButton } from '../../../widgets/button_component/route_back_button';
-import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
 import { HtmlViewer } from '../../../widgets/custom_component/html_viewer';
 import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { AnnouncementBlocToken } from '../blocs/announcement_bloc';
 import type { AnnouncementModel } from '../models/announcement_model';
 import { formatAnnouncementDate } from './announcement_date';
 import './components/announcement.css';
+import { FetchFailurePlaceholder } from '../../../widgets/custom_component/fetch_failure_placeholder';
 
 const HEADER_HEIGHT = 180;
 const TOOLBAR_HEIGHT = 56;
@@ -42,7 +42,8 @@ function AnnouncementDetailView({ id }: { id: number }) {
     <PageFrame title="Detail Pengumuman">
       {state.type === 'AnnouncementFailure' ? (
         <div className="announcement-detail__center">
-          <CommonPlaceholder.error
+          <FetchFailurePlaceholder
+            error={state.error}
             title="Terjadi Error"
             subtitle="Gagal mendapatkan data"
             action={

@@ -41,7 +41,7 @@ function CctvBody() {
         <CctvSuccessSection cameras={state.cameras} />
       );
     case 'CctvFailure':
-      return <CctvFailureSection onRetry={() => bloc.add({ type: 'CctvFetched' })} />;
+      return <CctvFailureSection error={state.error} onRetry={() => bloc.add({ type: 'CctvFetched' })} />;
     default:
       return <CctvLoadingSection />;
   }

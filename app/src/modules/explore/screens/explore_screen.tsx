@@ -6,7 +6,6 @@ import { useQueryParams } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
 import { ModalHelper } from '../../../utils/helpers/modal_helper';
-import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
 import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { FilterBar } from '../../nearby/screens/components/filter_bar';
 import { openRadiusFilter } from '../../nearby/screens/components/radius_filter_sheet';
@@ -14,6 +13,7 @@ import { ExploreBlocToken, type ExploreState } from '../blocs/explore_bloc';
 import type { ExploreModel } from '../models/explore_model';
 import { PreviewObjectCard } from './components/preview_object_card';
 import './components/explore.css';
+import { FetchFailurePlaceholder } from '../../../widgets/custom_component/fetch_failure_placeholder';
 
 /** The places of the path's category around the user, on a map; "title" names the page. */
 export default function ExploreScreen() {
@@ -79,7 +79,12 @@ function ExploreBody({ category }: { readonly category: string }) {
         <ExploreMap state={state} />
       ) : state.type === 'ExploreFailed' ? (
         <div className="explore-page__center">
-          <CommonPlaceholder.error title="Oops, Terjadi kesalahan" subtitle="Gagal mendapatkan data" />
+          <FetchFailurePlaceholder
+            error={state.error}
+            title="Oops, Terjadi kesalahan"
+            subtitle="Gagal mendapatkan data"
+            onRetry={() => bloc.add({ type: 'ExploreFetched', category })}
+          />
         </div>
       ) : (
         <Progress />

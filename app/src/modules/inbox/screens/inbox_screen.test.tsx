@@ -45,7 +45,8 @@ describe('InboxScreen', () => {
   it('shows the first-page failure; "Coba Lagi" restarts from offset 0 once per tap burst', async () => {
     let fail = true;
     const { repo } = setup(async (offset) => {
-      if (fail) throw BackendErrors.unknown;
+      // The server answered with a failure (no answer at all shows the offline notice).
+      if (fail) throw BackendErrors.unknown.copyWith({ statusCode: 500 });
       return makeInboxPage(offset + 1, 3);
     });
     await screen.findByText('Oops, terjadi kesalahan');

@@ -4,13 +4,13 @@ import { PagedListView } from '../../../lib/paged_list_view';
 import { useRegistry } from '../../../lib/registry_react';
 import { TimeHelper } from '../../../utils/helpers/time_helper';
 import { FillButton } from '../../../widgets/button_component/fill_button';
-import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
 import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { useLaunchAction } from '../../home/screens/use_launch_action';
 import { InboxListBlocToken } from '../blocs/inbox_list_bloc';
 import type { InboxModel } from '../models/inbox_model';
 import { InboxCard, InboxCardPlaceholder } from './components/inbox_card';
 import './components/inbox_card.css';
+import { FetchFailurePlaceholder } from '../../../widgets/custom_component/fetch_failure_placeholder';
 
 const FIRST_PAGE_PLACEHOLDERS = [0, 1, 2, 3, 4, 5, 6, 7];
 
@@ -74,8 +74,9 @@ function InboxView() {
           </div>
         }
         newPageProgress={<InboxCardPlaceholder />}
-        firstPageError={() => (
-          <CommonPlaceholder.error
+        firstPageError={(error) => (
+          <FetchFailurePlaceholder
+            error={error}
             title="Oops, terjadi kesalahan"
             subtitle="Gagal mendapatkan data"
             action={<FillButton.large text="Coba Lagi" onPressed={restart} />}

@@ -4,7 +4,6 @@ import { BlocProvider, useBloc } from '../../../lib/bloc_react';
 import { PagedListView } from '../../../lib/paged_list_view';
 import { useRegistry } from '../../../lib/registry_react';
 import { FillButton } from '../../../widgets/button_component/fill_button';
-import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
 import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { SearchField } from '../../../widgets/form_component/search_field';
 import { searchRoute } from '../../search/screens/search_routes';
@@ -15,6 +14,7 @@ import { SignTypeListSkeleton } from './components/sign_type_list_skeleton';
 import { SignTypeTile } from './components/sign_type_tile';
 import { SignTypeTileSkeleton } from './components/sign_type_tile_skeleton';
 import './components/sign_type.css';
+import { FetchFailurePlaceholder } from '../../../widgets/custom_component/fetch_failure_placeholder';
 
 /**
  * The subtypes of one type, searchable. As a picker ("as_selection") a tap returns the subtype;
@@ -69,8 +69,9 @@ function SignSubtypePage({ asSelection }: { readonly asSelection: boolean }) {
         separator={<div className="sign-type-separator" aria-hidden="true" />}
         firstPageProgress={<SignTypeListSkeleton />}
         newPageProgress={<SignTypeTileSkeleton />}
-        firstPageError={() => (
-          <CommonPlaceholder.error
+        firstPageError={(error) => (
+          <FetchFailurePlaceholder
+            error={error}
             title="Oops, terjadi kesalahan"
             subtitle="Gagal mendapatkan data"
             action={

@@ -33,7 +33,9 @@ function SignTypeBody() {
     case 'SignTypeLoading':
       return <SignTypeListSkeleton />;
     case 'SignTypeFailed':
-      return <SignTypeListFailure />;
+      return (
+        <SignTypeListFailure error={state.error} onRetry={() => bloc.add({ type: 'SignTypeFetched' })} />
+      );
     case 'SignTypeSuccess':
       return (
         <ul className="sign-type-list" aria-label="Kategori Rambu">

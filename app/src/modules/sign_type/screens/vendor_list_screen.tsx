@@ -32,7 +32,9 @@ function VendorListBody() {
     case 'VendorListLoading':
       return <SignTypeListSkeleton />;
     case 'VendorListFailure':
-      return <SignTypeListFailure />;
+      return (
+        <SignTypeListFailure error={state.error} onRetry={() => bloc.add({ type: 'VendorListFetched' })} />
+      );
     case 'VendorListSuccess':
       return (
         <ul className="sign-type-list" aria-label="Vendor">

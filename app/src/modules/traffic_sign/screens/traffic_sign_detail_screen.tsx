@@ -36,6 +36,7 @@ import {
   workflowControlFor,
 } from './traffic_sign_workflow';
 import './traffic_sign.css';
+import { FetchFailurePlaceholder } from '../../../widgets/custom_component/fetch_failure_placeholder';
 
 const TITLE = 'Detail Sign';
 
@@ -76,10 +77,17 @@ function DetailHeader({ action }: { action?: React.ReactNode }) {
   return <PageHeader title={TITLE} centerTitle={false} end={action} />;
 }
 
-function DetailFailure({ error }: { error?: unknown }) {
+function DetailFailure({ error, onRetry }: { error?: unknown; onRetry?: () => void }) {
   if (isSignGone(error))
     return <CommonPlaceholder.error title={SIGN_GONE_TITLE} subtitle={SIGN_GONE_MESSAGE} />;
-  return <CommonPlaceholder.error title="Oops, Terjadi kesalahan" subtitle="Gagal mendapatkan data rambu" />;
+  return (
+    <FetchFailurePlaceholder
+      error={error}
+      title="Oops, Terjadi kesalahan"
+      subtitle="Gagal mendapatkan data rambu"
+      onRetry={onRetry}
+    />
+  );
 }
 
 function TrafficSignDetailView({ id }: { id: number }) {
@@ -144,7 +152,17 @@ function TrafficSignDetailView({ id }: { id: number }) {
           <DetailHeader />
           <IonContent>
             {state.type === 'TrafficSignDetailFailure' ? (
-              <DetailFailure error={state.error} />
+              <DetailFailure
+                error={state.error}
+                onRetry={() =>
+                  detailBloc.add({
+                    type: 'TrafficSignDetailFetched',
+                    id,
+                    isRefresh: false,
+                    withInterval: false,
+                  })
+                }
+              />
             ) : (
               <div className="sign-detail__center">
                 <IonSpinner name="crescent" aria-label="loading" />

@@ -15,6 +15,7 @@ import type { TrafficSignFormValues } from '../models/traffic_sign_form_values';
 import type { TrafficSignModel } from '../models/traffic_sign_model';
 import { TrafficSignFormBody } from './sections/traffic_sign_form_body';
 import './traffic_sign.css';
+import { FetchFailurePlaceholder } from '../../../widgets/custom_component/fetch_failure_placeholder';
 
 const TITLE = 'Edit Sign';
 
@@ -78,7 +79,8 @@ function EditForm({ id }: { readonly id: number }) {
 
   if (detail.type === 'TrafficSignDetailFailure') {
     return (
-      <CommonPlaceholder.error
+      <FetchFailurePlaceholder
+        error={detail.error}
         title="Oops, terjadi kesalahan"
         subtitle="Gagal mendapatkan data"
         action={

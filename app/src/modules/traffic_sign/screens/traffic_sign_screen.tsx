@@ -7,7 +7,6 @@ import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
 import { PagedListView } from '../../../lib/paged_list_view';
 import { useRegistry } from '../../../lib/registry_react';
 import { FillButton } from '../../../widgets/button_component/fill_button';
-import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
 import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { TrafficSignBlocToken } from '../blocs/traffic_sign_bloc';
 import type { TrafficSignModel } from '../models/traffic_sign_model';
@@ -16,6 +15,7 @@ import { TrafficSignSkeletonTile } from './components/traffic_sign_skeleton_tile
 import { TrafficSignTile } from './components/traffic_sign_tile';
 import { canAddSign, SIGN_DELETED } from './traffic_sign_workflow';
 import './traffic_sign.css';
+import { FetchFailurePlaceholder } from '../../../widgets/custom_component/fetch_failure_placeholder';
 
 /** "Progress Rambu": the signs whose installation is in progress, page by page. */
 export default function TrafficSignScreen() {
@@ -75,8 +75,9 @@ function TrafficSignView() {
         )}
         firstPageProgress={<TrafficSignListSkeleton />}
         newPageProgress={<TrafficSignSkeletonTile />}
-        firstPageError={() => (
-          <CommonPlaceholder.error
+        firstPageError={(error) => (
+          <FetchFailurePlaceholder
+            error={error}
             title="Oops, terjadi kesalahan"
             subtitle="Gagal mendapatkan data"
             action={

@@ -1,5 +1,13 @@
 import { IonSkeletonText } from '@ionic/react';
-import { lazy, Suspense } from 'react';
+import { cloudOfflineOutline } from 'ionicons/icons';
+import { Suspense, useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ErrorBoundary } from '../../../../lib/error_boundary';
+import { RetryableLazy } from '../../../../lib/retryable_lazy';
+import { FillButton } from '../../../../widgets/button_component/fill_button';
+import { CommonPlaceholderLayout } from '../../../../widgets/custom_component/common_placeholder';
+import { IconPlaceholder } from '../../../../widgets/custom_component/icon_placeholder';
+import { isCodeLoadFailure } from '../../../../widgets/custom_component/page_failure_view';
 import type { LatLng } from '../../models/lat_lng';
 import type { MapController, MapLine, MapMarker } from '../../models/map_objects';
 import type { CameraPosition } from '../../models/map_settings';
@@ -22,20 +30,70 @@ export interface MapViewProps {
   readonly className?: string;
 }
 
-// The map library is large: it loads only when a page shows a map.
-const MapLibreMapView = lazy(() => import('./maplibre_map_view'));
+// The map library is large: it loads only when a page shows a map, and is kept once loaded, so
+// offline it is missing until a map has been shown once.
+const mapLibreMapView = new RetryableLazy<MapViewProps>(() => import('./maplibre_map_view'));
+
+function Rethrow({ error }: { readonly error: unknown }): never {
+  throw error;
+}
+
+/** In the map's place when its code cannot be fetched: the rest of the page goes on working. */
+function MapUnavailable({
+  className,
+  onRetry,
+}: {
+  readonly className?: string;
+  readonly onRetry: () => void;
+}) {
+  const { t } = useTranslation();
+  useEffect(() => {
+    window.addEventListener('online', onRetry);
+    return () => window.removeEventListener('online', onRetry);
+  }, [onRetry]);
+  return (
+    <div
+      className={['map-view', 'map-view--unavailable', className ?? ''].filter(Boolean).join(' ')}
+      role="status"
+    >
+      <CommonPlaceholderLayout
+        title={t('offline_page_title')}
+        subtitle={t('offline_map_subtitle')}
+        titleSize={18}
+        icon={<IconPlaceholder icon={cloudOfflineOutline} color="var(--ion-color-medium)" />}
+        action={<FillButton.large text={t('offline_page_retry')} infiniteWidth={false} onPressed={onRetry} />}
+      />
+    </div>
+  );
+}
 
 /** The map view: a loading surface until the map library has arrived, then the map. */
 export function MapView(props: MapViewProps) {
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => {
+    mapLibreMapView.reset();
+    setAttempt((n) => n + 1);
+  }, []);
   return (
-    <Suspense
-      fallback={
-        <div className={['map-view', props.className ?? ''].filter(Boolean).join(' ')}>
-          <IonSkeletonText animated className="map-view__loading" aria-label="Memuat peta" />
-        </div>
+    <ErrorBoundary
+      key={attempt}
+      fallback={(error) =>
+        isCodeLoadFailure(error) ? (
+          <MapUnavailable className={props.className} onRetry={retry} />
+        ) : (
+          <Rethrow error={error} />
+        )
       }
     >
-      <MapLibreMapView {...props} />
-    </Suspense>
+      <Suspense
+        fallback={
+          <div className={['map-view', props.className ?? ''].filter(Boolean).join(' ')}>
+            <IonSkeletonText animated className="map-view__loading" aria-label="Memuat peta" />
+          </div>
+        }
+      >
+        <mapLibreMapView.Component {...props} />
+      </Suspense>
+    </ErrorBoundary>
   );
 }

@@ -1,6 +1,7 @@
 import { IonSkeletonText } from '@ionic/react';
 import { FillButton } from '../../../../widgets/button_component/fill_button';
 import { CommonPlaceholder } from '../../../../widgets/custom_component/common_placeholder';
+import { FetchFailurePlaceholder } from '../../../../widgets/custom_component/fetch_failure_placeholder';
 
 const ROWS = [0, 1, 2, 3, 4, 5];
 
@@ -35,10 +36,17 @@ export function CctvEmptySection() {
   );
 }
 
-export function CctvFailureSection({ onRetry }: { readonly onRetry: () => void }) {
+export function CctvFailureSection({
+  onRetry,
+  error,
+}: {
+  readonly onRetry: () => void;
+  readonly error?: unknown;
+}) {
   return (
     <div className="cctv-screen__center">
-      <CommonPlaceholder.error
+      <FetchFailurePlaceholder
+        error={error}
         title="Oops, Terjadi kesalahan"
         subtitle="Gagal mendapatkan data CCTV"
         action={<FillButton.medium text="Coba lagi" onPressed={onRetry} />}

@@ -1,11 +1,11 @@
 import { useBloc, useBlocState } from '../../../../lib/bloc_react';
 import { usePageShown } from '../../../../lib/use_page_shown';
 import { FillButton } from '../../../../widgets/button_component/fill_button';
-import { CommonPlaceholder } from '../../../../widgets/custom_component/common_placeholder';
 import { HomeMenuBlocToken } from '../../blocs/home_menu_bloc';
 import { MenuCard, MenuCardPlaceholder } from '../components/menu_card';
 import { useLaunchAction } from '../use_launch_action';
 import './home_sections.css';
+import { FetchFailurePlaceholder } from '../../../../widgets/custom_component/fetch_failure_placeholder';
 
 const PLACEHOLDER_TILES = [0, 1, 2, 3, 4, 5];
 
@@ -20,7 +20,8 @@ export function MenuSection() {
   if (state.type === 'HomeMenuFailure') {
     return (
       <div className="menu-section menu-section--failure">
-        <CommonPlaceholder.error
+        <FetchFailurePlaceholder
+          error={state.error}
           title="Oops, terjadi kesalahan"
           subtitle="Gagal mendapatkan Menu"
           action={

@@ -44,7 +44,7 @@ export function RegionPickerFragment({ title, hint, pager, onSearch, onTap }: Re
           <SkeletonList row={<RegionTileSkeleton />} separator={<SearchSeparator />} label="Memuat" />
         }
         newPageProgress={<RegionTileSkeleton />}
-        firstPageError={() => <ListFailurePlaceholder onRetry={() => pager.refresh()} />}
+        firstPageError={(error) => <ListFailurePlaceholder error={error} onRetry={() => pager.refresh()} />}
       />
     </PageFrame>
   );

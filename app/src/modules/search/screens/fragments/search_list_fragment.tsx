@@ -55,7 +55,7 @@ export function SearchListFragment({ asSelection }: SearchListFragmentProps) {
           )}
           firstPageProgress={<TrafficSignListSkeleton />}
           newPageProgress={<TrafficSignSkeletonTile />}
-          firstPageError={() => <ListFailurePlaceholder onRetry={() => pager.refresh()} />}
+          firstPageError={(error) => <ListFailurePlaceholder error={error} onRetry={() => pager.refresh()} />}
         />
       </div>
       <div slot="fixed" className="search-list__buttons">
