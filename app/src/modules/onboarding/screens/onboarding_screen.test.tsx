@@ -34,44 +34,44 @@ describe('OnboardingScreen', () => {
   it('shows the slides with skip and next, one dot each', async () => {
     setup(() => config());
     await flushReact();
-    expect(screen.getByText('onboarding_step_1_title')).toBeTruthy();
+    expect(screen.getByText('Inventaris Rambu')).toBeTruthy();
     expect(dots()).toHaveLength(2);
-    expect(screen.getByText('onboarding_skip')).toBeTruthy();
-    expect(screen.getByText('onboarding_next')).toBeTruthy();
-    expect(screen.queryByText('onboarding_start')).toBeNull();
+    expect(screen.getByText('Lewati')).toBeTruthy();
+    expect(screen.getByText('Lanjut')).toBeTruthy();
+    expect(screen.queryByText('Mulai')).toBeNull();
   });
 
   it('starts the sign-in from the last slide', async () => {
     const { replaceAll } = setup(() => config({ slides: [slide(1)] }));
     await flushReact();
-    expect(screen.queryByText('onboarding_skip')).toBeNull();
-    press('onboarding_start');
+    expect(screen.queryByText('Lewati')).toBeNull();
+    press('Mulai');
     expect(replaceAll).toHaveBeenCalledWith('/login');
   });
 
   it.each([
-    ['an empty slide list', config({ slides: [] }), 0, 'onboarding_next'],
+    ['an empty slide list', config({ slides: [] }), 0, 'Lanjut'],
     ['sign-in switched off', config({ enable_login: false, slides: [slide(1)] }), 1, null],
   ])('with %s', async (_, value, dotCount, button) => {
     setup(() => value);
     await flushReact();
     expect(dots()).toHaveLength(dotCount);
-    expect(screen.queryByText('onboarding_start')).toBeNull();
+    expect(screen.queryByText('Mulai')).toBeNull();
     if (button) expect(screen.getByText(button)).toBeTruthy();
-    else expect(screen.queryByText('onboarding_next')).toBeNull();
+    else expect(screen.queryByText('Lanjut')).toBeNull();
   });
 
   it('shows the failure page for a broken configuration; retry reads it again, sign-out resets', async () => {
     let value: Record<string, unknown> = { slides: 'nope' };
     const { getJson, authEvents } = setup(() => value);
     await flushReact();
-    expect(screen.getByText('onboarding_config_failed_title')).toBeTruthy();
+    expect(screen.getByText('Oops, terjadi kesalahan')).toBeTruthy();
     act(() => screen.getByLabelText('Logout').click());
     expect(authEvents).toEqual(['AuthLogoutEv']);
     value = config();
-    press('onboarding_config_failed_retry');
+    press('Coba Lagi');
     await flushReact();
     expect(getJson).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('onboarding_next')).toBeTruthy();
+    expect(screen.getByText('Lanjut')).toBeTruthy();
   });
 });

@@ -85,7 +85,7 @@ describe('TrafficSignConfirmScreen', () => {
     await ui.typeRemark('Selesai');
     await ui.press('Submit');
     expect(ui.repo.calls).toEqual([]);
-    expect(ui.bars()).toEqual(['form_required']);
+    expect(ui.bars()).toEqual(['Data wajib diisi']);
     expect(ui.onClose).not.toHaveBeenCalled();
   });
 
@@ -94,7 +94,7 @@ describe('TrafficSignConfirmScreen', () => {
     await ui.press('Submit');
     expect(ui.repo.calls).toEqual([]);
     expect(ui.bars()).toEqual([NOTHING_TO_PROCESS]);
-    expect(screen.getByRole('alert').textContent).toBe('form_required');
+    expect(screen.getByRole('alert').textContent).toBe('Data wajib diisi');
   });
 
   it('"Tolak" with an empty remark shows only the field message', async () => {
@@ -102,7 +102,7 @@ describe('TrafficSignConfirmScreen', () => {
     await ui.press('Tolak');
     expect(ui.repo.calls).toEqual([]);
     expect(ui.bars()).toEqual([]);
-    expect(screen.getByRole('alert').textContent).toBe('form_required');
+    expect(screen.getByRole('alert').textContent).toBe('Data wajib diisi');
   });
 
   it.each([
