@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { FillButton } from '../button_component/fill_button';
 import { CommonPlaceholder } from './common_placeholder';
 
@@ -8,12 +9,15 @@ export interface ListFailurePlaceholderProps {
 
 /** A list whose first page failed: the error placeholder with "Coba Lagi". */
 export function ListFailurePlaceholder({ onRetry }: ListFailurePlaceholderProps) {
+  const { t } = useTranslation();
   return (
     <CommonPlaceholder.error
-      title="Oops, terjadi kesalahan"
-      subtitle="Gagal mendapatkan data"
+      title={t('common_error_title')}
+      subtitle={t('common_error_subtitle')}
       action={
-        onRetry ? <FillButton.large text="Coba Lagi" infiniteWidth={false} onPressed={onRetry} /> : undefined
+        onRetry ? (
+          <FillButton.large text={t('common_retry')} infiniteWidth={false} onPressed={onRetry} />
+        ) : undefined
       }
     />
   );
