@@ -8,6 +8,7 @@ import {
   IonTabs,
   useIonToast,
 } from '@ionic/react';
+import i18next from 'i18next';
 import { fileTray, home, newspaper, person, pieChart } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -71,7 +72,11 @@ function BuildLayout({ tabs }: { tabs: readonly LayoutTab[] }) {
             void leaveApp();
             return;
           case 'holdBack':
-            void toast({ message: 'Tekan sekali lagi untuk keluar', duration: 2000, position: 'bottom' });
+            void toast({
+              message: i18next.t('home_press_again_to_exit'),
+              duration: 2000,
+              position: 'bottom',
+            });
             return;
           case undefined:
             return;

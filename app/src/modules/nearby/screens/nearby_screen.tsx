@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, home, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { routeLocation, routePath } from '../../../config/routes';
 import { AccountBlocToken } from '../../../core/auth/blocs/account_bloc';
 import type { UserType } from '../../../core/auth/models/auth_user_model';
@@ -22,8 +23,6 @@ import { PreviewSignCard } from './components/preview_sign_card';
 import { openRadiusFilter } from './components/radius_filter_sheet';
 import { MapFragment } from './fragments/map_fragment';
 import './components/nearby.css';
-
-export { PLEASE_WAIT } from './components/radius_filter_sheet';
 
 /** The map of signs around the user; with "sign_id", that one sign. */
 export default function NearbyScreen() {
@@ -51,6 +50,7 @@ export default function NearbyScreen() {
 }
 
 function NearbyView({ signId }: { readonly signId?: number }) {
+  const { t } = useTranslation();
   const router = useAppRouter();
   const nearbyBloc = useBloc(NearbyBlocToken);
   const locationBloc = useBloc(LocationBlocToken);
@@ -135,7 +135,7 @@ function NearbyView({ signId }: { readonly signId?: number }) {
             <button
               type="button"
               className="nearby-page__search"
-              aria-label="Cari rambu"
+              aria-label={t('nearby_search')}
               onClick={() => void openSearch()}
             >
               <IonIcon icon={searchOutline} aria-hidden="true" />

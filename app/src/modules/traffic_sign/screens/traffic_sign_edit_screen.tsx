@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { ApiResUploadModel } from '../../../core/upload_media/models/api_res_upload_model';
 import { intParam } from '../../../lib/app_router';
@@ -15,8 +16,6 @@ import type { TrafficSignFormValues } from '../models/traffic_sign_form_values';
 import type { TrafficSignModel } from '../models/traffic_sign_model';
 import { TrafficSignFormBody } from './sections/traffic_sign_form_body';
 import './traffic_sign.css';
-
-const TITLE = 'Edit Sign';
 
 /** The form's values as the sign has them. */
 export function formValuesOfSign(sign: TrafficSignModel): TrafficSignFormValues {
@@ -38,13 +37,14 @@ export function formValuesOfSign(sign: TrafficSignModel): TrafficSignFormValues 
 
 /** "Edit Sign": a planned sign's values, read from the server and sent back changed. */
 export default function TrafficSignEditScreen() {
+  const { t } = useTranslation();
   const params = useParams<{ id?: string }>();
   const [id] = useState(() => intParam(params.id));
   const registry = useRegistry();
   if (id === undefined) {
     return (
-      <PageFrame title={TITLE}>
-        <CommonPlaceholder.error title="Oops, terjadi kesalahan" subtitle="Gagal mendapatkan data" />
+      <PageFrame title={t('sign_edit_title')}>
+        <CommonPlaceholder.error title={t('common_error_title')} subtitle={t('common_error_subtitle')} />
       </PageFrame>
     );
   }
@@ -61,7 +61,7 @@ export default function TrafficSignEditScreen() {
           create={() => registry.get(TrafficSignDetailBlocToken)}
           onCreate={(b) => b.add(fetch)}
         >
-          <PageFrame title={TITLE}>
+          <PageFrame title={t('sign_edit_title')}>
             <EditForm id={id} />
           </PageFrame>
         </BlocProvider>
@@ -71,6 +71,7 @@ export default function TrafficSignEditScreen() {
 }
 
 function EditForm({ id }: { readonly id: number }) {
+  const { t } = useTranslation();
   const detailBloc = useBloc(TrafficSignDetailBlocToken);
   const detail = useBlocState(detailBloc);
   const formBloc = useBloc(TrafficSignFormBlocToken);
@@ -79,11 +80,11 @@ function EditForm({ id }: { readonly id: number }) {
   if (detail.type === 'TrafficSignDetailFailure') {
     return (
       <CommonPlaceholder.error
-        title="Oops, terjadi kesalahan"
-        subtitle="Gagal mendapatkan data"
+        title={t('common_error_title')}
+        subtitle={t('common_error_subtitle')}
         action={
           <FillButton.large
-            text="Coba Lagi"
+            text={t('common_retry')}
             infiniteWidth={false}
             onPressed={() =>
               detailBloc.add({ type: 'TrafficSignDetailFetched', id, isRefresh: false, withInterval: false })
@@ -96,7 +97,7 @@ function EditForm({ id }: { readonly id: number }) {
   if (detail.type !== 'TrafficSignDetailSuccess') {
     return (
       <div className="sign-form__center">
-        <IonSpinner name="crescent" aria-label="loading" />
+        <IonSpinner name="crescent" aria-label={t('common_loading')} />
       </div>
     );
   }
@@ -106,9 +107,9 @@ function EditForm({ id }: { readonly id: number }) {
       defaults={formValuesOfSign(detail.sign)}
       types={types.type === 'SignTypeSuccess' ? types.types : null}
       typeFallback="unavailableLine"
-      submitText="Simpan"
-      failureText="Oops, Gagal mengubah rambu"
-      successMessage="Perubahan Rambu berhasil dilakukan"
+      submitText={t('sign_edit_submit')}
+      failureText={t('sign_edit_failed')}
+      successMessage={t('sign_edit_success')}
       successState="TrafficSignFormEditedSuccess"
       send={(form) => formBloc.add({ type: 'TrafficSignFormEdit', id, form })}
     />

@@ -1,5 +1,6 @@
 import { IonSkeletonText } from '@ionic/react';
 import { lazy, Suspense } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { LatLng } from '../../models/lat_lng';
 import type { MapController, MapLine, MapMarker } from '../../models/map_objects';
 import type { CameraPosition } from '../../models/map_settings';
@@ -27,11 +28,12 @@ const MapLibreMapView = lazy(() => import('./maplibre_map_view'));
 
 /** The map view: a loading surface until the map library has arrived, then the map. */
 export function MapView(props: MapViewProps) {
+  const { t } = useTranslation();
   return (
     <Suspense
       fallback={
         <div className={['map-view', props.className ?? ''].filter(Boolean).join(' ')}>
-          <IonSkeletonText animated className="map-view__loading" aria-label="Memuat peta" />
+          <IonSkeletonText animated className="map-view__loading" aria-label={t('map_loading')} />
         </div>
       }
     >

@@ -101,7 +101,9 @@ export function TrafficSignFormBody(props: TrafficSignFormBodyProps) {
       forget();
       void ModalHelper.showRoundedModalBottomSheet({
         isScrollControlled: true,
-        builder: () => <CommonPlaceholder.success title="Berhasil!" subtitle={successMessage} />,
+        builder: () => (
+          <CommonPlaceholder.success title={t('sign_form_success_title')} subtitle={successMessage} />
+        ),
       }).then(() => {
         if (router.currentPath === myPath) router.navigate(routePath('TrafficSignRoute'), { replace: true });
       });
