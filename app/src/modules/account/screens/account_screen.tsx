@@ -2,9 +2,8 @@ import { useTranslation } from 'react-i18next';
 import type { AppTheme } from '../../../config/themes/app_theme_data';
 import { AccountBlocToken } from '../../../core/auth/blocs/account_bloc';
 import { AuthBlocToken } from '../../../core/auth/blocs/auth_bloc';
-import { LanguageCubitToken } from '../../../core/language/blocs/language_cubit';
 import { userTypeName } from '../../../core/language/display_names';
-import { AppSetting } from '../../../core/settings/models/app_setting';
+import { LanguagePicker } from '../../../core/language/screens/language_picker';
 import { EnvironmentModelToken } from '../../../core/settings/models/environment_model';
 import { ThemeCubitToken } from '../../../core/theme/blocs/theme_cubit';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
@@ -12,6 +11,7 @@ import { useRegistry } from '../../../lib/registry_react';
 import { NotifbarHelper } from '../../../utils/helpers/notifbar_helper';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { GhostButton } from '../../../widgets/button_component/ghost_button';
+import { ChoiceGroup } from '../../../widgets/custom_component/choice_group';
 import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
 import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { ProfileCard, ProfileCardSkeleton } from './components/profile_card';
@@ -91,19 +91,12 @@ const THEME_CHOICES: readonly (readonly [AppTheme, string])[] = [
 /** The language and theme the app is shown in; each choice applies at once and is kept. */
 function AppearanceChoices() {
   const { t } = useTranslation();
-  const language = useBloc(LanguageCubitToken);
   const theme = useBloc(ThemeCubitToken);
-  const locale = useBlocState(language).locale;
   const current = useBlocState(theme).theme;
   const notSaved = () => void NotifbarHelper.createBarFailure({ message: t('account_choice_not_saved') });
   return (
     <div className="account-choices">
-      <ChoiceGroup
-        label={t('account_language')}
-        options={AppSetting.supportedLanguageList.map((l) => [l.languageCode, l.name] as const)}
-        selected={locale}
-        onSelect={(code) => void language.select(code).catch(notSaved)}
-      />
+      <LanguagePicker onNotSaved={notSaved} />
       <ChoiceGroup
         label={t('account_theme')}
         options={THEME_CHOICES.map(([name, key]) => [name, t(key)] as const)}
@@ -112,39 +105,5 @@ function AppearanceChoices() {
         onSelect={(name) => void theme.select(name as AppTheme).catch(notSaved)}
       />
     </div>
-  );
-}
-
-interface ChoiceGroupProps {
-  readonly label: string;
-  readonly options: readonly (readonly [string, string])[];
-  readonly selected: string;
-  readonly onSelect: (value: string) => void;
-}
-
-function ChoiceGroup({ label, options, selected, onSelect }: ChoiceGroupProps) {
-  return (
-    <fieldset className="account-choice">
-      <legend className="account-choice__label">{label}</legend>
-      <div className="account-choice__options">
-        {options.map(([value, text]) => (
-          <button
-            type="button"
-            key={value}
-            aria-pressed={value === selected}
-            className={
-              value === selected
-                ? 'account-choice__option account-choice__option--selected'
-                : 'account-choice__option'
-            }
-            onClick={() => {
-              if (value !== selected) onSelect(value);
-            }}
-          >
-            {text}
-          </button>
-        ))}
-      </div>
-    </fieldset>
   );
 }

@@ -1,5 +1,10 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import i18next from 'i18next';
+import { LanguageCubit, LanguageCubitToken } from '../../../core/language/blocs/language_cubit';
+import { LanguageRepository } from '../../../core/language/repositories/language_repository';
+import { BlocProvider } from '../../../lib/bloc_react';
 import { Registry } from '../../../lib/registry';
+import { MemoryKeyValueStore } from '../../../platform/key_value_store/memory_key_value_store';
 import { press, renderAccountScreen } from '../../../testing/account_screen';
 import { flushReact } from '../../../testing/wait';
 import { OnboardingConfigBloc, OnboardingConfigBlocToken } from '../blocs/onboarding_config_bloc';
@@ -25,8 +30,20 @@ function setup(getJson: (key: string) => Record<string, unknown>) {
     OnboardingConfigBlocToken,
     () => new OnboardingConfigBloc(new OnboardingRepository({ getJson: spy })),
   );
-  return { ...renderAccountScreen(<OnboardingScreen />, { registry, url: '/onboarding' }), getJson: spy };
+  const store = new MemoryKeyValueStore();
+  const language = new LanguageCubit(new LanguageRepository(store));
+  void language.init(i18next);
+  const screenElement = (
+    <BlocProvider token={LanguageCubitToken} value={language}>
+      <OnboardingScreen />
+    </BlocProvider>
+  );
+  return { ...renderAccountScreen(screenElement, { registry, url: '/onboarding' }), getJson: spy, store };
 }
+
+afterEach(async () => {
+  await i18next.changeLanguage('id');
+});
 
 const dots = () => screen.queryAllByTestId('onboard-dot');
 
@@ -66,12 +83,34 @@ describe('OnboardingScreen', () => {
     const { getJson, authEvents } = setup(() => value);
     await flushReact();
     expect(screen.getByText('Oops, terjadi kesalahan')).toBeTruthy();
-    act(() => screen.getByLabelText('Logout').click());
+    act(() => screen.getByLabelText('Keluar').click());
     expect(authEvents).toEqual(['AuthLogoutEv']);
     value = config();
     press('Coba Lagi');
     await flushReact();
     expect(getJson).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Lanjut')).toBeTruthy();
+  });
+
+  it('offers the language choice when the configuration asks for it, and the slides follow it', async () => {
+    const { store } = setup(() => config());
+    await flushReact();
+    expect(screen.getByRole('button', { name: 'Bahasa Indonesia' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'English' }));
+    });
+    expect(screen.getByText('Sign Inventory')).toBeTruthy();
+    expect(screen.getByText('Next')).toBeTruthy();
+    expect(screen.queryByText('Lanjut')).toBeNull();
+    expect(await store.getString('language_code')).toBe('en');
+  });
+
+  it('shows no language choice when the configuration leaves it off', async () => {
+    setup(() => config({ enable_language_picker: false }));
+    await flushReact();
+    expect(screen.getByText('Lanjut')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'English' })).toBeNull();
   });
 });
