@@ -33,7 +33,7 @@ async function openSignList(page: Page): Promise<void> {
 }
 
 async function back(page: Page): Promise<void> {
-  await shown(page).getByLabel('Back').first().click();
+  await shown(page).getByLabel('Kembali').first().click();
 }
 
 /** The scroll position of the shown page's content. */

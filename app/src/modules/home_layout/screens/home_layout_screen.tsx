@@ -11,6 +11,7 @@ import {
 import i18next from 'i18next';
 import { fileTray, home, newspaper, person, pieChart } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import { menuTabPaths, menuTabRoutes, routePath } from '../../../config/routes';
 import { useAppRouter } from '../../../lib/app_router';
@@ -41,6 +42,7 @@ function BuildSuccess() {
 }
 
 function BuildLayout({ tabs }: { tabs: readonly LayoutTab[] }) {
+  const { t } = useTranslation();
   const router = useAppRouter();
   const location = useLocation();
   const [presentToast] = useIonToast();
@@ -94,7 +96,7 @@ function BuildLayout({ tabs }: { tabs: readonly LayoutTab[] }) {
         {tabs.map((tab) => (
           <IonTabButton key={tab.type} tab={tab.type} href={menuTabPaths[tab.type]}>
             <IonIcon aria-hidden="true" icon={tabIcons[tab.type]} />
-            <IonLabel>{tab.label}</IonLabel>
+            <IonLabel>{t(tab.labelKey)}</IonLabel>
           </IonTabButton>
         ))}
       </IonTabBar>

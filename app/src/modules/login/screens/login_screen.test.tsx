@@ -93,7 +93,7 @@ describe('LoginScreen navigation', () => {
     const pop = vi.spyOn(router, 'pop').mockReturnValue(undefined);
     registry.factory(LoginBlocToken, () => new LoginBloc({ login: vi.fn() }, fakeAuthRepository()));
     renderAccountScreen(<LoginScreen />, { registry, url: '/login' });
-    const back = screen.queryByLabelText('Back');
+    const back = screen.queryByLabelText('Kembali');
     expect(back !== null).toBe(pushed);
     if (back) fireEvent.click(back);
     expect(pop).toHaveBeenCalledTimes(pushed ? 1 : 0);

@@ -128,7 +128,7 @@ function NearbyView({ signId }: { readonly signId?: number }) {
             {/* Opened from a link or a reload there is nothing to go back to: the way home instead. */}
             <CircleButton
               className="nearby-page__back"
-              ariaLabel={canGoBack ? 'Back' : 'Home'}
+              ariaLabel={t(canGoBack ? 'common_back' : 'common_home')}
               onTap={() => (canGoBack ? router.pop() : router.replaceAll(routePath('HomeRoute')))}
               child={<IonIcon icon={canGoBack ? arrowBack : home} aria-hidden="true" />}
             />

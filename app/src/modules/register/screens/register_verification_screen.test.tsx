@@ -142,7 +142,7 @@ describe('RegisterVerificationScreen', () => {
     vi.spyOn(router, 'canPop').mockReturnValue(true);
     const pop = vi.spyOn(router, 'pop').mockReturnValue(undefined);
     setup({ registry });
-    fireEvent.click(screen.getByLabelText('Back'));
+    fireEvent.click(screen.getByLabelText('Kembali'));
     expect(pop).toHaveBeenCalledTimes(1);
   });
 });

@@ -97,7 +97,7 @@ export function MapFragment({ onTapSign, onLongPress, signId }: MapFragmentProps
         },
       ];
     });
-  }, [signs, preview, onTapSign]);
+  }, [signs, preview, onTapSign, t]);
 
   const lines = useMemo<MapLine[]>(
     () =>
@@ -111,7 +111,7 @@ export function MapFragment({ onTapSign, onLongPress, signId }: MapFragmentProps
           label: t('map_line_of', { name: sign.subtype.name }),
           onTap: () => onTapSign(sign),
         })),
-    [signs, onTapSign],
+    [signs, onTapSign, t],
   );
 
   const longPress = onLongPress

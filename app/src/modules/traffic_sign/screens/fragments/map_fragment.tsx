@@ -71,7 +71,7 @@ function CoordinatePicker({ initial, onClose }: MapFragmentProps) {
         label: t('sign_point_n', { n: index + 1 }),
         onTap: () => setPoints((all) => all.filter((_, i) => i !== index)),
       })),
-    [points],
+    [points, t],
   );
 
   return (

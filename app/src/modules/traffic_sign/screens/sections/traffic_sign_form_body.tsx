@@ -113,7 +113,7 @@ export function TrafficSignFormBody(props: TrafficSignFormBodyProps) {
   if (!draft) {
     return (
       <div className="sign-form__center">
-        <IonSpinner name="crescent" aria-label="loading" />
+        <IonSpinner name="crescent" aria-label={t('common_loading')} />
       </div>
     );
   }
