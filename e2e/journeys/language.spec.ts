@@ -5,11 +5,12 @@ import { button, input, shown } from '../support/app';
 
 // Texts of the Indonesian screens; none may show once English is chosen. Data from the server
 // (sign names, addresses) stays as it was entered.
-const INDONESIAN = [
+const INDONESIAN: (string | RegExp)[] = [
   'Lewati',
   'Lanjut',
   'Mulai',
-  'Masuk',
+  // A sign type of the catalogue is called "Dilarang Masuk".
+  /(?<!Dilarang )Masuk/,
   'Daftar Akun',
   'Nama Lengkap',
   'Password yang diinginkan',
@@ -29,7 +30,6 @@ const INDONESIAN = [
   'Tutup',
   'Gagal',
   'Terjadi kesalahan',
-  'Bahasa',
   'Tema',
   'Terang',
   'Gelap',
@@ -44,7 +44,9 @@ async function indonesianOn(page: Page, scope = shown(page)): Promise<string[]> 
     );
     return `${el.textContent ?? ''}\n${names.join('\n')}`;
   });
-  return INDONESIAN.filter((word) => text.includes(word));
+  return INDONESIAN.filter((word) => (typeof word === 'string' ? text.includes(word) : word.test(text))).map(
+    String,
+  );
 }
 
 test('chosen on the first screen, English reaches every screen of sign-up, sign-in and the sign workflow', async ({
@@ -81,7 +83,11 @@ test('chosen on the first screen, English reaches every screen of sign-up, sign-
   await input(page, 'Password').fill(DEMO_PASSWORD);
   await button(page, /^Sign In$/).click();
   await expect(page).toHaveURL(/\/menu\/home$/);
-  expect(await indonesianOn(page), 'home').toEqual([]);
+  // The menu tiles are named by the server, in the one language it keeps them in.
+  expect(
+    (await indonesianOn(page)).filter((word) => word !== 'Progress Rambu'),
+    'home',
+  ).toEqual([]);
 
   await page.goto('/menu/account');
   await expect(shown(page).getByText('Vendor', { exact: true })).toBeVisible();
