@@ -5,14 +5,16 @@ export interface ChoiceGroupProps {
   readonly options: readonly (readonly [string, string])[];
   readonly selected: string;
   readonly onSelect: (value: string) => void;
+  /** Keeps the label for screen readers only and the buttons low, where space is short. */
+  readonly compact?: boolean;
 }
 
 /** A labelled row of buttons of which one is selected; tapping another selects it. */
-export function ChoiceGroup({ label, options, selected, onSelect }: ChoiceGroupProps) {
+export function ChoiceGroup({ label, options, selected, onSelect, compact = false }: ChoiceGroupProps) {
   return (
-    <fieldset className="account-choice">
-      <legend className="account-choice__label">{label}</legend>
-      <div className="account-choice__options">
+    <fieldset className={compact ? 'choice-group choice-group--compact' : 'choice-group'}>
+      <legend className="choice-group__label">{label}</legend>
+      <div className="choice-group__options">
         {options.map(([value, text]) => (
           <button
             type="button"
@@ -20,8 +22,8 @@ export function ChoiceGroup({ label, options, selected, onSelect }: ChoiceGroupP
             aria-pressed={value === selected}
             className={
               value === selected
-                ? 'account-choice__option account-choice__option--selected'
-                : 'account-choice__option'
+                ? 'choice-group__option choice-group__option--selected'
+                : 'choice-group__option'
             }
             onClick={() => {
               if (value !== selected) onSelect(value);

@@ -7,10 +7,12 @@ import { LanguageCubitToken } from '../blocs/language_cubit';
 export interface LanguagePickerProps {
   /** Called when the choice applies but could not be kept for the next start. */
   readonly onNotSaved?: () => void;
+  /** See `ChoiceGroup`'s `compact`. */
+  readonly compact?: boolean;
 }
 
 /** The supported languages by name; a choice switches every text at once and is kept. */
-export function LanguagePicker({ onNotSaved }: LanguagePickerProps) {
+export function LanguagePicker({ onNotSaved, compact }: LanguagePickerProps) {
   const { t } = useTranslation();
   const cubit = useBloc(LanguageCubitToken);
   const { locale } = useBlocState(cubit);
@@ -20,6 +22,7 @@ export function LanguagePicker({ onNotSaved }: LanguagePickerProps) {
       options={AppSetting.supportedLanguageList.map((l) => [l.languageCode, l.name] as const)}
       selected={locale}
       onSelect={(code) => void cubit.select(code).catch(() => onNotSaved?.())}
+      compact={compact}
     />
   );
 }

@@ -150,7 +150,7 @@ function OnboardingPager({ enableLogin, slides, enableLanguagePicker }: PagerPro
       <div className="onboarding-pager__bottom">
         {enableLanguagePicker ? (
           <div className="onboarding-pager__language">
-            <LanguagePicker />
+            <LanguagePicker compact />
           </div>
         ) : null}
         <OnboardIndicator count={slides.length} current={index} />
