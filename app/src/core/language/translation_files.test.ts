@@ -62,7 +62,8 @@ describe('screen sources', () => {
       .filter((l) => !allowed(l.file, l.text))
       .map((l) => `${l.file}:${l.line} ${l.text}`);
     expect(found).toEqual([]);
-  });
+    // It parses every source file; on a busy machine that takes a while.
+  }, 60_000);
 
   it.each([
     ['a text between tags', '<p>Gagal memuat</p>', ['Gagal memuat']],
