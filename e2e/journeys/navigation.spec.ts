@@ -37,7 +37,8 @@ async function settled(page: Page, title?: string): Promise<void> {
 /** Taps the start button of the shown page's app bar (back, home or close). */
 async function tapBarStart(page: Page, label: 'Back' | 'Home' | 'Close'): Promise<void> {
   await settled(page);
-  const control = shown(page).locator('ion-toolbar').first().getByRole('button', { name: label });
+  const name = { Back: 'Kembali', Home: 'Beranda', Close: 'Tutup' }[label];
+  const control = shown(page).locator('ion-toolbar').first().getByRole('button', { name });
   await expect(control).toBeVisible();
   await control.click();
 }

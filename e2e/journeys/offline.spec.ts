@@ -159,7 +159,7 @@ test('a failure state reaches the error log', async ({ page }) => {
   await expect(shown(page).getByText('Gagal mendapatkan data')).toBeVisible();
   await page.getByRole('button', { name: 'Error log' }).click();
   await expect(page).toHaveURL(/\/errlytics$/);
-  await expect(shown(page).getByRole('list', { name: 'Error logs' }).locator('li').first()).toContainText(
+  await expect(shown(page).getByRole('list', { name: 'Log error' }).locator('li').first()).toContainText(
     /not found|tidak ditemukan|NOT_FOUND/i,
   );
 });
