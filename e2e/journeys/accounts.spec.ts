@@ -35,7 +35,7 @@ test('a newcomer passes onboarding, registers with the mailed code and signs in'
   // The sixth digit submits.
   await input(page, 'Kode OTP').pressSequentially(code);
   await expect(sheet(page).getByText('Pendaftaran Berhasil')).toBeVisible();
-  await sheet(page).getByLabel('Close').click();
+  await sheet(page).getByLabel('Tutup').click();
 
   await expect(page).toHaveURL(/\/login$/);
   await submitLogin(page, email, 'Rahasia#2026');
@@ -210,7 +210,7 @@ test('a wrong reset code empties the code field and keeps the new password', asy
   await input(page, 'Password Baru').fill('Baru#2026');
   await button(page, 'Simpan Password').click();
   await expect(sheet(page).getByText('Kode OTP Salah')).toBeVisible();
-  await sheet(page).getByLabel('Close').click();
+  await sheet(page).getByLabel('Tutup').click();
   await expect(input(page, 'Kode OTP')).toHaveValue('');
   await expect(input(page, 'Password Baru')).toHaveValue('Baru#2026');
   await input(page, 'Kode OTP').pressSequentially(code);

@@ -101,12 +101,12 @@ test('the camera list plays the live stream, switches cameras, goes full screen 
   const onMap = playlists.length;
   await page.waitForTimeout(3000);
   expect(playlists.length).toBe(onMap);
-  await map.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await map.getByRole('button', { name: 'Kembali', exact: true }).first().click();
   await expect(page).toHaveURL(/\/cctv$/);
   await expectPlaying(page, CARD_VIDEO);
 
   // Leaving the page stops the stream's downloads.
-  await shown(page).getByRole('button', { name: 'Back', exact: true }).first().click();
+  await shown(page).getByRole('button', { name: 'Kembali', exact: true }).first().click();
   await expect(page).toHaveURL(/\/menu\/home$/);
   await page.waitForTimeout(1000);
   const left = playlists.length;

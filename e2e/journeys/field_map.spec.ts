@@ -147,7 +147,7 @@ test('operator staff plot a line sign from the nearby map, find it on the map an
     .click();
   expect((await added).status()).toBeLessThan(300);
   await expect(page.getByText('Penambahan Rambu berhasil dilakukan')).toBeVisible();
-  await page.locator('ion-modal.rounded-sheet').getByRole('button', { name: 'Close' }).click();
+  await page.locator('ion-modal.rounded-sheet').getByRole('button', { name: 'Tutup' }).click();
 
   // The list shows it as plotted; back from the list is the map, which now draws it as a line.
   await expect(page).toHaveURL(/\/traffic-sign$/);
@@ -179,7 +179,7 @@ test('operator staff plot a line sign from the nearby map, find it on the map an
     .filter({ hasText: /^Simpan$/i })
     .click();
   await expect(page.getByText('Perubahan Rambu berhasil dilakukan')).toBeVisible();
-  await page.locator('ion-modal.rounded-sheet').getByRole('button', { name: 'Close' }).click();
+  await page.locator('ion-modal.rounded-sheet').getByRole('button', { name: 'Tutup' }).click();
   await expect(page).toHaveURL(/\/traffic-sign$/);
   await expect(
     shown(page)

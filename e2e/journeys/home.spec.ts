@@ -36,7 +36,7 @@ for (const account of DEMO_ACCOUNTS) {
     await expect(shown(page).locator('.announcement-detail__date time')).toHaveText(
       /^\w{3}, \d{1,2} \w{3} \d{4}$/,
     );
-    await shown(page).getByLabel('Back').click();
+    await shown(page).getByLabel('Kembali').click();
     await expect(page).toHaveURL(/\/menu\/home$/);
   });
 }

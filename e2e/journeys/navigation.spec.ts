@@ -37,7 +37,8 @@ async function settled(page: Page, title?: string): Promise<void> {
 /** Taps the start button of the shown page's app bar (back, home or close). */
 async function tapBarStart(page: Page, label: 'Back' | 'Home' | 'Close'): Promise<void> {
   await settled(page);
-  const control = shown(page).locator('ion-toolbar').first().getByRole('button', { name: label });
+  const name = { Back: 'Kembali', Home: 'Beranda', Close: 'Tutup' }[label];
+  const control = shown(page).locator('ion-toolbar').first().getByRole('button', { name });
   await expect(control).toBeVisible();
   await control.click();
 }
@@ -169,7 +170,7 @@ test.describe('every page has a way back or home', () => {
     await signIn(page, OPERATOR);
     await page.goto('/nearby');
     await settled(page);
-    await shown(page).getByRole('button', { name: 'Home' }).click();
+    await shown(page).getByRole('button', { name: 'Beranda' }).click();
     await expect(page).toHaveURL(/\/menu\/home$/);
   });
 });
@@ -181,7 +182,7 @@ test('the sign detail title starts after the way back; titles that fit are shown
   await expect(shown(page).getByRole('tab', { name: 'Info' })).toBeVisible();
   const title = shown(page).locator('ion-header ion-title');
   await expect(title).toHaveText('Detail Sign');
-  const home = shown(page).locator('ion-header').getByRole('button', { name: 'Home' });
+  const home = shown(page).locator('ion-header').getByRole('button', { name: 'Beranda' });
   await expect(home).toBeVisible();
   const start = await home.boundingBox();
   const words = await title.evaluate((el) => {

@@ -33,7 +33,7 @@ async function openSignList(page: Page): Promise<void> {
 }
 
 async function back(page: Page): Promise<void> {
-  await shown(page).getByLabel('Back').first().click();
+  await shown(page).getByLabel('Kembali').first().click();
 }
 
 /** The scroll position of the shown page's content. */
@@ -150,7 +150,7 @@ test('a failure state reaches the error log', async ({ page }) => {
   await expect(shown(page).getByText('Gagal mendapatkan data')).toBeVisible();
   await page.getByRole('button', { name: 'Error log' }).click();
   await expect(page).toHaveURL(/\/errlytics$/);
-  await expect(shown(page).getByRole('list', { name: 'Error logs' }).locator('li').first()).toContainText(
+  await expect(shown(page).getByRole('list', { name: 'Log error' }).locator('li').first()).toContainText(
     /not found|tidak ditemukan|NOT_FOUND/i,
   );
 });

@@ -9,7 +9,7 @@ test('an expired access token is refreshed without the user noticing', async ({ 
   await openAccountTab(page);
   await refreshed;
   await expect(shown(page).getByText('vendor@demo.rambu.id')).toBeVisible();
-  await expect(shown(page).getByText('vendor', { exact: true })).toBeVisible();
+  await expect(shown(page).getByText('Vendor', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/menu\/account$/);
 });
 

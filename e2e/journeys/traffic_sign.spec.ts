@@ -431,7 +431,7 @@ test('a sign changed by another user shows its new status within about 5 s; no r
   const span = (reads.at(-1) ?? 0) - (reads[0] ?? 0);
   expect(reads.length).toBeLessThanOrEqual(2 + Math.ceil(span / 5000));
 
-  await shown(page).getByRole('button', { name: 'Back' }).click();
+  await shown(page).getByRole('button', { name: 'Kembali' }).click();
   await expect(page).toHaveURL(/\/traffic-sign$/);
   const atClose = reads.length;
   await page.waitForTimeout(12_000);

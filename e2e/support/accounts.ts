@@ -9,10 +9,10 @@ export const USER = 'user@demo.rambu.id';
 
 /** The demo accounts the server seeds, with the role text the account tab shows. */
 export const DEMO_ACCOUNTS = [
-  { role: 'operator', email: OPERATOR, roleText: 'operatorStaff' },
-  { role: 'vendor', email: VENDOR, roleText: 'vendor' },
-  { role: 'admin', email: ADMIN, roleText: 'admin' },
-  { role: 'user', email: USER, roleText: 'unknown' },
+  { role: 'operator', email: OPERATOR, roleText: 'Staf Operator' },
+  { role: 'vendor', email: VENDOR, roleText: 'Vendor' },
+  { role: 'admin', email: ADMIN, roleText: 'Administrator' },
+  { role: 'user', email: USER, roleText: 'Pengguna' },
 ] as const;
 
 /** An address no other test uses. */

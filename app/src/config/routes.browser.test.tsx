@@ -96,7 +96,7 @@ describe('a route screen that fails', () => {
   it('shows the failure page when its code does not load, and the screen after "Coba Lagi"', async () => {
     await openRoute(screenFailing(2));
     await expectShown('Oops, terjadi kesalahan');
-    await expect.element(page.getByText('page_failed_load')).toBeVisible();
+    await expect.element(page.getByText(/^Halaman ini gagal dimuat/)).toBeVisible();
     await retryButton().click();
     await expectShown('Progress Rambu');
   });
@@ -105,7 +105,7 @@ describe('a route screen that fails', () => {
     await openRoute(screenFailing(0));
     await page.getByRole('button', { name: 'Break' }).click();
     await expectShown('Oops, terjadi kesalahan');
-    await expect.element(page.getByText('page_failed_render')).toBeVisible();
+    await expect.element(page.getByText(/^Terjadi kesalahan pada halaman ini/)).toBeVisible();
     await retryButton().click();
     await expectShown('Progress Rambu');
   });

@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { findBar } from '../testing/notifbar';
 import { OverlayHost } from '../utils/helpers/overlay_host';
-import {
-  NO_ITEMS_MESSAGE,
-  NO_ITEMS_TITLE,
-  PagedListView,
-  REFRESH_FAILED_MESSAGE,
-  TRY_AGAIN_MESSAGE,
-} from './paged_list_view';
+import { PagedListView } from './paged_list_view';
+
+const NO_ITEMS_TITLE = 'No items found';
+const NO_ITEMS_MESSAGE = 'The list is currently empty.';
+const TRY_AGAIN_MESSAGE = 'Something went wrong. Tap to try again.';
+const REFRESH_FAILED_MESSAGE = 'Gagal mendapatkan data';
+
 import { appendOffsetPage, PagingController } from './paging_controller';
 
 function setup() {

@@ -16,15 +16,10 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { useTranslation } from 'react-i18next';
 import { NotifbarHelper } from '../utils/helpers/notifbar_helper';
 import { type PagingController, type PagingState, pagingStatus } from './paging_controller';
 import './paged_list_view.css';
-
-export const NO_ITEMS_TITLE = 'No items found';
-export const NO_ITEMS_MESSAGE = 'The list is currently empty.';
-export const TRY_AGAIN_MESSAGE = 'Something went wrong. Tap to try again.';
-/** The failure bar's text when pull-to-refresh fails and the rows stay. */
-export const REFRESH_FAILED_MESSAGE = 'Gagal mendapatkan data';
 
 export interface PagedListViewProps<T> {
   readonly controller: PagingController<T>;
@@ -67,26 +62,29 @@ function usePagingState<T>(controller: PagingController<T>): PagingState<T> {
 
 /** The standard empty indicator. */
 export function NoItemsFoundIndicator() {
+  const { t } = useTranslation();
   return (
     <div className="paged-list__indicator" role="status">
-      <h3 className="paged-list__title">{NO_ITEMS_TITLE}</h3>
-      <p className="paged-list__message">{NO_ITEMS_MESSAGE}</p>
+      <h3 className="paged-list__title">{t('paged_list_empty_title')}</h3>
+      <p className="paged-list__message">{t('paged_list_empty_subtitle')}</p>
     </div>
   );
 }
 
 /** The standard failure indicator: the whole message is the retry button. */
 export function TryAgainIndicator({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
   return (
     <button type="button" className="paged-list__retry" onClick={onRetry}>
-      {TRY_AGAIN_MESSAGE}
+      {t('paged_list_try_again')}
     </button>
   );
 }
 
 function Spinner() {
+  const { t } = useTranslation();
   return (
-    <div className="paged-list__progress" role="progressbar" aria-label="Loading">
+    <div className="paged-list__progress" role="progressbar" aria-label={t('common_loading')}>
       <IonSpinner name="crescent" />
     </div>
   );
@@ -98,6 +96,7 @@ function Spinner() {
  * The first page is asked for while the view shows a fresh or reset controller.
  */
 export function PagedListView<T>(props: PagedListViewProps<T>) {
+  const { t } = useTranslation();
   const { controller, itemBuilder, itemKey, separator, pullToRefresh = true, onRefresh } = props;
   const state = usePagingState(controller);
   const status = pagingStatus(state);
@@ -128,7 +127,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   }, [controller, status, state.loading]);
 
   const retry = () => controller.retryLastFailedRequest();
-  const refreshFailed = props.refreshFailedMessage ?? REFRESH_FAILED_MESSAGE;
+  const refreshFailed = props.refreshFailedMessage ?? t('common_error_subtitle');
   const refresh = () => {
     if (onRefresh) onRefresh();
     else controller.reload().catch(() => void NotifbarHelper.createBarFailure({ message: refreshFailed }));

@@ -73,6 +73,13 @@ export function press(text: string | RegExp): void {
   fireEvent.click(screen.getByText(text));
 }
 
+/** Clicks the button showing this text, where the same text also shows elsewhere (like a title). */
+export function pressButton(text: string | RegExp): void {
+  const button = screen.getAllByText(text).find((el) => el.closest('ion-button, button'));
+  if (!button) throw new Error(`no button shows ${String(text)}`);
+  fireEvent.click(button);
+}
+
 export async function findText(text: string | RegExp): Promise<HTMLElement> {
   return waitFor(() => screen.getByText(text));
 }

@@ -1,11 +1,13 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import i18next from 'i18next';
 import { LauncherHelper } from '../../utils/helpers/launcher_helper';
 import type { AvailableMap, MapsDestination, MapsLauncher } from './maps_launcher';
 
 /** A maps application by the address that asks it for directions. */
 interface MapsApp {
-  readonly name: string;
+  /** Its name, in the language shown when the list is made. */
+  readonly name: () => string;
   /** Probed on native shells; the web cannot tell what is installed. */
   readonly scheme: string;
   readonly platforms: readonly ('android' | 'ios')[];
@@ -17,26 +19,27 @@ const pair = (to: MapsDestination) => `${to.latitude},${to.longitude}`;
 const APPS: readonly MapsApp[] = [
   {
     // Android hands geo: to the user's maps application (or lets them choose one).
-    name: 'Aplikasi Peta',
+    // The device's own maps application has no name of its own.
+    name: () => i18next.t('maps_app_generic'),
     scheme: 'geo:',
     platforms: ['android'],
     directions: (to) => `geo:${pair(to)}?q=${pair(to)}(${encodeURIComponent(to.title)})`,
   },
   {
-    name: 'Apple Maps',
+    name: () => 'Apple Maps',
     scheme: 'maps:',
     platforms: ['ios'],
     directions: (to) =>
       `https://maps.apple.com/?daddr=${pair(to)}&dirflg=d&q=${encodeURIComponent(to.title)}`,
   },
   {
-    name: 'Google Maps',
+    name: () => 'Google Maps',
     scheme: 'comgooglemaps://',
     platforms: ['ios'],
     directions: (to) => `comgooglemaps://?daddr=${pair(to)}&directionsmode=driving`,
   },
   {
-    name: 'Waze',
+    name: () => 'Waze',
     scheme: 'waze://',
     platforms: ['android', 'ios'],
     directions: (to) => `waze://?ll=${pair(to)}&navigate=yes`,
@@ -87,9 +90,9 @@ export class PlatformMapsLauncher implements MapsLauncher {
         // Other applications' schemes open nothing in a browser that lacks them.
         continue;
       }
-      found.push(entry(app.name, app.directions));
+      found.push(entry(app.name(), app.directions));
     }
-    found.push(entry('Peta (browser)', plainMapLink));
+    found.push(entry(i18next.t('maps_browser'), plainMapLink));
     return found;
   }
 }

@@ -18,7 +18,7 @@ describe('ModalHelper.showRoundedModalBottomSheet', () => {
         </button>
       ),
     });
-    await expect.element(page.getByRole('button', { name: 'Close' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Tutup' })).toBeVisible();
     await page.getByRole('button', { name: 'Masuk' }).click();
     expect(await result).toBe('login');
     await sheetGone();
@@ -42,7 +42,7 @@ describe('ModalHelper.showRoundedModalBottomSheet', () => {
 
   it('the cross closes it without a value', async () => {
     const result = ModalHelper.showRoundedModalBottomSheet<string>({ builder: () => <p>Hai</p> });
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Tutup' }).click();
     expect(await result).toBeUndefined();
     await sheetGone();
   });

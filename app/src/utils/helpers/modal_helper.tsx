@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useTranslation } from 'react-i18next';
 import { mountOverlay } from './overlay_host';
 import './modal_helper.css';
 
@@ -33,6 +34,7 @@ export interface RoundedSheetOptions<T> {
 const DEFAULT_MARGIN: EdgeInsets = { top: 20, bottom: 20, left: 0, right: 0 };
 
 function SheetBody<T>({ options, sheet }: { options: RoundedSheetOptions<T>; sheet: SheetContext<T> }) {
+  const { t } = useTranslation();
   const { enableCloseButton = true } = options;
   const margin = { ...DEFAULT_MARGIN, ...(options.margin ?? {}) };
   return (
@@ -50,7 +52,7 @@ function SheetBody<T>({ options, sheet }: { options: RoundedSheetOptions<T>; she
           <button
             type="button"
             className="rounded-sheet__close"
-            aria-label="Close"
+            aria-label={t('common_close')}
             onClick={() => sheet.close()}
           >
             <IonIcon icon={closeIcon} aria-hidden="true" />

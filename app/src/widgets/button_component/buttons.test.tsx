@@ -13,14 +13,14 @@ describe('FillButton', () => {
   it('ignores taps and shows a spinner while loading, then shows its text again', () => {
     const onPressed = vi.fn();
     const { rerender } = render(<FillButton.large text="Masuk" onPressed={onPressed} isLoading />);
-    expect(screen.getByLabelText('loading')).not.toBeNull();
+    expect(screen.getByLabelText('Memuat')).not.toBeNull();
     expect(screen.queryByText('Masuk')).toBeNull();
     fireEvent.click(button());
     expect(onPressed).not.toHaveBeenCalled();
     expect(button().disabled).toBe(true);
 
     rerender(<FillButton.large text="Masuk" onPressed={onPressed} isLoading={false} />);
-    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(screen.queryByLabelText('Memuat')).toBeNull();
     expect(button().disabled).toBe(false);
     fireEvent.click(screen.getByText('Masuk'));
     expect(onPressed).toHaveBeenCalledTimes(1);

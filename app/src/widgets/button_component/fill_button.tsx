@@ -1,4 +1,5 @@
 import { IonButton, IonSpinner } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import { type CssVars, withOpacity } from './button_style';
 import './buttons.css';
 
@@ -26,6 +27,7 @@ function FillButtonBase({
   size = 'large',
   className,
 }: FillButtonProps) {
+  const { t } = useTranslation();
   const loading = size === 'large' && isLoading;
   const enabled = !!onPressed && !loading;
   const style: CssVars = {};
@@ -56,7 +58,7 @@ function FillButtonBase({
         if (enabled) onPressed?.();
       }}
     >
-      {loading ? <IonSpinner name="crescent" aria-label="loading" /> : text}
+      {loading ? <IonSpinner name="crescent" aria-label={t('common_loading')} /> : text}
     </IonButton>
   );
 }

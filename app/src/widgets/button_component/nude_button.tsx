@@ -1,4 +1,5 @@
 import { IonButton } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import type { CssVars } from './button_style';
 import './buttons.css';
 
@@ -44,10 +45,17 @@ function NudeButtonBase({
   );
 }
 
+function SeeMoreButton({ onPressed, className }: NudeButtonMediumProps) {
+  const { t } = useTranslation();
+  return (
+    <NudeButtonBase text={t('common_see_more')} onPressed={onPressed} size="medium" className={className} />
+  );
+}
+
 /** Flat text buttons, not upper-cased: small (28 high, text 14) and medium ("See More", text 16). */
 export const NudeButton = {
   small: (props: NudeButtonSmallProps) => <NudeButtonBase {...props} size="small" />,
   medium: ({ onPressed, className }: NudeButtonMediumProps) => (
-    <NudeButtonBase text="See More" onPressed={onPressed} size="medium" className={className} />
+    <SeeMoreButton onPressed={onPressed} className={className} />
   ),
 };

@@ -40,15 +40,21 @@ async function setup(url: string, session: Session, { pushed = false, homeFallba
 describe('RouteBackButton', () => {
   it('closes the page it was pushed over, as a cross for a full-screen dialog', async () => {
     const { pop } = await setup('/search/filter', 'signed in', { pushed: true });
-    fireEvent.click(screen.getByLabelText('Close'));
+    fireEvent.click(screen.getByLabelText('Tutup'));
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, string, Session, string, string]>([
-    ['a sign opened by a link', '/traffic-sign/12', 'signed in', 'Home', '/menu'],
-    ['the sign-in page after onboarding', '/login', 'signed out', 'Home', '/onboarding'],
-    ['a page reloaded before any session check', '/announcement/3', 'not checked', 'Home', '/splash-screen'],
-    ['a full-screen dialog opened by a link', '/search/sorting', 'signed in', 'Close', '/menu'],
+    ['a sign opened by a link', '/traffic-sign/12', 'signed in', 'Beranda', '/menu'],
+    ['the sign-in page after onboarding', '/login', 'signed out', 'Beranda', '/onboarding'],
+    [
+      'a page reloaded before any session check',
+      '/announcement/3',
+      'not checked',
+      'Beranda',
+      '/splash-screen',
+    ],
+    ['a full-screen dialog opened by a link', '/search/sorting', 'signed in', 'Tutup', '/menu'],
   ])('with nothing to go back to, leads %s home', async (_name, url, session, label, home) => {
     const { replaceAll, pop } = await setup(url, session);
     fireEvent.click(screen.getByLabelText(label));

@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, useIonViewWillEnter } from '@ionic/react';
 import { arrowBack, close, home } from 'ionicons/icons';
 import { useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import { homePathFor, isInHomeLayout } from '../../config/app_paths';
 import { AuthBlocToken, type AuthState } from '../../core/auth/blocs/auth_bloc';
@@ -47,16 +48,21 @@ export function RouteBackButton({ className, homeFallback = false }: RouteBackBu
   useIonViewWillEnter(() => {
     setPage((p) => (p.canPop === router.canPop() ? p : { ...p, canPop: router.canPop() }));
   });
+  const { t } = useTranslation();
   const homePath = homePathFor(auth);
   if (!page.canPop && (!homeFallback || isInHomeLayout(page.path) || homePath === page.path)) return null;
   // A full-screen dialog closes with a cross, whether it goes back or home.
-  const [label, icon] = page.dialog ? ['Close', close] : page.canPop ? ['Back', arrowBack] : ['Home', home];
+  const [label, icon] = page.dialog
+    ? ['common_close', close]
+    : page.canPop
+      ? ['common_back', arrowBack]
+      : ['common_home', home];
   return (
     <IonButton
       className={className}
       fill="clear"
       shape="round"
-      aria-label={label}
+      aria-label={t(label)}
       onClick={() => (page.canPop ? router.pop() : router.replaceAll(homePath))}
     >
       <IonIcon slot="icon-only" icon={icon} />

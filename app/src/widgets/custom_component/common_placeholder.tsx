@@ -1,4 +1,5 @@
 import { type ReactNode, Suspense } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ErrorBoundary } from '../../lib/error_boundary';
 import { RetryableLazy } from '../../lib/retryable_lazy';
 import { ErrorIconPlaceholder } from './error_icon_placeholder';
@@ -56,6 +57,16 @@ export function CommonPlaceholderLayout({
   );
 }
 
+function LitePlaceholder({ button }: { readonly button: ReactNode }) {
+  const { t } = useTranslation();
+  return (
+    <div className="common-placeholder-lite">
+      <p className="common-placeholder-lite__text">{t('profile_load_failed')}</p>
+      {button}
+    </div>
+  );
+}
+
 /** Full-page messages: error or success (icon, title, Markdown message, optional action) and a lite form. */
 export const CommonPlaceholder = {
   error: (props: CommonPlaceholderProps) => (
@@ -65,10 +76,5 @@ export const CommonPlaceholder = {
     <CommonPlaceholderLayout {...props} icon={<SuccessIconPlaceholder />} />
   ),
   /** The small profile-failure message with the given (ghost) button. */
-  lite: ({ button }: { readonly button: ReactNode }) => (
-    <div className="common-placeholder-lite">
-      <p className="common-placeholder-lite__text">Oops, gagal mendapatkan data profil</p>
-      {button}
-    </div>
-  ),
+  lite: ({ button }: { readonly button: ReactNode }) => <LitePlaceholder button={button} />,
 };

@@ -26,15 +26,15 @@ describe('FetchFailurePlaceholder', () => {
   it("shows the page's own error while the server answers, with no button it was not given", () => {
     setup(false);
     expect(screen.getByText('Oops, terjadi kesalahan')).toBeTruthy();
-    expect(screen.queryByText('offline_page_title')).toBeNull();
+    expect(screen.queryByText('Anda sedang offline')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('is the offline notice with a retry while the server cannot be reached, and tries again once online', () => {
     const { onRetry } = setup(true);
-    expect(screen.getByRole('status').textContent).toContain('offline_page_title');
+    expect(screen.getByRole('status').textContent).toContain('Anda sedang offline');
     expect(screen.queryByText('Oops, terjadi kesalahan')).toBeNull();
-    fireEvent.click(screen.getByText('offline_page_retry'));
+    fireEvent.click(screen.getByText('Coba Lagi'));
     expect(onRetry).toHaveBeenCalledTimes(1);
     act(() => void window.dispatchEvent(new Event('online')));
     expect(onRetry).toHaveBeenCalledTimes(2);
@@ -42,11 +42,11 @@ describe('FetchFailurePlaceholder', () => {
 
   it("keeps the page's own retry button offline, and its own error once the server answers again", () => {
     const { notice } = setup(true, <button type="button">Coba Lagi</button>);
-    expect(screen.getByText('offline_page_title')).toBeTruthy();
+    expect(screen.getByText('Anda sedang offline')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Coba Lagi']);
     act(() => notice.networkAnswered());
     expect(screen.getByText('Oops, terjadi kesalahan')).toBeTruthy();
-    expect(screen.queryByText('offline_page_title')).toBeNull();
+    expect(screen.queryByText('Anda sedang offline')).toBeNull();
   });
 
   it.each([
@@ -60,7 +60,7 @@ describe('FetchFailurePlaceholder', () => {
     ],
   ])('reads its own failure when given: offline notice %s', (_, error, lastUnreachable, offline) => {
     setup(lastUnreachable, undefined, error);
-    expect(screen.queryByText('offline_page_title') !== null).toBe(offline);
+    expect(screen.queryByText('Anda sedang offline') !== null).toBe(offline);
     expect(screen.queryByText('Oops, terjadi kesalahan') !== null).toBe(!offline);
   });
 });

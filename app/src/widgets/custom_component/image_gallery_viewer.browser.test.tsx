@@ -12,7 +12,7 @@ describe('ImageGalleryViewer', () => {
     );
     await expect.element(screen.getByText('2', { exact: true })).toBeVisible();
     expect(screen.container.querySelector('[data-hero]')?.getAttribute('data-hero')).toBe(`0 ${PIXEL}`);
-    await screen.getByRole('button', { name: 'Close' }).click();
+    await screen.getByRole('button', { name: 'Tutup' }).click();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

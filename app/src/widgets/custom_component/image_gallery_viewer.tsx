@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { presentModal } from '../../utils/helpers/modal_helper';
@@ -25,13 +26,14 @@ export function maxZoomRatio(imageW: number, imageH: number, boxW: number, boxH:
 
 /** A full-screen, swipeable and zoomable gallery with its page number and a close button. */
 export function ImageGalleryViewer({ images, initialIndex = 0, onClose }: ImageGalleryViewerProps) {
+  const { t } = useTranslation();
   const start = Math.min(Math.max(0, initialIndex), Math.max(0, images.length - 1));
   const [index, setIndex] = useState(start);
   const [ratios, setRatios] = useState<Record<number, number>>({});
   const box = useRef<HTMLDivElement>(null);
 
   return (
-    <div ref={box} className="gallery-viewer" role="dialog" aria-label="Gallery">
+    <div ref={box} className="gallery-viewer" role="dialog" aria-label={t('gallery_label')}>
       <Swiper
         modules={[Zoom]}
         zoom={{ maxRatio: 3, minRatio: 1 }}
@@ -59,7 +61,12 @@ export function ImageGalleryViewer({ images, initialIndex = 0, onClose }: ImageG
       <span className="gallery-viewer__page" aria-live="polite">
         {images.length > 0 ? index + 1 : ''}
       </span>
-      <button type="button" className="gallery-viewer__close" aria-label="Close" onClick={onClose}>
+      <button
+        type="button"
+        className="gallery-viewer__close"
+        aria-label={t('common_close')}
+        onClick={onClose}
+      >
         <IonIcon icon={closeIcon} aria-hidden="true" />
       </button>
     </div>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { FillButton } from '../button_component/fill_button';
 import { CommonPlaceholder } from './common_placeholder';
 import { FetchFailurePlaceholder } from './fetch_failure_placeholder';
@@ -9,19 +10,19 @@ export interface ListFailurePlaceholderProps {
   readonly error?: unknown;
 }
 
-const TITLE = 'Oops, terjadi kesalahan';
-const SUBTITLE = 'Gagal mendapatkan data';
-
 /** A list whose first page failed: the error placeholder with "Coba Lagi" (offline: the offline notice). */
 export function ListFailurePlaceholder({ onRetry, error }: ListFailurePlaceholderProps) {
+  const { t } = useTranslation();
+  const title = t('common_error_title');
+  const subtitle = t('common_error_subtitle');
   // Without a retry nothing was fetched (the list lacks what it needs): the connection is not at fault.
-  if (!onRetry) return <CommonPlaceholder.error title={TITLE} subtitle={SUBTITLE} />;
+  if (!onRetry) return <CommonPlaceholder.error title={title} subtitle={subtitle} />;
   return (
     <FetchFailurePlaceholder
       error={error}
-      title={TITLE}
-      subtitle={SUBTITLE}
-      action={<FillButton.large text="Coba Lagi" infiniteWidth={false} onPressed={onRetry} />}
+      title={title}
+      subtitle={subtitle}
+      action={<FillButton.large text={t('common_retry')} infiniteWidth={false} onPressed={onRetry} />}
     />
   );
 }

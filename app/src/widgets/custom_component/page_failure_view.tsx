@@ -36,9 +36,9 @@ export function PageFailureView({ error, onRetry }: PageFailureViewProps) {
   return (
     <PageFrame title="" className="page-failure-view">
       <CommonPlaceholder.error
-        title="Oops, terjadi kesalahan"
+        title={t('common_error_title')}
         subtitle={t(loadFailure ? 'page_failed_load' : 'page_failed_render')}
-        action={<FillButton.large text="Coba Lagi" infiniteWidth={false} onPressed={onRetry} />}
+        action={<FillButton.large text={t('common_retry')} infiniteWidth={false} onPressed={onRetry} />}
       />
     </PageFrame>
   );

@@ -11,6 +11,7 @@ import {
 } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { RouteBackButton } from '../button_component/route_back_button';
 import './page_frame.css';
 
@@ -78,11 +79,12 @@ export function PageHeader({
   onClose,
   closeIcon = 'close',
 }: PageHeaderProps) {
+  const { t } = useTranslation();
   const start = onClose ? (
     <IonButton
       fill="clear"
       shape="round"
-      aria-label={closeIcon === 'back' ? 'Back' : 'Close'}
+      aria-label={t(closeIcon === 'back' ? 'common_back' : 'common_close')}
       onClick={onClose}
     >
       <IonIcon slot="icon-only" icon={closeIcon === 'back' ? arrowBack : close} />

@@ -1,20 +1,24 @@
+import { useTranslation } from 'react-i18next';
+import { signStatusName } from '../../core/language/display_names';
 import './custom_component.css';
 
 /** Text and colour of each sign status (anything unlisted reads as unknown). */
-export function statusLabelLook(status: string | null | undefined): { text: string; color: string } {
+export function statusLabelLook(
+  status: string | null | undefined,
+  t?: (key: string) => string,
+): { text: string; color: string } {
+  const text = signStatusName(status, t);
   switch (status) {
     case 'rejected':
-      return { text: 'REJECTED', color: 'var(--app-error-color)' };
+      return { text, color: 'var(--app-error-color)' };
     case 'verified':
-      return { text: 'VERIFIED', color: 'var(--app-success-color)' };
+      return { text, color: 'var(--app-success-color)' };
     case 'installing':
-      return { text: 'INSTALLING', color: 'var(--app-warning-color)' };
+      return { text, color: 'var(--app-warning-color)' };
     case 'installed':
-      return { text: 'INSTALLED', color: 'var(--ion-color-primary)' };
-    case 'plotted':
-      return { text: 'PLOTTED', color: 'var(--app-unselected-color)' };
+      return { text, color: 'var(--ion-color-primary)' };
     default:
-      return { text: 'UNKNOWN', color: 'var(--app-unselected-color)' };
+      return { text, color: 'var(--app-unselected-color)' };
   }
 }
 
@@ -26,7 +30,8 @@ export interface StatusLabelProps {
 
 /** A small coloured tag with the sign's workflow status. */
 export function StatusLabel({ status, textSize = 10 }: StatusLabelProps) {
-  const { text, color } = statusLabelLook(status);
+  const { t } = useTranslation();
+  const { text, color } = statusLabelLook(status, t);
   return (
     <span className="sign-label" style={{ background: color, fontSize: `${textSize}px` }}>
       {text}

@@ -128,14 +128,14 @@ export function WebviewComponent({ address }: WebviewComponentProps) {
             className="webview-component__progress"
             type={progress > 0 ? 'determinate' : 'indeterminate'}
             value={progress}
-            aria-label="Memuat halaman"
+            aria-label={t('webview_loading')}
           />
         ) : null}
         {decision === 'load' && !native ? (
           <iframe
             key={reloads}
             className="webview-component__frame"
-            title="Halaman web"
+            title={t('webview_frame')}
             src={currentAddress}
             sandbox={sandboxFor(currentAddress)}
             // Device resources (camera, microphone, position) are not delegated to the page.

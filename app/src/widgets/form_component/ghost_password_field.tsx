@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { type FieldValidator, useFormField } from './app_form';
 import './form_component.css';
 
@@ -25,6 +26,7 @@ export function GhostPasswordField({
   readOnly = false,
   autocomplete = 'current-password',
 }: GhostPasswordFieldProps) {
+  const { t } = useTranslation();
   const field = useFormField({ initialValue: '', validator, onSaved, onChanged });
   const [hidden, setHidden] = useState(true);
   const id = useId();
@@ -51,7 +53,7 @@ export function GhostPasswordField({
           slot="end"
           fill="clear"
           className="ghost-field__toggle"
-          aria-label={hidden ? 'Show password' : 'Hide password'}
+          aria-label={t(hidden ? 'password_show' : 'password_hide')}
           aria-pressed={!hidden}
           onClick={() => setHidden((h) => !h)}
         >

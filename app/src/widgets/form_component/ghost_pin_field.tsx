@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { type FieldValidator, useFormField } from './app_form';
 import './form_component.css';
 
@@ -30,6 +31,7 @@ export function GhostPinField({
   onSaved,
   readOnly = false,
 }: GhostPinFieldProps) {
+  const { t } = useTranslation();
   const field = useFormField({
     initialValue: '',
     validator,
@@ -96,7 +98,7 @@ export function GhostPinField({
           enterKeyHint="done"
           maxLength={PIN_LENGTH}
           autoComplete={enableAutofill ? 'one-time-code' : 'off'}
-          aria-label={label ?? 'Kode OTP'}
+          aria-label={label ?? t('pin_field_label')}
           aria-invalid={field.error ? true : undefined}
           disabled={!enabled}
           readOnly={readOnly}

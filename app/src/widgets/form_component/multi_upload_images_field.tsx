@@ -1,6 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { camera, close, informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { UploadFileBlocToken } from '../../core/upload_media/blocs/upload_file_bloc';
 import type { ApiResUploadModel } from '../../core/upload_media/models/api_res_upload_model';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../lib/bloc_react';
@@ -24,8 +25,6 @@ export interface MultiUploadImagesFieldProps {
   readonly onChanged: (images: readonly ApiResUploadModel[]) => void;
 }
 
-export const UPLOAD_FAILED_MESSAGE = 'Failed to upload data';
-
 /** The shared transition tag of a thumbnail and its page in the gallery viewer. */
 export function photoHeroTag(index: number, url: string): string {
   return `${index} ${url}`;
@@ -46,6 +45,7 @@ export function MultiUploadImagesField(props: MultiUploadImagesFieldProps) {
 }
 
 function MultiUploadImagesFieldView({ label, hint, initialImages, onChanged }: MultiUploadImagesFieldProps) {
+  const { t } = useTranslation();
   const bloc = useBloc(UploadFileBlocToken);
   const [images, setImages] = useState<readonly ApiResUploadModel[]>(() => initialImages ?? []);
   const imagesRef = useRef(images);
@@ -68,7 +68,7 @@ function MultiUploadImagesFieldView({ label, hint, initialImages, onChanged }: M
   useBlocListener(bloc, (s) => {
     if (s.type === 'UploadFileSuccess') update([...imagesRef.current, s.model]);
     else if (s.type === 'UploadFileFailed')
-      void NotifbarHelper.createBarFailure({ message: UPLOAD_FAILED_MESSAGE });
+      void NotifbarHelper.createBarFailure({ message: t('upload_failed') });
   });
 
   const showInfo = () => {
@@ -85,7 +85,12 @@ function MultiUploadImagesFieldView({ label, hint, initialImages, onChanged }: M
     <div className="multi-upload">
       <div className="multi-upload__header">
         <span className="multi-upload__label">{`${label} (${images.length})`}</span>
-        <button type="button" className="multi-upload__info" aria-label={`Info ${label}`} onClick={showInfo}>
+        <button
+          type="button"
+          className="multi-upload__info"
+          aria-label={t('upload_info', { label })}
+          onClick={showInfo}
+        >
           <IonIcon icon={informationCircleOutline} aria-hidden="true" />
         </button>
       </div>
@@ -93,7 +98,7 @@ function MultiUploadImagesFieldView({ label, hint, initialImages, onChanged }: M
         <button
           type="button"
           className="multi-upload__add"
-          aria-label={`Tambah ${label}`}
+          aria-label={t('upload_add', { label })}
           aria-busy={uploading || undefined}
           disabled={uploading}
           onClick={() => {
@@ -101,7 +106,7 @@ function MultiUploadImagesFieldView({ label, hint, initialImages, onChanged }: M
           }}
         >
           {uploading ? (
-            <IonSpinner name="crescent" aria-label="Mengunggah" />
+            <IonSpinner name="crescent" aria-label={t('upload_busy')} />
           ) : (
             <IonIcon icon={camera} aria-hidden="true" />
           )}
@@ -118,7 +123,7 @@ function MultiUploadImagesFieldView({ label, hint, initialImages, onChanged }: M
                 <button
                   type="button"
                   className="multi-upload__open"
-                  aria-label={`Foto ${index + 1}`}
+                  aria-label={t('sign_photo_n', { n: index + 1 })}
                   onClick={() => void openImageGalleryViewer(urls, index)}
                 >
                   <ImagePlaceholder
@@ -133,7 +138,7 @@ function MultiUploadImagesFieldView({ label, hint, initialImages, onChanged }: M
                   <button
                     type="button"
                     className="multi-upload__remove"
-                    aria-label={`Hapus foto ${index + 1}`}
+                    aria-label={t('upload_remove_n', { n: index + 1 })}
                     onClick={() => remove(index)}
                   >
                     <IonIcon icon={close} aria-hidden="true" />

@@ -1,5 +1,6 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import './form_component.css';
 
 /** The text of a search field, owned by the screen (like a text controller). */
@@ -24,17 +25,19 @@ export function SearchField({
   onSubmitted,
   controller,
   showSearchIcon = false,
-  hint = 'Search Traffic Sign. . .',
+  hint,
   autofocus,
 }: SearchFieldProps) {
+  const { t } = useTranslation();
+  const shownHint = hint ?? t('search_field_hint');
   return (
     <IonInput
       className="search-field"
       type="search"
       inputmode="search"
       enterkeyhint="search"
-      aria-label={hint}
-      placeholder={hint}
+      aria-label={shownHint}
+      placeholder={shownHint}
       clearInput
       autofocus={autofocus}
       value={controller?.text}

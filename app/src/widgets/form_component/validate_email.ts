@@ -1,10 +1,13 @@
+import i18next from 'i18next';
 import { matchesEmailPattern } from '../../utils/helpers/email_pattern';
 
-export const REQUIRED = 'Data wajib diisi';
-export const INVALID_EMAIL = 'Format Email tidak sesuai';
+/** "Data wajib diisi", in the language shown when the form is checked. */
+export function requiredText(): string {
+  return i18next.t('form_data_required');
+}
 
-/** "Data wajib diisi" for an empty address, then "Format Email tidak sesuai" for a malformed one. */
+/** The required message for an empty address, then the format message for a malformed one. */
 export function validateEmail(v: string): string | null {
-  if (v === '') return REQUIRED;
-  return matchesEmailPattern(v) ? null : INVALID_EMAIL;
+  if (v === '') return requiredText();
+  return matchesEmailPattern(v) ? null : i18next.t('form_email_invalid');
 }

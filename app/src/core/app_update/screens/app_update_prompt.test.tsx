@@ -32,11 +32,11 @@ describe('AppUpdatePrompt', () => {
     });
     const dialog = screen.getByRole('dialog');
     expect(dialog.className).toContain('app-update-prompt--blocking');
-    expect(screen.getByText('app_update_mandatory_title')).toBeTruthy();
+    expect(screen.getByText('Pembaruan Wajib')).toBeTruthy();
     expect(screen.getByText('Baru')).toBeTruthy();
     expect(dialog.querySelectorAll('ion-button')).toHaveLength(1);
-    expect(screen.queryByText('app_update_later')).toBeNull();
-    press('app_update_button');
+    expect(screen.queryByText('Nanti')).toBeNull();
+    press('Perbarui');
     expect(service.updates).toBe(1);
     // Still there: only a new version lets the user in.
     await act(async () => {});
@@ -44,8 +44,8 @@ describe('AppUpdatePrompt', () => {
   });
 
   it.each([
-    ['app_update_later', '1.0.0_skiptime', new Date(NOW).toISOString()],
-    ['app_update_skip', '1.0.0', 'true'],
+    ['Nanti', '1.0.0_skiptime', new Date(NOW).toISOString()],
+    ['Lewati versi ini', '1.0.0', 'true'],
   ])('an optional update closes with "%s", which writes %s', async (button, key, value) => {
     const { store } = await setup({
       forceUpdate: false,
@@ -53,7 +53,7 @@ describe('AppUpdatePrompt', () => {
       version: '1.1.0',
       releaseInfo: null,
     });
-    expect(screen.getByText('app_update_title')).toBeTruthy();
+    expect(screen.getByText('Pembaruan Tersedia')).toBeTruthy();
     await act(async () => press(button));
     expect(store.values.get(key)).toBe(value);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -68,9 +68,9 @@ describe('AppUpdatePrompt', () => {
     const { service } = await setup(null);
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => service.announceBuild());
-    expect(screen.getByText('app_update_build_title')).toBeTruthy();
+    expect(screen.getByText('Versi baru siap')).toBeTruthy();
     expect(service.updates).toBe(0);
-    press('app_update_later');
+    press('Nanti');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(service.updates).toBe(0);
   });
@@ -78,7 +78,7 @@ describe('AppUpdatePrompt', () => {
   it('the web build prompt reloads into the new build when asked', async () => {
     const { service } = await setup(null);
     act(() => service.announceBuild());
-    press('app_update_build_reload');
+    press('Muat Ulang');
     expect(service.updates).toBe(1);
   });
 });

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import type { ErrylticsLogModel } from '../models/errlytics_log_model';
 import { formatLogTime, indentedJson, plainMapText } from './errlytics_format';
@@ -20,16 +21,17 @@ function Row({ label, value, code }: { label: string; value: string; code?: bool
 
 /** One error-log record in full. */
 export function ErrlyticsDetailView({ log, onBack }: { log: ErrylticsLogModel; onBack: () => void }) {
+  const { t } = useTranslation();
   return (
     <PageFrame title={log.error} barClassName="errlytics-toolbar" onClose={onBack} closeIcon="back">
       <div className="errlytics-detail">
-        <Row label="Time :" value={formatLogTime(log)} />
-        <Row label="Error :" value={log.error} />
-        <Row label="Trace :" value={log.stackTrace} code />
-        <Row label="Platform :" value={`PlatformType.${log.platformType}`} />
-        <Row label="App :" value={indentedJson(log.applicationParameters)} code />
-        <Row label="Device :" value={indentedJson(log.deviceParameters)} code />
-        <Row label="Custom :" value={plainMapText(log.customParameters)} />
+        <Row label={t('errlytics_time')} value={formatLogTime(log)} />
+        <Row label={t('errlytics_error')} value={log.error} />
+        <Row label={t('errlytics_trace')} value={log.stackTrace} code />
+        <Row label={t('errlytics_platform')} value={`PlatformType.${log.platformType}`} />
+        <Row label={t('errlytics_app')} value={indentedJson(log.applicationParameters)} code />
+        <Row label={t('errlytics_device')} value={indentedJson(log.deviceParameters)} code />
+        <Row label={t('errlytics_custom')} value={plainMapText(log.customParameters)} />
       </div>
     </PageFrame>
   );

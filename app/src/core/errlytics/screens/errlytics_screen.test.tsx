@@ -40,7 +40,7 @@ describe('ErrlyticsScreen', () => {
       'Error: new',
       'Error: old',
     ]);
-    fireEvent.click(screen.getByLabelText('Delete all'));
+    fireEvent.click(screen.getByLabelText('Hapus semua'));
     await waitFor(() => expect(screen.queryAllByRole('listitem')).toHaveLength(0));
     expect(screen.getByRole('list')).toBeTruthy();
   });

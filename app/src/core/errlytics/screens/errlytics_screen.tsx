@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonModal, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { trashBinOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useOptionalBloc } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
 import { TimeHelper } from '../../../utils/helpers/time_helper';
@@ -46,16 +47,20 @@ function useShownState(bloc: ErrlyticsBloc): ErrlyticsState {
 }
 
 export default function ErrlyticsScreen() {
+  const { t } = useTranslation();
   const bloc = useErrlyticsBloc();
   const state = useShownState(bloc);
   const [selected, setSelected] = useState<ErrylticsLogModel | null>(null);
 
   return (
     <PageFrame
-      title="Error Analytics"
+      title={t('errlytics_title')}
       barClassName="errlytics-toolbar"
       end={
-        <IonButton aria-label="Delete all" onClick={() => bloc.add({ type: 'ErrlyticsClearAll' })}>
+        <IonButton
+          aria-label={t('errlytics_delete_all')}
+          onClick={() => bloc.add({ type: 'ErrlyticsClearAll' })}
+        >
           <IonIcon slot="icon-only" icon={trashBinOutline} />
         </IonButton>
       }
@@ -76,7 +81,7 @@ export default function ErrlyticsScreen() {
           >
             <IonRefresherContent />
           </IonRefresher>
-          <ul className="errlytics-list" aria-label="Error logs">
+          <ul className="errlytics-list" aria-label={t('errlytics_list')}>
             {state.logs.map((log, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: records have no id and may repeat; the list is redrawn whole
               <li key={`${i}:${log.dateTime}`} className="errlytics-row">
@@ -91,16 +96,19 @@ export default function ErrlyticsScreen() {
       ) : state.type === 'ErrlyticsErrorException' ? (
         <div className="errlytics-center">
           <CommonPlaceholder.error
-            title="Oops, terjadi kesalahan"
-            subtitle="Gagal mendapatkan data error logs"
+            title={t('common_error_title')}
+            subtitle={t('errlytics_failed_subtitle')}
             action={
-              <FillButton.large text="Coba Lagi" onPressed={() => bloc.add({ type: 'ErrlyticsGetList' })} />
+              <FillButton.large
+                text={t('common_retry')}
+                onPressed={() => bloc.add({ type: 'ErrlyticsGetList' })}
+              />
             }
           />
         </div>
       ) : (
         <div className="errlytics-center">
-          <IonSpinner name="circular" aria-label="loading" />
+          <IonSpinner name="circular" aria-label={t('common_loading')} />
         </div>
       )}
       <IonModal isOpen={selected !== null} onDidDismiss={() => setSelected(null)}>

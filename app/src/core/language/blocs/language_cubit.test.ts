@@ -16,4 +16,23 @@ describe('LanguageCubit', () => {
     expect(changeLanguage).toHaveBeenCalledWith(locale);
     expect(cubit.state.locale).toBe(locale);
   });
+
+  it.each([
+    ['a supported code', 'en', 'en', 'en'],
+    ['an unsupported code', 'fr', 'id', null],
+  ])('on choosing %s switches to %s and stores %s', async (_name, code, locale, stored) => {
+    const store = new MemoryKeyValueStore();
+    const cubit = new LanguageCubit(new LanguageRepository(store));
+    const changeLanguage = vi.fn(async () => undefined);
+    await cubit.init({ changeLanguage });
+    changeLanguage.mockClear();
+    await cubit.select(code);
+    expect(cubit.state.locale).toBe(locale);
+    expect(changeLanguage).toHaveBeenCalledTimes(stored ? 1 : 0);
+    expect(await store.getString('language_code')).toBe(stored);
+    // The next start reads the choice back.
+    const next = new LanguageCubit(new LanguageRepository(store));
+    await next.init({ changeLanguage: async () => undefined });
+    expect(next.state.locale).toBe(locale);
+  });
 });

@@ -33,6 +33,16 @@ export class LanguageCubit extends Cubit<LanguageState> {
     await this.localizer.changeLanguage(locale);
     this.emit(new LanguageState(locale));
   }
+
+  /** Switches to one of the supported languages and keeps it; an unsupported code changes nothing. */
+  async select(languageCode: string): Promise<void> {
+    const language = AppSetting.supportedLanguageList.find((l) => l.languageCode === languageCode);
+    if (!language) return;
+    const locale = language.toLocale();
+    await this.localizer?.changeLanguage(locale);
+    this.emit(new LanguageState(locale));
+    await this.repository.setSelectedLanguage(language);
+  }
 }
 
 export const LanguageCubitToken = token<LanguageCubit>('LanguageCubit');

@@ -7,6 +7,8 @@ export const LANGUAGE_CODE_KEY = 'language_code';
 
 export interface LanguageRepositoryInterface {
   getSelectedLanguage(): Promise<LanguageModel>;
+  /** Keeps the user's choice for the next start. */
+  setSelectedLanguage(language: LanguageModel): Promise<void>;
 }
 
 /** Reads the user's language; anything unknown falls back to the default. */
@@ -18,6 +20,10 @@ export class LanguageRepository implements LanguageRepositoryInterface {
     if (code === null) return AppSetting.defaultLanguage;
     const match = AppSetting.supportedLanguageList.find((l) => l.languageCode === code);
     return match ? new LanguageModel(code, match.name) : AppSetting.defaultLanguage;
+  }
+
+  async setSelectedLanguage(language: LanguageModel): Promise<void> {
+    await this.store.setString(LANGUAGE_CODE_KEY, language.languageCode);
   }
 }
 

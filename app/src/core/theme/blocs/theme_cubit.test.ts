@@ -28,4 +28,14 @@ describe('ThemeCubit', () => {
     await cubit.init();
     expect(cubit.state.equals(new ThemeState('primaryLight'))).toBe(true);
   });
+
+  it('shows a chosen theme at once and reads it back at the next start', async () => {
+    const store = new MemoryKeyValueStore();
+    const cubit = new ThemeCubit(new ThemeRepository(store));
+    await cubit.select('primaryDark');
+    expect(cubit.state.theme).toBe('primaryDark');
+    const next = new ThemeCubit(new ThemeRepository(store));
+    await next.init();
+    expect(next.state.themeData).toBe(appThemeData.primaryDark);
+  });
 });

@@ -1,6 +1,7 @@
 import { type AppTheme, type ThemeData, themeDataOf } from '../../../config/themes/app_theme_data';
 import { Cubit } from '../../../lib/bloc';
 import { token } from '../../../lib/registry';
+import { ThemeModel } from '../models/theme_model';
 import type { ThemeRepositoryInterface } from '../repositories/theme_repository';
 
 /** The app's theme. */
@@ -30,6 +31,12 @@ export class ThemeCubit extends Cubit<ThemeState> {
   async init(): Promise<void> {
     const model = await this.repository.getSelectedTheme();
     this.emit(new ThemeState(model.name));
+  }
+
+  /** Shows the chosen theme at once and keeps it for the next start. */
+  async select(theme: AppTheme): Promise<void> {
+    this.emit(new ThemeState(theme));
+    await this.repository.setSelectedTheme(new ThemeModel(theme));
   }
 }
 

@@ -6,6 +6,8 @@ export const SELECTED_THEME_KEY = 'selected_theme';
 
 export interface ThemeRepositoryInterface {
   getSelectedTheme(): Promise<ThemeModel>;
+  /** Keeps the user's choice for the next start. */
+  setSelectedTheme(theme: ThemeModel): Promise<void>;
 }
 
 export const ThemeRepositoryInterfaceToken = token<ThemeRepositoryInterface>('ThemeRepositoryInterface');
@@ -21,5 +23,9 @@ export class ThemeRepository implements ThemeRepositoryInterface {
     } catch {
       return new ThemeModel('primaryLight');
     }
+  }
+
+  async setSelectedTheme(theme: ThemeModel): Promise<void> {
+    await this.store.setString(SELECTED_THEME_KEY, theme.name);
   }
 }

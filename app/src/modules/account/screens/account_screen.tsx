@@ -1,11 +1,17 @@
 import { useTranslation } from 'react-i18next';
+import type { AppTheme } from '../../../config/themes/app_theme_data';
 import { AccountBlocToken } from '../../../core/auth/blocs/account_bloc';
 import { AuthBlocToken } from '../../../core/auth/blocs/auth_bloc';
+import { userTypeName } from '../../../core/language/display_names';
+import { LanguagePicker } from '../../../core/language/screens/language_picker';
 import { EnvironmentModelToken } from '../../../core/settings/models/environment_model';
+import { ThemeCubitToken } from '../../../core/theme/blocs/theme_cubit';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
+import { NotifbarHelper } from '../../../utils/helpers/notifbar_helper';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { GhostButton } from '../../../widgets/button_component/ghost_button';
+import { ChoiceGroup } from '../../../widgets/custom_component/choice_group';
 import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
 import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { ProfileCard, ProfileCardSkeleton } from './components/profile_card';
@@ -43,20 +49,28 @@ function AccountView() {
       <div className="account-page">
         <div className="account-page__body">
           {state.type === 'AccountSuccess' ? (
-            <ProfileCard name={state.user.name} email={state.user.email} role={state.user.userType} />
+            <ProfileCard
+              name={state.user.name}
+              email={state.user.email}
+              role={userTypeName(state.user.userType, t)}
+            />
           ) : state.type === 'AccountFailure' ? (
             <CommonPlaceholder.lite
               button={
-                <GhostButton.medium text="Coba Lagi" onPressed={() => bloc.add({ type: 'AccountFetched' })} />
+                <GhostButton.medium
+                  text={t('common_retry')}
+                  onPressed={() => bloc.add({ type: 'AccountFetched' })}
+                />
               }
             />
           ) : (
             <ProfileCardSkeleton />
           )}
+          <AppearanceChoices />
         </div>
         <div className="account-page__bottom">
           <FillButton.medium
-            text="LOGOUT"
+            text={t('account_logout')}
             backgroundColor="var(--app-error-color, var(--ion-color-danger))"
             onPressed={() => auth.add({ type: 'AuthLogoutEv' })}
           />
@@ -66,5 +80,30 @@ function AccountView() {
         </div>
       </div>
     </PageFrame>
+  );
+}
+
+const THEME_CHOICES: readonly (readonly [AppTheme, string])[] = [
+  ['primaryLight', 'account_theme_light'],
+  ['primaryDark', 'account_theme_dark'],
+];
+
+/** The language and theme the app is shown in; each choice applies at once and is kept. */
+function AppearanceChoices() {
+  const { t } = useTranslation();
+  const theme = useBloc(ThemeCubitToken);
+  const current = useBlocState(theme).theme;
+  const notSaved = () => void NotifbarHelper.createBarFailure({ message: t('account_choice_not_saved') });
+  return (
+    <div className="account-choices">
+      <LanguagePicker onNotSaved={notSaved} />
+      <ChoiceGroup
+        label={t('account_theme')}
+        options={THEME_CHOICES.map(([name, key]) => [name, t(key)] as const)}
+        // An unrecognised stored theme shows as light.
+        selected={current === 'primaryDark' ? 'primaryDark' : 'primaryLight'}
+        onSelect={(name) => void theme.select(name as AppTheme).catch(notSaved)}
+      />
+    </div>
   );
 }

@@ -1,5 +1,6 @@
 import { IonContent, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { intParam } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
@@ -34,28 +35,29 @@ export default function AnnouncementDetailScreen() {
 }
 
 function AnnouncementDetailView({ id }: { id: number }) {
+  const { t } = useTranslation();
   const bloc = useBloc(AnnouncementBlocToken);
   const state = useBlocState(bloc);
   if (state.type === 'AnnouncementDetailSuccess')
     return <AnnouncementDetailBody announcement={state.announcement} />;
   return (
-    <PageFrame title="Detail Pengumuman">
+    <PageFrame title={t('announcement_detail_title')}>
       {state.type === 'AnnouncementFailure' ? (
         <div className="announcement-detail__center">
           <FetchFailurePlaceholder
             error={state.error}
-            title="Terjadi Error"
-            subtitle="Gagal mendapatkan data"
+            title={t('announcement_failed_title')}
+            subtitle={t('common_error_subtitle')}
             action={
               <FillButton.large
-                text="Coba Lagi"
+                text={t('common_retry')}
                 onPressed={() => bloc.add({ type: 'AnnouncementFetchDetail', id })}
               />
             }
           />
         </div>
       ) : (
-        <div className="announcement-detail__center" role="progressbar" aria-label="Memuat">
+        <div className="announcement-detail__center" role="progressbar" aria-label={t('common_loading')}>
           <IonSpinner name="circular" />
         </div>
       )}
@@ -65,6 +67,7 @@ function AnnouncementDetailView({ id }: { id: number }) {
 
 /** The collapsing header: a picture under the back button that gives way to a solid bar on scroll. */
 function AnnouncementDetailBody({ announcement }: { announcement: AnnouncementModel }) {
+  const { t } = useTranslation();
   const [scroll, setScroll] = useState(0);
   const collapsed = scroll >= HEADER_HEIGHT - TOOLBAR_HEIGHT;
   // Pulling past the top zooms the picture (stretch).
@@ -97,7 +100,7 @@ function AnnouncementDetailBody({ announcement }: { announcement: AnnouncementMo
           </div>
           <hr className="announcement-detail__divider" />
           {announcement.content === null ? (
-            <p className="announcement-detail__empty">Data Tidak Ditemukan</p>
+            <p className="announcement-detail__empty">{t('announcement_empty')}</p>
           ) : (
             <HtmlViewer html={announcement.content} />
           )}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { LocationPermissionBuilder } from '../../../core/map/screens/location_permission_builder';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
@@ -9,10 +10,11 @@ import './cctv_screen.css';
 
 /** The agency's cameras near the user, with the live stream of one of them. */
 export default function CctvScreen() {
+  const { t } = useTranslation();
   const registry = useRegistry();
   return (
     <BlocProvider token={CctvBlocToken} create={() => registry.get(CctvBlocToken)}>
-      <PageFrame title="Daftar CCTV" className="cctv-screen">
+      <PageFrame title={t('cctv_title')} className="cctv-screen">
         <CctvGate />
       </PageFrame>
     </BlocProvider>

@@ -1,4 +1,5 @@
 import { IonSpinner } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { LocationPermissionBuilder } from '../../../core/map/screens/location_permission_builder';
 import { MapBaseScreen } from '../../../core/map/screens/map_base_screen';
@@ -34,8 +35,9 @@ export default function ExploreScreen() {
 }
 
 function Progress() {
+  const { t } = useTranslation();
   return (
-    <div className="explore-page__center" role="progressbar" aria-label="Memuat">
+    <div className="explore-page__center" role="progressbar" aria-label={t('common_loading')}>
       <IonSpinner name="circular" />
     </div>
   );
@@ -60,6 +62,7 @@ const openPreview = (object: ExploreModel) =>
   });
 
 function ExploreBody({ category }: { readonly category: string }) {
+  const { t } = useTranslation();
   const bloc = useBloc(ExploreBlocToken);
   const state = useBlocState(bloc);
 
@@ -81,8 +84,8 @@ function ExploreBody({ category }: { readonly category: string }) {
         <div className="explore-page__center">
           <FetchFailurePlaceholder
             error={state.error}
-            title="Oops, Terjadi kesalahan"
-            subtitle="Gagal mendapatkan data"
+            title={t('explore_failed_title')}
+            subtitle={t('common_error_subtitle')}
             onRetry={() => bloc.add({ type: 'ExploreFetched', category })}
           />
         </div>

@@ -44,22 +44,18 @@ describe('ForgotPasswordScreen', () => {
       registry: registryWith(new FakeRestApi(), auth),
       url: '/forgot-pasword?email=a%40demo.id',
     });
-    press('forgot_password_sent_title');
+    press('Kirim Kode OTP');
     await flushReact();
     expect(auth.requestOTP).toHaveBeenCalledWith('a@demo.id');
     expect(push).toHaveBeenCalledWith('/forgot-pasword/sent?email=a%40demo.id');
   });
 
   it.each([
-    [
-      'an address without an account',
-      { isUserExist: vi.fn(async () => false) },
-      'forgot_password_fail_usernotfound_title',
-    ],
+    ['an address without an account', { isUserExist: vi.fn(async () => false) }, 'Akun Tidak Ditemukan'],
     [
       'a server that is down',
       { isUserExist: vi.fn(() => Promise.reject(FrontendErrors.apiConnectionTimeout)) },
-      'forgot_password_request_fail_title',
+      'Oops, Terjadi Kesalahan',
     ],
   ])('shows the error sheet for %s, sends no code and keeps the address', async (_, overrides, title) => {
     inlineSheets();
@@ -68,13 +64,13 @@ describe('ForgotPasswordScreen', () => {
       registry: registryWith(new FakeRestApi(), auth),
       url: '/forgot-pasword',
     });
-    typeInto('forgot_password_form_email', 'x@demo.id');
-    press('forgot_password_sent_title');
+    typeInto('Email', 'x@demo.id');
+    press('Kirim Kode OTP');
     await flushReact();
     expect(screen.getByText(title)).toBeTruthy();
     expect(auth.requestOTP).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
-    expect((screen.getByLabelText('forgot_password_form_email') as HTMLInputElement).value).toBe('x@demo.id');
+    expect((screen.getByLabelText('Email') as HTMLInputElement).value).toBe('x@demo.id');
   });
 });
 
@@ -84,12 +80,12 @@ describe('ForgotPasswordMailsentScreen', () => {
   it('does not submit on the sixth digit; the button sends code, address and new password', async () => {
     const api = new FakeRestApi();
     renderAccountScreen(<ForgotPasswordMailsentScreen />, { registry: registryWith(api), url });
-    typeInto('forgot_password_form_otp', '654321');
-    typeInto('forgot_password_form_password', 'Baru#2026');
+    typeInto('Kode OTP', '654321');
+    typeInto('Password Baru', 'Baru#2026');
     await flushReact();
     expect(api.calls).toEqual([]);
     inlineSheets();
-    press('forgot_password_sent_submit');
+    press('Simpan Password');
     await flushReact();
     expect(api.calls).toEqual([
       {
@@ -101,24 +97,22 @@ describe('ForgotPasswordMailsentScreen', () => {
   });
 
   it.each([
-    [BackendErrors.registerOtpWrong, 'forgot_password_otp_invalid_title', ''],
-    [BackendErrors.registerOtpExpired, 'forgot_password_otp_expired_title', '111111'],
-    [FrontendErrors.apiConnectionTimeout, 'forgot_password_request_fail_title', '111111'],
+    [BackendErrors.registerOtpWrong, 'Kode OTP Salah', ''],
+    [BackendErrors.registerOtpExpired, 'Kode OTP Kedaluwarsa', '111111'],
+    [FrontendErrors.apiConnectionTimeout, 'Oops, Terjadi Kesalahan', '111111'],
   ])(
     'shows the sheet for %s and keeps the password; the code field then holds %j',
     async (error, title, left) => {
       inlineSheets();
       const api = new FakeRestApi().fail(error);
       renderAccountScreen(<ForgotPasswordMailsentScreen />, { registry: registryWith(api), url });
-      typeInto('forgot_password_form_otp', '111111');
-      typeInto('forgot_password_form_password', 'Baru#2026');
-      press('forgot_password_sent_submit');
+      typeInto('Kode OTP', '111111');
+      typeInto('Password Baru', 'Baru#2026');
+      press('Simpan Password');
       await flushReact();
       expect(screen.getByText(title)).toBeTruthy();
-      expect((screen.getByLabelText('forgot_password_form_otp') as HTMLInputElement).value).toBe(left);
-      expect((screen.getByLabelText('forgot_password_form_password') as HTMLInputElement).value).toBe(
-        'Baru#2026',
-      );
+      expect((screen.getByLabelText('Kode OTP') as HTMLInputElement).value).toBe(left);
+      expect((screen.getByLabelText('Password Baru') as HTMLInputElement).value).toBe('Baru#2026');
     },
   );
 
@@ -126,14 +120,14 @@ describe('ForgotPasswordMailsentScreen', () => {
     vi.useFakeTimers();
     const api = new FakeRestApi();
     renderAccountScreen(<ForgotPasswordMailsentScreen />, { registry: registryWith(api), url });
-    expect(screen.getByText('forgot_password_countdown')).toBeTruthy();
+    expect(screen.getByText(/^Kirim ulang kode dalam/)).toBeTruthy();
     await act(async () => vi.advanceTimersByTime(120_000));
-    press('forgot_password_resent_button');
+    press('Kirim Ulang');
     await flushReact();
     expect(api.calls).toEqual([
       { method: 'POST', path: '/verifyEmail', body: { email: 'a@demo.id', otp_length: 6 } },
     ]);
-    expect(screen.getByText('forgot_password_countdown')).toBeTruthy();
+    expect(screen.getByText(/^Kirim ulang kode dalam/)).toBeTruthy();
   });
 
   it('goes to the sign-in page with the address once the success sheet is closed', async () => {
@@ -142,11 +136,11 @@ describe('ForgotPasswordMailsentScreen', () => {
       registry: registryWith(new FakeRestApi()),
       url,
     });
-    typeInto('forgot_password_form_otp', '111111');
-    typeInto('forgot_password_form_password', 'Baru#2026');
-    press('forgot_password_sent_submit');
+    typeInto('Kode OTP', '111111');
+    typeInto('Password Baru', 'Baru#2026');
+    press('Simpan Password');
     await flushReact();
-    press('forgot_password_otp_success_ok');
+    press('Masuk');
     await flushReact();
     expect(sheets.opened).toHaveLength(1);
     expect(replaceAll).toHaveBeenCalledWith('/login?email=a%40demo.id');

@@ -7,15 +7,16 @@ export interface LayoutTab {
   readonly routeName: string;
   /** Path under "/menu". */
   readonly path: string;
-  readonly label: string;
+  /** Translation key of the tab's label. */
+  readonly labelKey: string;
 }
 
 export const layoutTabs: Readonly<Record<LayoutMenuType, LayoutTab>> = {
-  home: { type: 'home', routeName: 'HomeRouter', path: 'home', label: 'HOME' },
-  feed: { type: 'feed', routeName: 'FeedRouter', path: 'feed', label: 'FEED' },
-  report: { type: 'report', routeName: 'ReportRouter', path: 'report', label: 'REPORT' },
-  inbox: { type: 'inbox', routeName: 'InboxRouter', path: 'inbox', label: 'INBOX' },
-  account: { type: 'account', routeName: 'AccountRoute', path: 'account', label: 'ACCOUNT' },
+  home: { type: 'home', routeName: 'HomeRouter', path: 'home', labelKey: 'tab_home' },
+  feed: { type: 'feed', routeName: 'FeedRouter', path: 'feed', labelKey: 'tab_feed' },
+  report: { type: 'report', routeName: 'ReportRouter', path: 'report', labelKey: 'tab_report' },
+  inbox: { type: 'inbox', routeName: 'InboxRouter', path: 'inbox', labelKey: 'tab_inbox' },
+  account: { type: 'account', routeName: 'AccountRoute', path: 'account', labelKey: 'tab_account' },
 };
 
 /** The layout's tab set is fixed; it does not follow remote configuration. */

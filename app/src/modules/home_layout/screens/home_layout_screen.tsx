@@ -7,8 +7,10 @@ import {
   IonTabButton,
   IonTabs,
 } from '@ionic/react';
+import i18next from 'i18next';
 import { fileTray, home, newspaper, person, pieChart } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import { menuTabPaths, menuTabRoutes, routePath } from '../../../config/routes';
 import { useAppRouter } from '../../../lib/app_router';
@@ -40,6 +42,7 @@ function BuildSuccess() {
 }
 
 function BuildLayout({ tabs }: { tabs: readonly LayoutTab[] }) {
+  const { t } = useTranslation();
   const router = useAppRouter();
   const location = useLocation();
   const policy = useRef<BackPressPolicy | null>(null);
@@ -70,7 +73,11 @@ function BuildLayout({ tabs }: { tabs: readonly LayoutTab[] }) {
             void leaveApp();
             return;
           case 'holdBack':
-            void toast({ message: 'Tekan sekali lagi untuk keluar', duration: 2000, position: 'bottom' });
+            void toast({
+              message: i18next.t('home_press_again_to_exit'),
+              duration: 2000,
+              position: 'bottom',
+            });
             return;
           case undefined:
             return;
@@ -88,7 +95,7 @@ function BuildLayout({ tabs }: { tabs: readonly LayoutTab[] }) {
         {tabs.map((tab) => (
           <IonTabButton key={tab.type} tab={tab.type} href={menuTabPaths[tab.type]}>
             <IonIcon aria-hidden="true" icon={tabIcons[tab.type]} />
-            <IonLabel>{tab.label}</IonLabel>
+            <IonLabel>{t(tab.labelKey)}</IonLabel>
           </IonTabButton>
         ))}
       </IonTabBar>

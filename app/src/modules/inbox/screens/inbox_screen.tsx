@@ -38,7 +38,7 @@ function InboxView() {
   const bloc = useBloc(InboxListBlocToken);
   const controller = bloc.pagingController;
   const launch = useLaunchAction();
-  const { i18n } = useTranslation();
+  const { i18n, t } = useTranslation();
   const language = currentLanguage(i18n.resolvedLanguage ?? i18n.language);
 
   // A second tap while the restart is under way sends nothing more.
@@ -47,11 +47,11 @@ function InboxView() {
   };
 
   return (
-    <PageFrame title="Inbox">
+    <PageFrame title={t('inbox_title')}>
       <PagedListView<InboxModel>
         controller={controller}
         className="inbox-screen__list"
-        label="Inbox"
+        label={t('inbox_title')}
         // Offset pages repeat a message when new ones arrive in between: the id alone may clash.
         itemKey={(message, index) => `${index}-${message.id}`}
         separator={<div className="inbox-screen__strip" />}
@@ -77,9 +77,9 @@ function InboxView() {
         firstPageError={(error) => (
           <FetchFailurePlaceholder
             error={error}
-            title="Oops, terjadi kesalahan"
-            subtitle="Gagal mendapatkan data"
-            action={<FillButton.large text="Coba Lagi" onPressed={restart} />}
+            title={t('common_error_title')}
+            subtitle={t('common_error_subtitle')}
+            action={<FillButton.large text={t('common_retry')} onPressed={restart} />}
           />
         )}
       />

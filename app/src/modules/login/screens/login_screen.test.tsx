@@ -4,7 +4,13 @@ import { BackendErrors } from '../../../constant/error_codes';
 import { AuthSessionModel } from '../../../core/auth/models/auth_session_model';
 import { AppRouter, AppRouterToken } from '../../../lib/app_router';
 import { Registry } from '../../../lib/registry';
-import { fakeAuthRepository, press, renderAccountScreen, typeInto } from '../../../testing/account_screen';
+import {
+  fakeAuthRepository,
+  press,
+  pressButton,
+  renderAccountScreen,
+  typeInto,
+} from '../../../testing/account_screen';
 import { findBar } from '../../../testing/notifbar';
 import { LoginBloc, LoginBlocToken } from '../blocs/login_bloc';
 import LoginScreen from './login_screen';
@@ -19,17 +25,17 @@ function setup(url = '/login', login = vi.fn(async () => new AuthSessionModel('a
 describe('LoginScreen', () => {
   it('shows the empty message, not the pattern message, for an empty address', async () => {
     const { login } = setup();
-    press('login_button');
-    await screen.findByText('login_email_validation_empty');
-    expect(screen.getByText('login_password_validation_empty')).toBeTruthy();
-    expect(screen.queryByText('login_email_validation_invalid')).toBeNull();
+    pressButton('Masuk');
+    await screen.findByText('Email wajib diisi');
+    expect(screen.getByText('Password wajib diisi')).toBeTruthy();
+    expect(screen.queryByText('Format email tidak sesuai')).toBeNull();
     expect(login).not.toHaveBeenCalled();
   });
 
   it('signs in with what was typed and asks for the session check', async () => {
     const { login, authEvents } = setup('/login?email=a%40demo.id');
-    typeInto('login_password', 'Rahasia#1');
-    press('login_button');
+    typeInto('Password', 'Rahasia#1');
+    pressButton('Masuk');
     await waitFor(() => expect(authEvents).toContain('AuthStartedEv'));
     expect(login).toHaveBeenCalledWith('a@demo.id', 'Rahasia#1');
   });
@@ -37,18 +43,18 @@ describe('LoginScreen', () => {
 
 describe('LoginScreen failures', () => {
   it.each([
-    [BackendErrors.loginWrongPassword, 'login_notif_failed_wrongpassword'],
-    [BackendErrors.unknown, 'login_notif_failed'],
+    [BackendErrors.loginWrongPassword, 'Password yang Anda masukkan salah'],
+    [BackendErrors.unknown, 'Gagal masuk, silakan coba lagi'],
   ])('shows the bar for %s and keeps the form', async (error, message) => {
     const { login } = setup(
       '/login?email=a%40demo.id',
       vi.fn(() => Promise.reject(error)),
     );
-    typeInto('login_password', 'salah');
-    press('login_button');
+    typeInto('Password', 'salah');
+    pressButton('Masuk');
     await findBar(message);
-    expect((screen.getByLabelText('login_email') as HTMLInputElement).value).toBe('a@demo.id');
-    expect((screen.getByLabelText('login_password') as HTMLInputElement).value).toBe('salah');
+    expect((screen.getByLabelText('Email') as HTMLInputElement).value).toBe('a@demo.id');
+    expect((screen.getByLabelText('Password') as HTMLInputElement).value).toBe('salah');
     expect(login).toHaveBeenCalledTimes(1);
   });
 
@@ -58,9 +64,9 @@ describe('LoginScreen failures', () => {
     const registry = new Registry();
     registry.factory(LoginBlocToken, () => new LoginBloc({ login }, repo));
     renderAccountScreen(<LoginScreen />, { registry, url: '/login?email=x%40demo.id' });
-    typeInto('login_password', 'pw');
-    press('login_button');
-    await findBar('login_notif_failed_notfound');
+    typeInto('Password', 'pw');
+    pressButton('Masuk');
+    await findBar('Akun tidak ditemukan');
     expect(login).not.toHaveBeenCalled();
   });
 });
@@ -68,12 +74,12 @@ describe('LoginScreen failures', () => {
 describe('LoginScreen navigation', () => {
   it('opens the reset with the saved address, and the registration in place of the page', async () => {
     const { push, replaceAll } = setup('/login?email=a%40demo.id');
-    typeInto('login_email', 'typed@demo.id');
-    press('login_forgot_password_hint');
+    typeInto('Email', 'typed@demo.id');
+    press('Lupa password?');
     expect(push).toHaveBeenCalledWith('/forgot-pasword?email=a%40demo.id');
-    typeInto('login_password', 'pw');
-    press('login_button');
-    press('login_register_here');
+    typeInto('Password', 'pw');
+    pressButton('Masuk');
+    press('Daftar di sini');
     expect(replaceAll).toHaveBeenCalledWith('/register?email=typed%40demo.id');
   });
 
@@ -88,7 +94,7 @@ describe('LoginScreen navigation', () => {
     const pop = vi.spyOn(router, 'pop').mockReturnValue(undefined);
     registry.factory(LoginBlocToken, () => new LoginBloc({ login: vi.fn() }, fakeAuthRepository()));
     renderAccountScreen(<LoginScreen />, { registry, url: '/login' });
-    const back = screen.queryByLabelText('Back');
+    const back = screen.queryByLabelText('Kembali');
     expect(back !== null).toBe(pushed);
     if (back) fireEvent.click(back);
     expect(pop).toHaveBeenCalledTimes(pushed ? 1 : 0);

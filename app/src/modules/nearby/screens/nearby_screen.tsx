@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, home, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { routeLocation, routePath } from '../../../config/routes';
 import { AccountBlocToken } from '../../../core/auth/blocs/account_bloc';
 import type { UserType } from '../../../core/auth/models/auth_user_model';
@@ -22,8 +23,6 @@ import { PreviewSignCard } from './components/preview_sign_card';
 import { openRadiusFilter } from './components/radius_filter_sheet';
 import { MapFragment } from './fragments/map_fragment';
 import './components/nearby.css';
-
-export { PLEASE_WAIT } from './components/radius_filter_sheet';
 
 /** The map of signs around the user; with "sign_id", that one sign. */
 export default function NearbyScreen() {
@@ -51,6 +50,7 @@ export default function NearbyScreen() {
 }
 
 function NearbyView({ signId }: { readonly signId?: number }) {
+  const { t } = useTranslation();
   const router = useAppRouter();
   const nearbyBloc = useBloc(NearbyBlocToken);
   const locationBloc = useBloc(LocationBlocToken);
@@ -128,14 +128,14 @@ function NearbyView({ signId }: { readonly signId?: number }) {
             {/* Opened from a link or a reload there is nothing to go back to: the way home instead. */}
             <CircleButton
               className="nearby-page__back"
-              ariaLabel={canGoBack ? 'Back' : 'Home'}
+              ariaLabel={t(canGoBack ? 'common_back' : 'common_home')}
               onTap={() => (canGoBack ? router.pop() : router.replaceAll(routePath('HomeRoute')))}
               child={<IonIcon icon={canGoBack ? arrowBack : home} aria-hidden="true" />}
             />
             <button
               type="button"
               className="nearby-page__search"
-              aria-label="Cari rambu"
+              aria-label={t('nearby_search')}
               onClick={() => void openSearch()}
             >
               <IonIcon icon={searchOutline} aria-hidden="true" />

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { routePath } from '../../../config/routes';
 import { AuthBlocToken } from '../../../core/auth/blocs/auth_bloc';
+import { LanguagePicker } from '../../../core/language/screens/language_picker';
 import { useAppRouter } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
@@ -61,7 +62,7 @@ function OnboardingView() {
       <PageFrame
         title=""
         end={
-          <IonButton aria-label="Logout" onClick={() => auth.add({ type: 'AuthLogoutEv' })}>
+          <IonButton aria-label={t('onboarding_logout')} onClick={() => auth.add({ type: 'AuthLogoutEv' })}>
             <IonIcon slot="icon-only" icon={logOutOutline} />
           </IonButton>
         }
@@ -83,7 +84,7 @@ function OnboardingView() {
     <IonPage>
       <IonContent>
         <div className="ion-text-center ion-padding" style={{ marginTop: '40vh' }}>
-          <IonSpinner name="circular" aria-label="loading" />
+          <IonSpinner name="circular" aria-label={t('common_loading')} />
         </div>
       </IonContent>
     </IonPage>
@@ -93,11 +94,11 @@ function OnboardingView() {
 interface PagerProps {
   readonly enableLogin: boolean;
   readonly slides: readonly OnboardingStepModel[];
-  /** Read, but the picker has no visible part here. */
+  /** Shows the language choice above the slide dots. */
   readonly enableLanguagePicker: boolean;
 }
 
-function OnboardingPager({ enableLogin, slides }: PagerProps) {
+function OnboardingPager({ enableLogin, slides, enableLanguagePicker }: PagerProps) {
   const { t } = useTranslation();
   const router = useAppRouter();
   const [index, setIndex] = useState(0);
@@ -147,6 +148,11 @@ function OnboardingPager({ enableLogin, slides }: PagerProps) {
         </div>
       )}
       <div className="onboarding-pager__bottom">
+        {enableLanguagePicker ? (
+          <div className="onboarding-pager__language">
+            <LanguagePicker compact />
+          </div>
+        ) : null}
         <OnboardIndicator count={slides.length} current={index} />
         {last ? (
           enableLogin ? (

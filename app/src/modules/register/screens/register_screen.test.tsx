@@ -68,8 +68,8 @@ describe('RegisterScreen', () => {
     const { replaceAll } = setup(fakeAuthRepository({ isUserExist: vi.fn(async () => true) }));
     fillForm('lama@demo.id');
     press('Register');
-    await screen.findByText('register_account_exist_title');
-    await act(async () => press('register_account_exist_login'));
+    await screen.findByText('Akun Sudah Terdaftar');
+    await act(async () => press('Masuk'));
     await waitFor(() => expect(replaceAll).toHaveBeenCalledWith('/login?email=lama%40demo.id'));
   });
 

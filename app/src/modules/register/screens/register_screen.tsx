@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { routeLocation, routePath } from '../../../config/routes';
@@ -16,7 +17,7 @@ import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { AppForm, useFormController } from '../../../widgets/form_component/app_form';
 import { GhostPasswordField } from '../../../widgets/form_component/ghost_password_field';
 import { GhostTextField } from '../../../widgets/form_component/ghost_text_field';
-import { REQUIRED, validateEmail } from '../../../widgets/form_component/validate_email';
+import { requiredText, validateEmail } from '../../../widgets/form_component/validate_email';
 import { RegisterBlocToken } from '../blocs/register_bloc';
 import '../../../widgets/form_component/account_form.css';
 import { newPasswordProblem, PASSWORD_MIN_LENGTH } from '../../../utils/helpers/password_rule';
@@ -26,15 +27,11 @@ export interface RegisterVerificationState {
   readonly password: string;
 }
 
-const PASSWORD_TEXTS = {
-  required: REQUIRED,
-  short: `Password minimal ${PASSWORD_MIN_LENGTH} karakter`,
-  blank: 'Password tidak boleh hanya spasi',
-} as const;
-
 function validateNewPassword(value: string): string | null {
   const problem = newPasswordProblem(value);
-  return problem ? PASSWORD_TEXTS[problem] : null;
+  if (problem === 'required') return requiredText();
+  if (problem === 'short') return i18next.t('register_password_short', { count: PASSWORD_MIN_LENGTH });
+  return problem === 'blank' ? i18next.t('register_password_blank') : null;
 }
 
 /** A newcomer gives name, address and password; a free address gets a one-time code. */
@@ -89,7 +86,7 @@ function RegisterView() {
       const path = routeLocation('RegisterVerificationRoute', { query: { email, name } });
       void router.push(path, { state: { password } satisfies RegisterVerificationState });
     } else if (s.type === 'RegisterFailed') {
-      void NotifbarHelper.createBarFailure({ message: 'Oops, Pendaftaran Gagal!' });
+      void NotifbarHelper.createBarFailure({ message: t('register_failed_title') });
     }
   });
 
@@ -101,21 +98,21 @@ function RegisterView() {
   };
 
   return (
-    <PageFrame title="Daftar Akun">
+    <PageFrame title={t('register_title')}>
       <div className="account-form">
         <AppForm controller={form} onSubmit={submit} className="account-form__fields">
           <GhostTextField
-            label="Nama Lengkap"
-            hint="Cth. Bima Sarto"
+            label={t('register_name')}
+            hint={t('register_name_hint')}
             autocomplete="name"
-            validator={(v) => (v === '' ? REQUIRED : null)}
+            validator={(v) => (v === '' ? requiredText() : null)}
             onSaved={(v) => {
               saved.current.name = v;
             }}
           />
           <GhostTextField
-            label="Email"
-            hint="nama@contoh.id"
+            label={t('register_email')}
+            hint={t('register_email_hint')}
             initialValue={saved.current.email}
             keyboardType="email"
             autocomplete="email"
@@ -125,8 +122,8 @@ function RegisterView() {
             }}
           />
           <GhostPasswordField
-            label="Password"
-            hint="Password yang diinginkan"
+            label={t('register_password')}
+            hint={t('register_password_hint')}
             autocomplete="new-password"
             validator={validateNewPassword}
             onSaved={(v) => {
@@ -141,7 +138,7 @@ function RegisterView() {
             onPressed={() => router.replaceAll(routePath('LoginRoute'))}
           />
         </div>
-        <FillButton.large text="Register" isLoading={loading} onPressed={submit} />
+        <FillButton.large text={t('register_button')} isLoading={loading} onPressed={submit} />
       </div>
     </PageFrame>
   );

@@ -72,8 +72,13 @@ describe('RegisterVerificationScreen', () => {
   });
 
   it.each([
-    ['wrong', BackendErrors.registerOtpWrong, 'register_verification_failed_subtitle', ''],
-    ['expired', BackendErrors.registerOtpExpired, 'register_verification_expired_subtitle', '123'],
+    ['wrong', BackendErrors.registerOtpWrong, 'Kode OTP yang Anda masukkan salah', ''],
+    [
+      'expired',
+      BackendErrors.registerOtpExpired,
+      'Kode OTP sudah kedaluwarsa, silakan minta kode baru',
+      '123',
+    ],
   ])(
     'submits a short code with the button; a %s code shows its bar, the field then holds %j',
     async (_name, error, bar, left) => {
@@ -109,14 +114,14 @@ describe('RegisterVerificationScreen', () => {
     const { auth } = setup();
     typeInto('Kode OTP', '99');
     await act(async () => vi.advanceTimersByTime(119_000));
-    expect(screen.queryByText('register_verification_resend')).toBeNull();
+    expect(screen.queryByText('Kirim Ulang')).toBeNull();
     await act(async () => vi.advanceTimersByTime(1000));
-    press('register_verification_resend');
+    press('Kirim Ulang');
     await flushReact();
     expect(auth.requestOTP).toHaveBeenCalledWith('baru@demo.id');
     expect(code()).toBe('');
-    expect(screen.queryByText('register_verification_resend')).toBeNull();
-    expect(screen.getByText('register_verification')).toBeTruthy();
+    expect(screen.queryByText('Kirim Ulang')).toBeNull();
+    expect(screen.getByText(/^Kirim ulang kode dalam/)).toBeTruthy();
   });
 
   it('ends at the sign-in page once the success sheet is closed', async () => {
@@ -138,7 +143,7 @@ describe('RegisterVerificationScreen', () => {
     vi.spyOn(router, 'canPop').mockReturnValue(true);
     const pop = vi.spyOn(router, 'pop').mockReturnValue(undefined);
     setup({ registry });
-    fireEvent.click(screen.getByLabelText('Back'));
+    fireEvent.click(screen.getByLabelText('Kembali'));
     expect(pop).toHaveBeenCalledTimes(1);
   });
 });

@@ -21,13 +21,12 @@ import { RegisterFormModel } from '../models/register_form_model';
 import type { RegisterVerificationState } from './register_screen';
 import '../../../widgets/form_component/account_form.css';
 
-const TITLE = 'Verifikasi OTP';
-
 /**
  * The code page of the registration. Address and name come from the route; the password only from
  * memory, so it never shows in the address bar or the history. Without it the user starts over.
  */
 export default function RegisterVerificationScreen() {
+  const { t } = useTranslation();
   const registry = useRegistry();
   const router = useAppRouter();
   const query = useQueryParams();
@@ -42,7 +41,7 @@ export default function RegisterVerificationScreen() {
   }, [password, email, router]);
 
   if (password === null) {
-    return <PageFrame title={TITLE} />;
+    return <PageFrame title={t('register_verification_title')} />;
   }
   return (
     <BlocProvider token={RegisterVerifOtpBlocToken} create={() => registry.get(RegisterVerifOtpBlocToken)}>
@@ -90,9 +89,9 @@ function VerificationView({ model }: { model: RegisterFormModel }) {
           margin: { top: 0, bottom: 0 },
           builder: () => (
             <CommonPlaceholder.success
-              title="Pendaftaran Berhasil"
+              title={t('register_success_title')}
               titleSize={16}
-              subtitle="Silahkan login dengan data yang didaftarkan"
+              subtitle={t('register_success_subtitle')}
             />
           ),
         }).then(() => {
@@ -124,9 +123,9 @@ function VerificationView({ model }: { model: RegisterFormModel }) {
 
   return (
     // The way back leads to the form, e.g. to correct the address.
-    <PageFrame title={TITLE}>
+    <PageFrame title={t('register_verification_title')}>
       <div className="account-form">
-        <p className="account-form__text">Kami telah mengirimkan kode OTP ke {registration.email}</p>
+        <p className="account-form__text">{t('register_verification_sent', { email: registration.email })}</p>
         <AppForm controller={form} onSubmit={submit}>
           <GhostPinField
             key={codeRound}
@@ -154,7 +153,7 @@ function VerificationView({ model }: { model: RegisterFormModel }) {
             />
           </div>
         )}
-        <FillButton.large text="Submit" isLoading={loading} onPressed={submit} />
+        <FillButton.large text={t('common_submit')} isLoading={loading} onPressed={submit} />
       </div>
     </PageFrame>
   );

@@ -71,7 +71,7 @@ describe('the district picker as a selection', () => {
     openFromForm();
     await page.getByText('Pilih Kecamatan').click();
     await expect.element(page.getByText('Ilir Barat I')).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Kembali' }).click();
     await expect.element(page.getByTestId('result')).toHaveTextContent('nothing chosen');
   });
 });

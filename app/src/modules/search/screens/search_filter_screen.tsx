@@ -1,5 +1,6 @@
 import { IonRange } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FillButton } from '../../../widgets/button_component/fill_button';
 import { NudeButton } from '../../../widgets/button_component/nude_button';
 import { PageFrame } from '../../../widgets/custom_component/page_frame';
@@ -46,35 +47,40 @@ function ChipRow({ chip }: { readonly chip: (selected: boolean, key: number) => 
 
 /** The filter page: a fixed layout of filters that does not change the search. */
 export default function SearchFilterScreen() {
+  const { t } = useTranslation();
   return (
     <PageFrame
-      title="Filter"
+      title={t('search_filter')}
       className="search-dialog"
       footer={
         <div className="search-dialog__bar">
-          <FillButton.large text="Show Sign" onPressed={() => {}} />
+          <FillButton.large text={t('search_show_sign')} onPressed={() => {}} />
         </div>
       }
     >
-      <FilterSection title="Type">
+      <FilterSection title={t('search_filter_type')}>
         <ChipRow
-          chip={(selected, key) => <CustomFilterChip key={key} label="Forbidden Sign" selected={selected} />}
+          chip={(selected, key) => (
+            <CustomFilterChip key={key} label={t('search_filter_sample_type')} selected={selected} />
+          )}
         />
       </FilterSection>
-      <FilterSection title="Condition">
+      <FilterSection title={t('search_filter_condition')}>
         <ChipRow
           chip={(selected, key) => <ConditionFilterChip key={key} condition="bad" selected={selected} />}
         />
       </FilterSection>
-      <FilterSection title="Regency / City" trailing={<NudeButton.medium onPressed={() => {}} />}>
+      <FilterSection title={t('search_filter_region')} trailing={<NudeButton.medium onPressed={() => {}} />}>
         <ChipRow
-          chip={(selected, key) => <CustomFilterChip key={key} label="Prabumulih" selected={selected} />}
+          chip={(selected, key) => (
+            <CustomFilterChip key={key} label={t('search_filter_sample_region')} selected={selected} />
+          )}
         />
       </FilterSection>
-      <FilterSection title="Radius (KM)">
+      <FilterSection title={t('search_filter_radius')}>
         <IonRange
           className="filter-section__radius"
-          aria-label="Radius (KM)"
+          aria-label={t('search_filter_radius')}
           min={0.1}
           max={1}
           step={0.1}

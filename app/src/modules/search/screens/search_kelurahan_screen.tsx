@@ -1,8 +1,10 @@
+import { useTranslation } from 'react-i18next';
 import { SearchKelurahanBlocToken } from '../blocs/search_kelurahan_bloc';
 import { RegionPickerPage } from './fragments/region_picker_fragment';
 
 /** "Daftar Kelurahan": the sub-districts of the district given as "kecamatan_id". */
 export default function SearchKelurahanScreen() {
+  const { t } = useTranslation();
   return (
     <RegionPickerPage
       token={SearchKelurahanBlocToken}
@@ -11,8 +13,8 @@ export default function SearchKelurahanScreen() {
         const kecamatanId = query.int('kecamatan_id');
         return kecamatanId === undefined ? null : { kecamatanId };
       }}
-      title="Daftar Kelurahan"
-      hint="Cari Kelurahan..."
+      title={t('search_kelurahan_title')}
+      hint={t('search_kelurahan_hint')}
       searchArgs={(region) => ({ kelurahanId: region.id })}
     />
   );

@@ -1,4 +1,5 @@
 import { IonToolbar } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import { useAppRouter, useQueryParams } from '../../../lib/app_router';
 import { BlocProvider, useBloc } from '../../../lib/bloc_react';
 import { PagedListView } from '../../../lib/paged_list_view';
@@ -39,9 +40,10 @@ export default function SignSubtypeScreen() {
 }
 
 function SignSubtypePage({ asSelection }: { readonly asSelection: boolean }) {
+  const { t } = useTranslation();
   const bloc = useBloc(SignSubtypeBlocToken);
   const router = useAppRouter();
-  const title = asSelection ? 'Pilih Rambu' : 'Rambu';
+  const title = t(asSelection ? 'sign_subtype_pick_title' : 'sign_subtype_title');
 
   const open = (subtype: SignTypeModel) => {
     if (asSelection) router.pop(subtype);
@@ -54,7 +56,7 @@ function SignSubtypePage({ asSelection }: { readonly asSelection: boolean }) {
       header={
         <IonToolbar className="sign-subtype__search">
           <SearchField
-            hint="Cari Rambu..."
+            hint={t('sign_subtype_search_hint')}
             showSearchIcon
             onChanged={(text) => bloc.add({ type: 'SignSubtypeSearchStarted', query: text })}
           />
@@ -72,11 +74,11 @@ function SignSubtypePage({ asSelection }: { readonly asSelection: boolean }) {
         firstPageError={(error) => (
           <FetchFailurePlaceholder
             error={error}
-            title="Oops, terjadi kesalahan"
-            subtitle="Gagal mendapatkan data"
+            title={t('common_error_title')}
+            subtitle={t('common_error_subtitle')}
             action={
               <FillButton.large
-                text="Coba Lagi"
+                text={t('common_retry')}
                 infiniteWidth={false}
                 onPressed={() => bloc.pagingController.refresh()}
               />

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { routeLocation } from '../../../config/routes';
 import { useAppRouter } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
@@ -10,6 +11,7 @@ import { SignTypeTile } from './components/sign_type_tile';
 
 /** The catalogue's sign types; a type opens its subtypes. */
 export default function SignTypeScreen() {
+  const { t } = useTranslation();
   const registry = useRegistry();
   return (
     <BlocProvider
@@ -17,7 +19,7 @@ export default function SignTypeScreen() {
       create={() => registry.get(SignTypeBlocToken)}
       onCreate={(bloc) => bloc.add({ type: 'SignTypeFetched' })}
     >
-      <PageFrame title="Kategori Rambu">
+      <PageFrame title={t('sign_type_title')}>
         <SignTypeBody />
       </PageFrame>
     </BlocProvider>
@@ -25,6 +27,7 @@ export default function SignTypeScreen() {
 }
 
 function SignTypeBody() {
+  const { t } = useTranslation();
   const bloc = useBloc(SignTypeBlocToken);
   const state = useBlocState(bloc);
   const router = useAppRouter();
@@ -38,7 +41,7 @@ function SignTypeBody() {
       );
     case 'SignTypeSuccess':
       return (
-        <ul className="sign-type-list" aria-label="Kategori Rambu">
+        <ul className="sign-type-list" aria-label={t('sign_type_title')}>
           {state.types.map((type) => (
             <li key={type.id}>
               <SignTypeTile

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
@@ -9,6 +10,7 @@ import { SignTypeTile } from './components/sign_type_tile';
 
 /** Picks a vendor: a tap closes the page and returns the vendor to its opener. */
 export default function VendorListScreen() {
+  const { t } = useTranslation();
   const registry = useRegistry();
   return (
     <BlocProvider
@@ -16,7 +18,7 @@ export default function VendorListScreen() {
       create={() => registry.get(VendorListBlocToken)}
       onCreate={(bloc) => bloc.add({ type: 'VendorListFetched' })}
     >
-      <PageFrame title="Vendor">
+      <PageFrame title={t('vendor_list_title')}>
         <VendorListBody />
       </PageFrame>
     </BlocProvider>
@@ -24,6 +26,7 @@ export default function VendorListScreen() {
 }
 
 function VendorListBody() {
+  const { t } = useTranslation();
   const bloc = useBloc(VendorListBlocToken);
   const state = useBlocState(bloc);
   const router = useAppRouter();
@@ -37,7 +40,7 @@ function VendorListBody() {
       );
     case 'VendorListSuccess':
       return (
-        <ul className="sign-type-list" aria-label="Vendor">
+        <ul className="sign-type-list" aria-label={t('vendor_list_title')}>
           {state.vendors.map((vendor) => (
             <li key={vendor.id}>
               <SignTypeTile

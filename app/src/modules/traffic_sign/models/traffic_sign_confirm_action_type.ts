@@ -9,12 +9,12 @@ export const TRAFFIC_SIGN_CONFIRM_ACTION_TYPES: readonly TrafficSignConfirmActio
   'verification',
 ];
 
-/** Title of the confirmation screen of each step. */
-export const confirmActionTitle: Readonly<Record<TrafficSignConfirmActionType, string>> = {
-  cancelPlotting: 'Konfirmasi Hapus Rambu',
-  installStart: 'Konfirmasi Pemasangan',
-  installFinish: 'Selesaikan Pemasangan',
-  verification: 'Verifikasi Pemasangan',
+/** Translation key of the confirmation screen's title for each step. */
+export const confirmActionTitleKey: Readonly<Record<TrafficSignConfirmActionType, string>> = {
+  cancelPlotting: 'sign_confirm_delete_title',
+  installStart: 'sign_confirm_install_title',
+  installFinish: 'sign_confirm_finish_title',
+  verification: 'sign_confirm_verify_title',
 };
 
 /** The installation steps ask for at least one photo. */

@@ -37,8 +37,3 @@ export function trafficSignStatusToJson(status: TrafficSignStatus): string {
   // `unknown` has no server string of its own and goes back in lower case.
   return status === 'unknown' ? 'unknown' : status.toUpperCase();
 }
-
-/** The status as shown on screen: its name in capitals ("PLOTTED", …, "UNKNOWN"). */
-export function trafficSignStatusLabel(status: TrafficSignStatus): string {
-  return status.toUpperCase();
-}

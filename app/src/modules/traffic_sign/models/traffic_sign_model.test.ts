@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { signStatusName } from '../../../core/language/display_names';
 import { makeSign, makeSignJson } from '../testing';
 import { GalleryModel } from './gallery_model';
 import { RegionModel } from './region_model';
 import { SignHistoryModel } from './sign_history_model';
 import { SignTypeModel } from './sign_type_model';
-import { trafficSignStatusLabel } from './traffic_sign_enums';
 import { TrafficSignModel } from './traffic_sign_model';
 import { VendorModel } from './vendor_model';
 
@@ -149,8 +149,8 @@ describe('TrafficSignModel.toJson', () => {
   });
 
   it('shows every status in capitals', () => {
-    expect(trafficSignStatusLabel('unknown')).toBe('UNKNOWN');
-    expect(trafficSignStatusLabel('installing')).toBe('INSTALLING');
+    expect(signStatusName('unknown')).toBe('UNKNOWN');
+    expect(signStatusName('installing')).toBe('INSTALLING');
   });
 });
 

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useQueryParams } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
@@ -11,6 +12,7 @@ import './traffic_sign.css';
 
 /** "Tambah Sign": a new planned sign, starting at the point given as "latitude" and "longitude". */
 export default function TrafficSignAddScreen() {
+  const { t } = useTranslation();
   const registry = useRegistry();
   return (
     <BlocProvider token={TrafficSignFormBlocToken} create={() => registry.get(TrafficSignFormBlocToken)}>
@@ -19,7 +21,7 @@ export default function TrafficSignAddScreen() {
         create={() => registry.get(SignTypeBlocToken)}
         onCreate={(b) => b.add({ type: 'SignTypeFetched' })}
       >
-        <PageFrame title="Tambah Sign">
+        <PageFrame title={t('sign_add_title')}>
           <AddForm />
         </PageFrame>
       </BlocProvider>
@@ -28,6 +30,7 @@ export default function TrafficSignAddScreen() {
 }
 
 function AddForm() {
+  const { t } = useTranslation();
   const query = useQueryParams();
   const formBloc = useBloc(TrafficSignFormBlocToken);
   const types = useBlocState(useBloc(SignTypeBlocToken));
@@ -43,9 +46,9 @@ function AddForm() {
       draftKey={{ form: 'add' }}
       defaults={defaults}
       types={types.type === 'SignTypeSuccess' ? types.types : null}
-      submitText="Tambahkan"
-      failureText="Oops, Gagal menambahkan rambu"
-      successMessage="Penambahan Rambu berhasil dilakukan"
+      submitText={t('sign_add_submit')}
+      failureText={t('sign_add_failed')}
+      successMessage={t('sign_add_success')}
       successState="TrafficSignFormAddedSuccess"
       send={(form) => formBloc.add({ type: 'TrafficSignFormAdd', form })}
     />

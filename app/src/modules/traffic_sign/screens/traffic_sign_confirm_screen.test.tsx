@@ -8,7 +8,7 @@ import { NotifbarHelper } from '../../../utils/helpers/notifbar_helper';
 import { ApiErrorModel } from '../../../utils/services/api_error_model';
 import type { TrafficSignConfirmActionType } from '../models/traffic_sign_confirm_action_type';
 import { FakeTrafficSignRepository, makeSignRegistry } from '../testing';
-import { NOTHING_TO_PROCESS, STEP_FAILED, TrafficSignConfirmScreen } from './traffic_sign_confirm_screen';
+import { TrafficSignConfirmScreen } from './traffic_sign_confirm_screen';
 
 let bar: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -85,7 +85,7 @@ describe('TrafficSignConfirmScreen', () => {
     await ui.typeRemark('Selesai');
     await ui.press('Submit');
     expect(ui.repo.calls).toEqual([]);
-    expect(ui.bars()).toEqual(['form_required']);
+    expect(ui.bars()).toEqual(['Data wajib diisi']);
     expect(ui.onClose).not.toHaveBeenCalled();
   });
 
@@ -93,8 +93,8 @@ describe('TrafficSignConfirmScreen', () => {
     const ui = setUp('cancelPlotting');
     await ui.press('Submit');
     expect(ui.repo.calls).toEqual([]);
-    expect(ui.bars()).toEqual([NOTHING_TO_PROCESS]);
-    expect(screen.getByRole('alert').textContent).toBe('form_required');
+    expect(ui.bars()).toEqual(['Tidak ada yang bisa diproses']);
+    expect(screen.getByRole('alert').textContent).toBe('Data wajib diisi');
   });
 
   it('"Tolak" with an empty remark shows only the field message', async () => {
@@ -102,7 +102,7 @@ describe('TrafficSignConfirmScreen', () => {
     await ui.press('Tolak');
     expect(ui.repo.calls).toEqual([]);
     expect(ui.bars()).toEqual([]);
-    expect(screen.getByRole('alert').textContent).toBe('form_required');
+    expect(screen.getByRole('alert').textContent).toBe('Data wajib diisi');
   });
 
   it.each([
@@ -141,7 +141,7 @@ describe('TrafficSignConfirmScreen', () => {
     await ui.typeRemark('Coba');
     await ui.takePhoto();
     await ui.press('Submit');
-    expect(ui.bars()).toEqual([STEP_FAILED]);
+    expect(ui.bars()).toEqual(['Oops, Gagal memproses data']);
     expect(ui.onClose).not.toHaveBeenCalled();
     expect(screen.getByText('Foto Pendukung (1)')).toBeTruthy();
     ui.repo.step = async () => {};

@@ -14,14 +14,11 @@ import { MultiUploadImagesField } from '../../../widgets/form_component/multi_up
 import { TrafficSignFormBlocToken } from '../blocs/traffic_sign_form_bloc';
 import {
   confirmActionNeedsPhotos,
-  confirmActionTitle,
+  confirmActionTitleKey,
   type TrafficSignConfirmActionType,
 } from '../models/traffic_sign_confirm_action_type';
 import type { ValidateSignConfirmation } from '../models/validate_sign_confirmation';
 import './traffic_sign.css';
-
-export const NOTHING_TO_PROCESS = 'Tidak ada yang bisa diproses';
-export const STEP_FAILED = 'Oops, Gagal memproses data';
 
 const CLOSING_STATES = new Set([
   'TrafficSignFormDeletedSuccess',
@@ -64,14 +61,15 @@ function ConfirmView({ id, action, onClose }: TrafficSignConfirmScreenProps) {
   const required = t('form_required');
 
   useBlocListener(bloc, (s) => {
-    if (s.type === 'TrafficSignFormFailed') void NotifbarHelper.createBarFailure({ message: STEP_FAILED });
+    if (s.type === 'TrafficSignFormFailed')
+      void NotifbarHelper.createBarFailure({ message: t('sign_confirm_failed') });
     else if (CLOSING_STATES.has(s.type)) onClose(action);
   });
 
   const submit = () => {
     if (locked) return;
     if (!form.validate()) {
-      void NotifbarHelper.createBarFailure({ message: NOTHING_TO_PROCESS });
+      void NotifbarHelper.createBarFailure({ message: t('sign_confirm_nothing') });
       return;
     }
     form.save();
@@ -101,18 +99,18 @@ function ConfirmView({ id, action, onClose }: TrafficSignConfirmScreenProps) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton fill="clear" shape="round" aria-label="Back" onClick={() => onClose(null)}>
+            <IonButton fill="clear" shape="round" aria-label={t('common_back')} onClick={() => onClose(null)}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle>{confirmActionTitle[action]}</IonTitle>
+          <IonTitle>{t(confirmActionTitleKey[action])}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
         <AppForm controller={form} className="sign-confirm__body" onSubmit={() => {}}>
           <GhostTextField
-            label="Keterangan"
-            hint="Tambahkan Keterangan Pemasangan Rambu"
+            label={t('sign_remark')}
+            hint={t('sign_remark_hint')}
             keyboardType="text"
             maxLines={3}
             validator={(v) => (v.trim() === '' ? required : null)}
@@ -123,8 +121,8 @@ function ConfirmView({ id, action, onClose }: TrafficSignConfirmScreenProps) {
           <div className="sign-confirm__gap-16" />
           {confirmActionNeedsPhotos(action) ? (
             <MultiUploadImagesField
-              label="Foto Pendukung"
-              hint="Tambahkan Foto Pendukung"
+              label={t('sign_photos')}
+              hint={t('sign_photos_hint')}
               type="camera"
               onChanged={(list: readonly ApiResUploadModel[]) => {
                 photos.current = list.map((m) => m.uploadedFileUrl);
@@ -134,16 +132,20 @@ function ConfirmView({ id, action, onClose }: TrafficSignConfirmScreenProps) {
           <div className="sign-confirm__gap-20" />
           {action === 'verification' ? (
             <ButtonRow gap={15}>
-              <FillButton.large text="Terima" isLoading={busy} onPressed={() => validate('accept')} />
               <FillButton.large
-                text="Tolak"
+                text={t('sign_confirm_accept')}
+                isLoading={busy}
+                onPressed={() => validate('accept')}
+              />
+              <FillButton.large
+                text={t('sign_confirm_reject')}
                 isLoading={busy}
                 backgroundColor="var(--app-error-color)"
                 onPressed={() => validate('reject')}
               />
             </ButtonRow>
           ) : (
-            <FillButton.large text="Submit" isLoading={busy} onPressed={submit} />
+            <FillButton.large text={t('common_submit')} isLoading={busy} onPressed={submit} />
           )}
           <div className="sign-confirm__gap-20" />
         </AppForm>

@@ -66,7 +66,7 @@ describe('TrafficSignDetailScreen with its confirmation page', () => {
     await page.getByText('Verifikasi').click();
     await expect.element(page.getByText('Verifikasi Pemasangan')).toBeVisible();
     const reads = repo.calls.length;
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Kembali' }).click();
     await expect.poll(() => repo.calls.length).toBe(reads + 1);
     expect(document.querySelector('ion-spinner')).toBeNull();
     await expect.element(page.getByText('Verifikasi', { exact: true })).toBeVisible();
@@ -117,7 +117,7 @@ describe('TrafficSignDetailScreen with its confirmation page', () => {
     repo.detail = () => Promise.reject(ApiErrorModel.fromJson({ error_code: 'NOT_FOUND', status_code: 404 }));
     // Leaving the confirmation reads the sign again.
     await page.getByText('Verifikasi', { exact: true }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Kembali' }).click();
     await expect.element(page.getByText('Rambu tidak ditemukan')).toBeVisible();
     await expect.element(page.getByText('Rambu ini sudah dihapus atau tidak ada lagi')).toBeVisible();
   });

@@ -1,10 +1,13 @@
 import { IonContent, IonFooter, IonIcon, IonModal, IonPage, IonSpinner } from '@ionic/react';
+import i18next from 'i18next';
 import { caretDown, navigate as directionsIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { routeLocation, routePath } from '../../../config/routes';
 import { AccountBlocToken } from '../../../core/auth/blocs/account_bloc';
 import type { AuthUserModel } from '../../../core/auth/models/auth_user_model';
+import { signStatusName } from '../../../core/language/display_names';
 import { intParam, useAppRouter } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
 import { useRegistry } from '../../../lib/registry_react';
@@ -22,23 +25,12 @@ import { PageHeader } from '../../../widgets/custom_component/page_frame';
 import { openSignMapsSheet } from '../../nearby/screens/components/sign_maps_sheet';
 import { isSignGone, TrafficSignDetailBlocToken } from '../blocs/traffic_sign_detail_bloc';
 import type { TrafficSignConfirmActionType } from '../models/traffic_sign_confirm_action_type';
-import { trafficSignStatusLabel } from '../models/traffic_sign_enums';
 import type { TrafficSignModel } from '../models/traffic_sign_model';
 import { InfoTile } from './components/info_tile';
 import { TrafficSignConfirmScreen } from './traffic_sign_confirm_screen';
-import {
-  canEditSign,
-  formatLatLonList,
-  SIGN_DELETED,
-  SIGN_DELETED_MESSAGE,
-  SIGN_GONE_MESSAGE,
-  SIGN_GONE_TITLE,
-  workflowControlFor,
-} from './traffic_sign_workflow';
+import { canEditSign, formatLatLonList, SIGN_DELETED, workflowControlFor } from './traffic_sign_workflow';
 import './traffic_sign.css';
 import { FetchFailurePlaceholder } from '../../../widgets/custom_component/fetch_failure_placeholder';
-
-const TITLE = 'Detail Sign';
 
 /** One sign: header, Info / Gallery / Activity tabs and the user's workflow step. Re-reads every 5 s. */
 export default function TrafficSignDetailScreen() {
@@ -74,23 +66,26 @@ export default function TrafficSignDetailScreen() {
 }
 
 function DetailHeader({ action }: { action?: React.ReactNode }) {
-  return <PageHeader title={TITLE} centerTitle={false} end={action} />;
+  const { t } = useTranslation();
+  return <PageHeader title={t('sign_detail_title')} centerTitle={false} end={action} />;
 }
 
 function DetailFailure({ error, onRetry }: { error?: unknown; onRetry?: () => void }) {
+  const { t } = useTranslation();
   if (isSignGone(error))
-    return <CommonPlaceholder.error title={SIGN_GONE_TITLE} subtitle={SIGN_GONE_MESSAGE} />;
+    return <CommonPlaceholder.error title={t('sign_gone_title')} subtitle={t('sign_gone_subtitle')} />;
   return (
     <FetchFailurePlaceholder
       error={error}
-      title="Oops, Terjadi kesalahan"
-      subtitle="Gagal mendapatkan data rambu"
+      title={t('sign_detail_failed_title')}
+      subtitle={t('sign_detail_failed_subtitle')}
       onRetry={onRetry}
     />
   );
 }
 
 function TrafficSignDetailView({ id }: { id: number }) {
+  const { t } = useTranslation();
   const router = useAppRouter();
   const detailBloc = useBloc(TrafficSignDetailBlocToken);
   const accountBloc = useBloc(AccountBlocToken);
@@ -128,7 +123,7 @@ function TrafficSignDetailView({ id }: { id: number }) {
     if (finished === 'cancelPlotting') {
       // The sign is gone: nothing left to read here. Back to the list, which reloads.
       void detailBloc.close();
-      void NotifbarHelper.createBarSuccess(SIGN_DELETED_MESSAGE);
+      void NotifbarHelper.createBarSuccess(i18next.t('sign_deleted'));
       if (router.canPop()) router.pop(SIGN_DELETED);
       else router.replaceAll(routePath('TrafficSignRoute'));
       return;
@@ -165,7 +160,7 @@ function TrafficSignDetailView({ id }: { id: number }) {
               />
             ) : (
               <div className="sign-detail__center">
-                <IonSpinner name="crescent" aria-label="loading" />
+                <IonSpinner name="crescent" aria-label={t('common_loading')} />
               </div>
             )}
           </IonContent>
@@ -177,9 +172,9 @@ function TrafficSignDetailView({ id }: { id: number }) {
 
 type Tab = 'info' | 'gallery' | 'activity';
 const TABS: readonly (readonly [Tab, string])[] = [
-  ['info', 'Info'],
-  ['gallery', 'Gallery'],
-  ['activity', 'Activity'],
+  ['info', 'sign_detail_tab_info'],
+  ['gallery', 'sign_detail_tab_gallery'],
+  ['activity', 'sign_detail_tab_activity'],
 ];
 
 interface BuildSuccessProps {
@@ -189,13 +184,14 @@ interface BuildSuccessProps {
 }
 
 function BuildSuccess({ sign, user, onStep }: BuildSuccessProps) {
+  const { t } = useTranslation();
   const router = useAppRouter();
   const [tab, setTab] = useState<Tab>('info');
   const userType = user?.userType ?? null;
   const control = workflowControlFor(sign, user);
   const edit = canEditSign(sign.status, userType) ? (
     <NudeButton.small
-      text="EDIT"
+      text={t('sign_detail_edit')}
       onPressed={() => void router.push(routeLocation('TrafficSignEditRoute', { params: { id: sign.id } }))}
     />
   ) : undefined;
@@ -225,7 +221,7 @@ function BuildSuccess({ sign, user, onStep }: BuildSuccessProps) {
               className={tab === key ? 'sign-detail__tab sign-detail__tab--selected' : 'sign-detail__tab'}
               onClick={() => setTab(key)}
             >
-              {label}
+              {t(label)}
             </button>
           ))}
         </div>
@@ -237,7 +233,7 @@ function BuildSuccess({ sign, user, onStep }: BuildSuccessProps) {
         <IonFooter className="ion-no-border">
           <div className="sign-detail__bottom">
             <FillButton.large
-              text={control.label}
+              text={t(control.labelKey)}
               backgroundColor={control.danger ? 'var(--app-error-color)' : undefined}
               onPressed={() => onStep(control.step)}
             />
@@ -249,23 +245,24 @@ function BuildSuccess({ sign, user, onStep }: BuildSuccessProps) {
 }
 
 function InfoTab({ sign }: { sign: TrafficSignModel }) {
+  const { t } = useTranslation();
   const registry = useRegistry();
   const first = sign.latlon[0];
   return (
-    <div role="tabpanel" aria-label="Info">
-      <InfoTile label="Type" value={sign.type.name} />
-      <InfoTile label="Location" value={sign.location.name} />
-      <InfoTile label="Kelurahan" value={sign.kelurahan.name} />
-      <InfoTile label="Kecamatan" value={sign.kecamatan.name} />
-      <InfoTile label="Jenis Jalan" value={sign.jenisJalan} />
-      <InfoTile label="Vendor" value={sign.vendor.name} />
-      <InfoTile label="Address" value={sign.address} />
-      <InfoTile label="Tahun Pengadaan" value={sign.year} />
+    <div role="tabpanel" aria-label={t('sign_detail_tab_info')}>
+      <InfoTile label={t('sign_info_type')} value={sign.type.name} />
+      <InfoTile label={t('sign_info_location')} value={sign.location.name} />
+      <InfoTile label={t('sign_info_kelurahan')} value={sign.kelurahan.name} />
+      <InfoTile label={t('sign_info_kecamatan')} value={sign.kecamatan.name} />
+      <InfoTile label={t('sign_info_road_type')} value={sign.jenisJalan} />
+      <InfoTile label={t('sign_info_vendor')} value={sign.vendor.name} />
+      <InfoTile label={t('sign_info_address')} value={sign.address} />
+      <InfoTile label={t('sign_info_year')} value={sign.year} />
       <div className="sign-detail__latlon">
-        <InfoTile label="Lat/Lon" value={formatLatLonList(sign.latlon)} />
+        <InfoTile label={t('sign_info_latlon')} value={formatLatLonList(sign.latlon)} />
         {first ? (
           <CircleButton
-            ariaLabel="Directions"
+            ariaLabel={t('sign_info_directions')}
             onTap={() => void openSignMapsSheet(registry.get(MapsLauncherToken), first, sign.subtype.name)}
             child={<IonIcon icon={directionsIcon} style={{ color: 'var(--ion-color-primary)' }} />}
           />
@@ -276,15 +273,16 @@ function InfoTab({ sign }: { sign: TrafficSignModel }) {
 }
 
 function GalleryTab({ sign }: { sign: TrafficSignModel }) {
+  const { t } = useTranslation();
   const urls = sign.images.map((i) => i.image);
   return (
-    <div role="tabpanel" aria-label="Gallery" className="sign-detail__gallery">
+    <div role="tabpanel" aria-label={t('sign_detail_tab_gallery')} className="sign-detail__gallery">
       {sign.images.map(({ id, image: url }, i) => (
         <button
           type="button"
           key={id}
           className="sign-detail__photo"
-          aria-label={`Foto ${i + 1}`}
+          aria-label={t('sign_photo_n', { n: i + 1 })}
           onClick={() => void openImageGalleryViewer(urls, i)}
         >
           <ImagePlaceholder uploadedFileUrl={url} fit="cover" borderRadius={12} />
@@ -295,11 +293,12 @@ function GalleryTab({ sign }: { sign: TrafficSignModel }) {
 }
 
 function ActivityTab({ sign }: { sign: TrafficSignModel }) {
+  const { t } = useTranslation();
   return (
-    <div role="tabpanel" aria-label="Activity" className="sign-detail__activity">
+    <div role="tabpanel" aria-label={t('sign_detail_tab_activity')} className="sign-detail__activity">
       <div className="sign-detail__status-row">
-        <strong>Status</strong>
-        <span data-testid="sign-status">{trafficSignStatusLabel(sign.status)}</span>
+        <strong>{t('sign_detail_status')}</strong>
+        <span data-testid="sign-status">{signStatusName(sign.status, t)}</span>
       </div>
       <hr className="sign-detail__divider" />
       {sign.histories.map((h, i) => (
@@ -310,7 +309,7 @@ function ActivityTab({ sign }: { sign: TrafficSignModel }) {
             <IonIcon icon={caretDown} />
           </span>
           <div className="sign-detail__history-body">
-            <InfoTile label={trafficSignStatusLabel(h.status)} value={h.executor} />
+            <InfoTile label={signStatusName(h.status, t)} value={h.executor} />
             {h.remark?.trim() ? (
               <p className="sign-detail__history-remark" data-testid="sign-history-remark">
                 {h.remark}

@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { ApiResUploadModel } from '../../../core/upload_media/models/api_res_upload_model';
 import { intParam } from '../../../lib/app_router';
@@ -16,8 +17,6 @@ import type { TrafficSignModel } from '../models/traffic_sign_model';
 import { TrafficSignFormBody } from './sections/traffic_sign_form_body';
 import './traffic_sign.css';
 import { FetchFailurePlaceholder } from '../../../widgets/custom_component/fetch_failure_placeholder';
-
-const TITLE = 'Edit Sign';
 
 /** The form's values as the sign has them. */
 export function formValuesOfSign(sign: TrafficSignModel): TrafficSignFormValues {
@@ -39,13 +38,14 @@ export function formValuesOfSign(sign: TrafficSignModel): TrafficSignFormValues 
 
 /** "Edit Sign": a planned sign's values, read from the server and sent back changed. */
 export default function TrafficSignEditScreen() {
+  const { t } = useTranslation();
   const params = useParams<{ id?: string }>();
   const [id] = useState(() => intParam(params.id));
   const registry = useRegistry();
   if (id === undefined) {
     return (
-      <PageFrame title={TITLE}>
-        <CommonPlaceholder.error title="Oops, terjadi kesalahan" subtitle="Gagal mendapatkan data" />
+      <PageFrame title={t('sign_edit_title')}>
+        <CommonPlaceholder.error title={t('common_error_title')} subtitle={t('common_error_subtitle')} />
       </PageFrame>
     );
   }
@@ -62,7 +62,7 @@ export default function TrafficSignEditScreen() {
           create={() => registry.get(TrafficSignDetailBlocToken)}
           onCreate={(b) => b.add(fetch)}
         >
-          <PageFrame title={TITLE}>
+          <PageFrame title={t('sign_edit_title')}>
             <EditForm id={id} />
           </PageFrame>
         </BlocProvider>
@@ -72,6 +72,7 @@ export default function TrafficSignEditScreen() {
 }
 
 function EditForm({ id }: { readonly id: number }) {
+  const { t } = useTranslation();
   const detailBloc = useBloc(TrafficSignDetailBlocToken);
   const detail = useBlocState(detailBloc);
   const formBloc = useBloc(TrafficSignFormBlocToken);
@@ -81,11 +82,11 @@ function EditForm({ id }: { readonly id: number }) {
     return (
       <FetchFailurePlaceholder
         error={detail.error}
-        title="Oops, terjadi kesalahan"
-        subtitle="Gagal mendapatkan data"
+        title={t('common_error_title')}
+        subtitle={t('common_error_subtitle')}
         action={
           <FillButton.large
-            text="Coba Lagi"
+            text={t('common_retry')}
             infiniteWidth={false}
             onPressed={() =>
               detailBloc.add({ type: 'TrafficSignDetailFetched', id, isRefresh: false, withInterval: false })
@@ -98,7 +99,7 @@ function EditForm({ id }: { readonly id: number }) {
   if (detail.type !== 'TrafficSignDetailSuccess') {
     return (
       <div className="sign-form__center">
-        <IonSpinner name="crescent" aria-label="loading" />
+        <IonSpinner name="crescent" aria-label={t('common_loading')} />
       </div>
     );
   }
@@ -108,9 +109,9 @@ function EditForm({ id }: { readonly id: number }) {
       defaults={formValuesOfSign(detail.sign)}
       types={types.type === 'SignTypeSuccess' ? types.types : null}
       typeFallback="unavailableLine"
-      submitText="Simpan"
-      failureText="Oops, Gagal mengubah rambu"
-      successMessage="Perubahan Rambu berhasil dilakukan"
+      submitText={t('sign_edit_submit')}
+      failureText={t('sign_edit_failed')}
+      successMessage={t('sign_edit_success')}
       successState="TrafficSignFormEditedSuccess"
       send={(form) => formBloc.add({ type: 'TrafficSignFormEdit', id, form })}
     />

@@ -143,7 +143,7 @@ describe('TrafficSignAddScreen', () => {
     answer.resolve();
     await expect.element(page.getByText('Berhasil!')).toBeVisible();
     expect(repo.calls.filter((c) => c.op === 'add')).toHaveLength(1);
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Tutup' }).click();
     await expect.poll(() => view.currentPath()).toBe('/traffic-sign');
     const sent = repo.calls.find((c) => c.op === 'add');
     expect(sent && 'form' in sent ? sent.form.toJson() : null).toEqual({

@@ -1,5 +1,6 @@
 import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import { routeLocation } from '../../../config/routes';
 import { AccountBlocToken } from '../../../core/auth/blocs/account_bloc';
 import { useAppRouter } from '../../../lib/app_router';
@@ -38,6 +39,7 @@ function Separator() {
 }
 
 function TrafficSignView() {
+  const { t } = useTranslation();
   const router = useAppRouter();
   const bloc = useBloc(TrafficSignBlocToken);
   const account = useBlocState(useBloc(AccountBlocToken));
@@ -57,10 +59,10 @@ function TrafficSignView() {
   };
 
   return (
-    <PageFrame title="Progress Rambu">
+    <PageFrame title={t('sign_list_title')}>
       <PagedListView<TrafficSignModel>
         controller={pager}
-        label="Progress Rambu"
+        label={t('sign_list_title')}
         itemKey={(sign) => sign.id}
         separator={<Separator />}
         itemBuilder={(sign) => (
@@ -78,10 +80,14 @@ function TrafficSignView() {
         firstPageError={(error) => (
           <FetchFailurePlaceholder
             error={error}
-            title="Oops, terjadi kesalahan"
-            subtitle="Gagal mendapatkan data"
+            title={t('common_error_title')}
+            subtitle={t('common_error_subtitle')}
             action={
-              <FillButton.large text="Coba Lagi" infiniteWidth={false} onPressed={() => pager.refresh()} />
+              <FillButton.large
+                text={t('common_retry')}
+                infiniteWidth={false}
+                onPressed={() => pager.refresh()}
+              />
             }
           />
         )}
@@ -90,8 +96,8 @@ function TrafficSignView() {
       {mayAdd ? (
         <IonFab slot="fixed" vertical="bottom" horizontal="start">
           <IonFabButton
-            title="Tambahkan Rambu Baru"
-            aria-label="Tambahkan Rambu Baru"
+            title={t('sign_list_add')}
+            aria-label={t('sign_list_add')}
             onClick={() => void openAdd()}
           >
             <IonIcon icon={locationOutline} />

@@ -1,8 +1,15 @@
+import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
 import type { UserType } from '../../../core/auth/models/auth_user_model';
 import type { TrafficSignStatus } from '../models/traffic_sign_enums';
 import { makeSign, makeUser } from '../testing';
 import { canEditSign, formatLatLonList, workflowControlFor } from './traffic_sign_workflow';
+
+// The button text a user reads, in the shipped Indonesian.
+const buttonText = (...args: Parameters<typeof workflowControlFor>) => {
+  const control = workflowControlFor(...args);
+  return control ? i18next.t(control.labelKey) : null;
+};
 
 describe('workflow controls by status and role', () => {
   const roles: (UserType | null)[] = ['operatorStaff', 'vendor', 'admin', 'unknown', null];
@@ -18,9 +25,7 @@ describe('workflow controls by status and role', () => {
   it.each(table)('%s', (status, buttons, editors) => {
     for (const role of roles) {
       const user = role === null ? null : makeUser(role);
-      expect(workflowControlFor(makeSign({ status }), user)?.label ?? null, `${status}/${role}`).toBe(
-        buttons[String(role)] ?? null,
-      );
+      expect(buttonText(makeSign({ status }), user), `${status}/${role}`).toBe(buttons[String(role)] ?? null);
       expect(canEditSign(status, role), `${status}/${role} edit`).toBe(editors.includes(String(role)));
     }
   });
@@ -28,7 +33,7 @@ describe('workflow controls by status and role', () => {
   it('marks only the delete step as dangerous', () => {
     expect(workflowControlFor(makeSign({ status: 'plotted' }), makeUser('operatorStaff'))).toEqual({
       step: 'cancelPlotting',
-      label: 'Hapus Rambu',
+      labelKey: 'sign_workflow_delete',
       danger: true,
     });
     expect(workflowControlFor(makeSign({ status: 'installed' }), makeUser('admin'))?.danger).toBe(false);
@@ -41,8 +46,8 @@ describe('workflow controls by status and role', () => {
     ['an unknown vendor (a server without vendor_id)', null, null, null],
   ])('a vendor user of %s gets the installation steps: %s / %s', (_name, vendorId, plotted, installing) => {
     const vendor = makeUser('vendor', vendorId);
-    expect(workflowControlFor(makeSign({ status: 'plotted' }), vendor)?.label ?? null).toBe(plotted);
-    expect(workflowControlFor(makeSign({ status: 'installing' }), vendor)?.label ?? null).toBe(installing);
+    expect(buttonText(makeSign({ status: 'plotted' }), vendor)).toBe(plotted);
+    expect(buttonText(makeSign({ status: 'installing' }), vendor)).toBe(installing);
   });
 
   it('writes coordinates in nested brackets', () => {

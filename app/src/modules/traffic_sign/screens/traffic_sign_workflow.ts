@@ -5,13 +5,11 @@ import type { TrafficSignModel } from '../models/traffic_sign_model';
 
 /** What the detail page gives back to the page that opened it when its sign was deleted. */
 export const SIGN_DELETED = 'deleted';
-export const SIGN_DELETED_MESSAGE = 'Rambu berhasil dihapus';
-export const SIGN_GONE_TITLE = 'Rambu tidak ditemukan';
-export const SIGN_GONE_MESSAGE = 'Rambu ini sudah dihapus atau tidak ada lagi';
 
 export interface WorkflowControl {
   readonly step: TrafficSignConfirmActionType;
-  readonly label: string;
+  /** Translation key of the button's text. */
+  readonly labelKey: string;
   /** Shown in the theme's error colour. */
   readonly danger: boolean;
 }
@@ -28,13 +26,14 @@ export function workflowControlFor(
   const { status } = sign;
   const userType = user?.userType ?? null;
   if (status === 'plotted' && userType === 'operatorStaff') {
-    return { step: 'cancelPlotting', label: 'Hapus Rambu', danger: true };
+    return { step: 'cancelPlotting', labelKey: 'sign_workflow_delete', danger: true };
   }
   if (status === 'installed' && userType === 'admin')
-    return { step: 'verification', label: 'Verifikasi', danger: false };
+    return { step: 'verification', labelKey: 'sign_workflow_verify', danger: false };
   if (userType !== 'vendor' || !installsFor(sign, user)) return null;
-  if (status === 'plotted') return { step: 'installStart', label: 'Pasang Rambu', danger: false };
-  if (status === 'installing') return { step: 'installFinish', label: 'Pemasangan Selesai', danger: false };
+  if (status === 'plotted') return { step: 'installStart', labelKey: 'sign_workflow_install', danger: false };
+  if (status === 'installing')
+    return { step: 'installFinish', labelKey: 'sign_workflow_finish', danger: false };
   return null;
 }
 

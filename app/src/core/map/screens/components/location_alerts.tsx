@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ModalHelper } from '../../../../utils/helpers/modal_helper';
 import { CommonPlaceholder } from '../../../../widgets/custom_component/common_placeholder';
 import type { LocationState } from '../../blocs/location_bloc';
@@ -8,18 +9,13 @@ export type LocationProblem = Extract<
   'LocationUnavailable' | 'LocationPermissionDenied' | 'LocationPermissionDeniedForever'
 >;
 
+// Translation keys of each problem's title and message.
 const TEXTS: Record<LocationProblem, { readonly title: string; readonly message: string }> = {
-  LocationUnavailable: {
-    title: 'Layanan Lokasi tidak tersedia',
-    message: 'Pastikan anda sudah mengaktifkan layanan lokasi',
-  },
-  LocationPermissionDenied: {
-    title: 'Izin Akses Lokasi Ditolak',
-    message: 'Anda perlu memberikan izin akses lokasi untuk mendapatkan lokasi saat ini',
-  },
+  LocationUnavailable: { title: 'location_unavailable_title', message: 'location_unavailable_subtitle' },
+  LocationPermissionDenied: { title: 'location_denied_title', message: 'location_denied_subtitle' },
   LocationPermissionDeniedForever: {
-    title: 'Izin Akses Lokasi Ditolak',
-    message: 'Silahkan aktifkan izin akses lokasi melalui pengaturan aplikasi',
+    title: 'location_denied_title',
+    message: 'location_denied_forever_subtitle',
   },
 };
 
@@ -29,8 +25,9 @@ export function isLocationProblem(type: LocationState['type']): type is Location
 
 /** The error placeholder that explains a location problem (shown in place or in the alert sheet). */
 export function LocationProblemPlaceholder({ problem }: { readonly problem: LocationProblem }) {
+  const { t } = useTranslation();
   const { title, message } = TEXTS[problem];
-  return <CommonPlaceholder.error title={title} subtitle={message} />;
+  return <CommonPlaceholder.error title={t(title)} subtitle={t(message)} />;
 }
 
 /** The alert sheet for a location problem; completes when it is closed. */

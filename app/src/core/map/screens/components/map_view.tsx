@@ -69,6 +69,7 @@ function MapUnavailable({
 
 /** The map view: a loading surface until the map library has arrived, then the map. */
 export function MapView(props: MapViewProps) {
+  const { t } = useTranslation();
   const [attempt, setAttempt] = useState(0);
   const retry = useCallback(() => {
     mapLibreMapView.reset();
@@ -88,7 +89,7 @@ export function MapView(props: MapViewProps) {
       <Suspense
         fallback={
           <div className={['map-view', props.className ?? ''].filter(Boolean).join(' ')}>
-            <IonSkeletonText animated className="map-view__loading" aria-label="Memuat peta" />
+            <IonSkeletonText animated className="map-view__loading" aria-label={t('map_loading')} />
           </div>
         }
       >

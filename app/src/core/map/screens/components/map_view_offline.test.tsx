@@ -21,12 +21,12 @@ describe('MapView whose library cannot load', () => {
       </div>,
     );
     const notice = await screen.findByRole('status', {}, { timeout: 4000 });
-    expect(notice.textContent).toContain('offline_map_subtitle');
+    expect(notice.textContent).toContain('Peta belum tersimpan di perangkat');
     expect(notice.classList.contains('nearby-map')).toBe(true);
     // The page around the map stays.
     expect(screen.getByText('Daftar rambu')).toBeTruthy();
     const before = tries.count;
-    fireEvent.click(screen.getByText('offline_page_retry'));
+    fireEvent.click(screen.getByText('Coba Lagi'));
     await vi.waitFor(() => expect(tries.count).toBeGreaterThan(before), { timeout: 4000 });
   });
 });

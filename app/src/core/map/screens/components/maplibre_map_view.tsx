@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import {
   type GeoJSONSource,
   type LngLatLike,
@@ -10,6 +11,7 @@ import {
   setWorkerUrl,
 } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import { useTranslation } from 'react-i18next';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { useEffect, useRef, useState } from 'react';
 import { useOptionalRegistry } from '../../../../lib/registry_react';
@@ -137,6 +139,7 @@ export default function MapLibreMapView({
   label,
   className,
 }: MapViewProps) {
+  const { t } = useTranslation();
   const registry = useOptionalRegistry();
   const containerRef = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<MapLibreMap | null>(null);
@@ -323,7 +326,7 @@ export default function MapLibreMapView({
     }
     for (const spec of markers) {
       const el = placed.current.get(spec.id)?.marker.getElement();
-      if (el) el.setAttribute('aria-label', spec.label ?? `Penanda ${spec.id}`);
+      if (el) el.setAttribute('aria-label', spec.label ?? i18next.t('map_marker_of', { id: spec.id }));
     }
     if (markers.length > 0) {
       // When the pins are on screen (a frame later), for the nearby benchmark.
@@ -358,7 +361,7 @@ export default function MapLibreMapView({
     if (!dot.current) {
       const el = document.createElement('div');
       el.className = 'map-view__user-dot';
-      el.setAttribute('aria-label', 'Lokasi saya');
+      el.setAttribute('aria-label', i18next.t('map_my_location'));
       dot.current = new Marker({ element: el, anchor: 'center' });
       dot.current.setLngLat(lngLat(userPosition)).addTo(map);
     } else {
@@ -368,15 +371,20 @@ export default function MapLibreMapView({
 
   return (
     <div className={['map-view', className ?? ''].filter(Boolean).join(' ')}>
-      <div ref={containerRef} className="map-view__canvas" role="application" aria-label={label ?? 'Peta'} />
+      <div
+        ref={containerRef}
+        className="map-view__canvas"
+        role="application"
+        aria-label={label ?? t('map_label')}
+      />
       {/* Lines cannot take focus on the canvas: each is also a button here, for keyboards and screen readers. */}
-      <ul className="map-view__lines" aria-label="Garis">
+      <ul className="map-view__lines" aria-label={t('map_lines')}>
         {lines
           .filter((l) => l.points.length >= 2)
           .map((l) => (
             <li key={l.id}>
               <button type="button" data-line-id={l.id} onClick={() => l.onTap?.()}>
-                {l.label ?? `Garis ${l.id}`}
+                {l.label ?? t('map_line_of', { name: l.id })}
               </button>
             </li>
           ))}

@@ -48,7 +48,7 @@ describe('InAppNotificationHost', () => {
     expect(screen.getAllByTestId('in-app-notification')).toHaveLength(1);
     expect(screen.getByText('Baru')).toBeTruthy();
     await act(() => service.show(note(2)));
-    fireEvent.click(screen.getAllByRole('button', { name: 'notification_close' })[1]!);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Tutup' })[1]!);
     expect(screen.getAllByTestId('in-app-notification')).toHaveLength(1);
     act(() => vi.advanceTimersByTime(5000));
     expect(screen.queryByTestId('in-app-notification')).toBeNull();

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ImagePlaceholder } from '../../../../widgets/custom_component/image_placeholder';
 import { SkeletonLoaderCircle } from '../../../../widgets/custom_component/skeleton_loader_circle';
 import { SkeletonLoaderSquare } from '../../../../widgets/custom_component/skeleton_loader_square';
@@ -24,8 +25,9 @@ export function ProfileCard({ name, email, role }: ProfileCardProps) {
 
 /** The card's shape while the profile loads. */
 export function ProfileCardSkeleton() {
+  const { t } = useTranslation();
   return (
-    <div className="profile-card" role="status" aria-busy="true" aria-label="loading">
+    <div className="profile-card" role="status" aria-busy="true" aria-label={t('common_loading')}>
       <SkeletonLoaderCircle size={80} />
       <div className="profile-card__bars">
         <SkeletonLoaderSquare height={20} radius={4} />

@@ -1,4 +1,5 @@
 import { IonSpinner } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocState } from '../../../../lib/bloc_react';
 import { usePageShown } from '../../../../lib/use_page_shown';
 import { CarouselWithIndicator } from '../../../../widgets/custom_component/carousel_with_indicator';
@@ -8,6 +9,7 @@ import '../components/announcement.css';
 
 /** The highlighted announcements as the home screen's carousel; nothing when they fail. */
 export function AnnouncementSections() {
+  const { t } = useTranslation();
   const bloc = useBloc(AnnouncementHighlightBlocToken);
   const state = useBlocState(bloc);
   const open = useOpenAnnouncement();
@@ -21,7 +23,11 @@ export function AnnouncementSections() {
       return null;
     default:
       return (
-        <div className="announcement-sections__progress" role="progressbar" aria-label="Memuat pengumuman">
+        <div
+          className="announcement-sections__progress"
+          role="progressbar"
+          aria-label={t('announcement_loading')}
+        >
           <IonSpinner name="circular" />
         </div>
       );

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import { CircleButton } from '../../../../widgets/button_component/circle_button';
 import { ImagePlaceholder } from '../../../../widgets/custom_component/image_placeholder';
 import type { CctvModel } from '../../models/cctv_model';
@@ -15,6 +16,7 @@ export interface CctvRowProps {
 
 /** One camera: its picture, name and street, and a button to its place on a map. */
 export function CctvRow({ camera, selected, onTap, onLocation }: CctvRowProps) {
+  const { t } = useTranslation();
   return (
     <li
       className={['cctv-row', selected ? 'cctv-row--selected' : ''].filter(Boolean).join(' ')}
@@ -41,7 +43,7 @@ export function CctvRow({ camera, selected, onTap, onLocation }: CctvRowProps) {
       </button>
       {onLocation ? (
         <CircleButton
-          ariaLabel={`Lokasi ${camera.name}`}
+          ariaLabel={t('cctv_location_of', { name: camera.name })}
           onTap={onLocation}
           child={<IonIcon icon={locationOutline} className="cctv-row__location-icon" aria-hidden="true" />}
         />

@@ -2,6 +2,7 @@ import { IonIcon, useIonViewWillLeave } from '@ionic/react';
 import { contractOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { useTranslation } from 'react-i18next';
 import { useRegistry } from '../../../../lib/registry_react';
 import { SystemChromeToken } from '../../../../platform/system_chrome/system_chrome';
 import {
@@ -28,6 +29,7 @@ const BACK_BUTTON_PRIORITY = 150;
  * pan. Leaving it brings the portrait orientation and the bars back and resumes the card.
  */
 export function VideoFullScreen({ cardController, url, onClose }: VideoFullScreenProps) {
+  const { t } = useTranslation();
   const registry = useRegistry();
   const [controller, setController] = useState<VideoPlayerController | null>(null);
 
@@ -78,8 +80,8 @@ export function VideoFullScreen({ cardController, url, onClose }: VideoFullScree
 
   const ratio = typeof window === 'undefined' ? 16 / 9 : window.innerWidth / Math.max(1, window.innerHeight);
   return createPortal(
-    <div className="video-full-screen" role="dialog" aria-modal="true" aria-label="Layar penuh">
-      <p className="video-full-screen__loading">Loading. . .</p>
+    <div className="video-full-screen" role="dialog" aria-modal="true" aria-label={t('cctv_full_screen')}>
+      <p className="video-full-screen__loading">{t('cctv_stream_loading')}</p>
       {controller ? (
         <ZoomPanView className="video-full-screen__zoom">
           <VideoPlayerView
@@ -92,7 +94,7 @@ export function VideoFullScreen({ cardController, url, onClose }: VideoFullScree
       <button
         type="button"
         className="video-full-screen__exit"
-        aria-label="Keluar layar penuh"
+        aria-label={t('cctv_exit_full_screen')}
         onClick={onClose}
       >
         <IonIcon icon={contractOutline} aria-hidden="true" />

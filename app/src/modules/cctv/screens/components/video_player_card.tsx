@@ -1,6 +1,7 @@
 import { IonIcon, IonSkeletonText } from '@ionic/react';
 import { expandOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBloc } from '../../../../lib/bloc_react';
 import { useRegistry } from '../../../../lib/registry_react';
 import {
@@ -74,6 +75,7 @@ function CardPlaceholder() {
 }
 
 function CardBody({ controller }: { controller: VideoPlayerController }) {
+  const { t } = useTranslation();
   const cubit = useBloc(CctvMediaCubitToken);
   const [fullScreen, setFullScreen] = useState<string | null>(null);
   const close = useCallback(() => setFullScreen(null), []);
@@ -83,12 +85,12 @@ function CardBody({ controller }: { controller: VideoPlayerController }) {
         controller={controller}
         aspectRatio={16 / 9}
         placeholder={<CardPlaceholder />}
-        label="Siaran langsung CCTV"
+        label={t('cctv_live_stream')}
       />
       <button
         type="button"
         className="video-player-card__full-screen"
-        aria-label="Layar penuh"
+        aria-label={t('cctv_full_screen')}
         onClick={() => setFullScreen(cubit.mediaSrc)}
       >
         <IonIcon icon={expandOutline} aria-hidden="true" />

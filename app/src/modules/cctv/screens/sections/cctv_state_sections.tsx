@@ -1,4 +1,5 @@
 import { IonSkeletonText } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import { FillButton } from '../../../../widgets/button_component/fill_button';
 import { CommonPlaceholder } from '../../../../widgets/custom_component/common_placeholder';
 import { FetchFailurePlaceholder } from '../../../../widgets/custom_component/fetch_failure_placeholder';
@@ -7,8 +8,9 @@ const ROWS = [0, 1, 2, 3, 4, 5];
 
 /** The player's block and six camera rows, shimmering while the list loads. */
 export function CctvLoadingSection() {
+  const { t } = useTranslation();
   return (
-    <div className="cctv-loading" role="progressbar" aria-label="Memuat daftar CCTV">
+    <div className="cctv-loading" role="progressbar" aria-label={t('cctv_loading')}>
       <div className="cctv-loading__player">
         <IonSkeletonText animated className="cctv-loading__block" />
       </div>
@@ -26,12 +28,10 @@ export function CctvLoadingSection() {
 }
 
 export function CctvEmptySection() {
+  const { t } = useTranslation();
   return (
     <div className="cctv-screen__center">
-      <CommonPlaceholder.error
-        title="Wah Data belum tersedia"
-        subtitle="Saat ini belum ada daftar cctv yang bisa diakses"
-      />
+      <CommonPlaceholder.error title={t('cctv_empty_title')} subtitle={t('cctv_empty_subtitle')} />
     </div>
   );
 }
@@ -43,13 +43,14 @@ export function CctvFailureSection({
   readonly onRetry: () => void;
   readonly error?: unknown;
 }) {
+  const { t } = useTranslation();
   return (
     <div className="cctv-screen__center">
       <FetchFailurePlaceholder
         error={error}
-        title="Oops, Terjadi kesalahan"
-        subtitle="Gagal mendapatkan data CCTV"
-        action={<FillButton.medium text="Coba lagi" onPressed={onRetry} />}
+        title={t('cctv_failed_title')}
+        subtitle={t('cctv_failed_subtitle')}
+        action={<FillButton.medium text={t('cctv_retry')} onPressed={onRetry} />}
       />
     </div>
   );

@@ -1,6 +1,7 @@
 import { IonIcon, IonSkeletonText, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { listOutline } from 'ionicons/icons';
 import { type UIEvent, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { routePath } from '../../../../config/routes';
 import { useAppRouter } from '../../../../lib/app_router';
 import type { VideoPlayerController } from '../../../../platform/video_player/video_player';
@@ -32,6 +33,7 @@ function errorText(error: unknown): string {
  * while a switch runs no row can be tapped, and none can before the player exists.
  */
 export function CctvSuccessSection({ cameras }: { readonly cameras: readonly CctvModel[] }) {
+  const { t } = useTranslation();
   const router = useAppRouter();
   const [itemData, setItemData] = useState<CctvModel>(() => cameras[0] as CctvModel);
   const [player, setPlayer] = useState<{ controller: VideoPlayerController; cubit: CctvMediaCubit } | null>(
@@ -103,7 +105,7 @@ export function CctvSuccessSection({ cameras }: { readonly cameras: readonly Cct
         )}
       </div>
       <hr className="cctv-success__divider" />
-      <ul className="cctv-success__list" aria-label="Daftar CCTV" aria-busy={changingSource || undefined}>
+      <ul className="cctv-success__list" aria-label={t('cctv_title')} aria-busy={changingSource || undefined}>
         {cameras.map((camera) => {
           const isSelected = camera.equals(selected);
           const tappable = !isSelected && player !== null && !changingSource;

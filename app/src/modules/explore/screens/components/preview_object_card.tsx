@@ -1,4 +1,5 @@
 import { navigate as directionsIcon } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import { useRegistry } from '../../../../lib/registry_react';
 import { MapsLauncherToken } from '../../../../platform/maps_launcher/maps_launcher';
 import { GhostButton } from '../../../../widgets/button_component/ghost_button';
@@ -10,6 +11,7 @@ import './explore.css';
 
 /** A place's picture, description, address and distance, its photos and facts, and directions to it. */
 export function PreviewObjectCard({ object }: { readonly object: ExploreModel }) {
+  const { t } = useTranslation();
   const registry = useRegistry();
   const first = object.latlon[0];
   return (
@@ -34,8 +36,8 @@ export function PreviewObjectCard({ object }: { readonly object: ExploreModel })
       </div>
       <PhotoStrip urls={object.images.map((i) => i.image)} />
       {object.metadata.length > 0 ? (
-        <section className="preview-object-card__facts" aria-label="Informasi">
-          <h3 className="preview-object-card__facts-title">Informasi</h3>
+        <section className="preview-object-card__facts" aria-label={t('explore_info')}>
+          <h3 className="preview-object-card__facts-title">{t('explore_info')}</h3>
           <ul>
             {object.metadata.map((fact, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: facts may repeat a label; the list never reorders
@@ -49,7 +51,7 @@ export function PreviewObjectCard({ object }: { readonly object: ExploreModel })
       ) : null}
       <div className="preview-object-card__actions">
         <GhostButton.medium
-          text="Menuju Lokasi"
+          text={t('explore_directions')}
           suffixIcon={directionsIcon}
           onPressed={
             first ? () => void openSignMapsSheet(registry.get(MapsLauncherToken), first, object.name) : null

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import { ImagePlaceholder } from '../../../../widgets/custom_component/image_placeholder';
 import { SkeletonLoaderCircle } from '../../../../widgets/custom_component/skeleton_loader_circle';
 import { SkeletonLoaderSquare } from '../../../../widgets/custom_component/skeleton_loader_square';
@@ -13,6 +14,7 @@ export interface MenuCardProps {
 
 /** One menu tile; a disabled tile is covered by a lock layer and ignores taps. */
 export function MenuCard({ menu, onTap }: MenuCardProps) {
+  const { t } = useTranslation();
   return (
     <button
       type="button"
@@ -33,7 +35,7 @@ export function MenuCard({ menu, onTap }: MenuCardProps) {
       <span className="menu-card__title">{menu.title}</span>
       {menu.enabled ? null : (
         <span className="menu-card__lock" data-testid="menu-lock">
-          <IonIcon icon={lockClosed} aria-label="Terkunci" />
+          <IonIcon icon={lockClosed} aria-label={t('home_menu_locked')} />
         </span>
       )}
     </button>

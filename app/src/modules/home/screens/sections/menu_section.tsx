@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocState } from '../../../../lib/bloc_react';
 import { usePageShown } from '../../../../lib/use_page_shown';
 import { FillButton } from '../../../../widgets/button_component/fill_button';
@@ -11,6 +12,7 @@ const PLACEHOLDER_TILES = [0, 1, 2, 3, 4, 5];
 
 /** The server's menu tiles in a three-column grid. */
 export function MenuSection() {
+  const { t } = useTranslation();
   const bloc = useBloc(HomeMenuBlocToken);
   const state = useBlocState(bloc);
   const launch = useLaunchAction();
@@ -22,10 +24,13 @@ export function MenuSection() {
       <div className="menu-section menu-section--failure">
         <FetchFailurePlaceholder
           error={state.error}
-          title="Oops, terjadi kesalahan"
-          subtitle="Gagal mendapatkan Menu"
+          title={t('common_error_title')}
+          subtitle={t('home_menu_failed')}
           action={
-            <FillButton.medium text="Coba Lagi" onPressed={() => bloc.add({ type: 'HomeMenuFetched' })} />
+            <FillButton.medium
+              text={t('common_retry')}
+              onPressed={() => bloc.add({ type: 'HomeMenuFetched' })}
+            />
           }
         />
       </div>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { routeLocation } from '../../../../config/routes';
 import { useAppRouter } from '../../../../lib/app_router';
 import { FillButton } from '../../../../widgets/button_component/fill_button';
@@ -15,15 +16,16 @@ export interface AddConfirmCardProps {
 
 /** Asks whether to add a sign at the long-pressed point; "Continue" opens the add form there. */
 export function AddConfirmCard({ latitude, longitude, onClose, onAddFormClosed }: AddConfirmCardProps) {
+  const { t } = useTranslation();
   const router = useAppRouter();
   return (
     <div className="add-confirm-card">
-      <h2 className="add-confirm-card__title">Wanna add a Sign here ?</h2>
+      <h2 className="add-confirm-card__title">{t('nearby_add_here_title')}</h2>
       {/* JavaScript writes the shortest decimal that reads back as the same number. */}
       <p className="add-confirm-card__position">{`${String(latitude)}, ${String(longitude)}`}</p>
       <div className="add-confirm-card__actions">
         <FillButton.medium
-          text="Continue"
+          text={t('nearby_add_continue')}
           infiniteWidth={false}
           onPressed={() => {
             onClose();
@@ -32,7 +34,11 @@ export function AddConfirmCard({ latitude, longitude, onClose, onAddFormClosed }
               .then(() => onAddFormClosed?.());
           }}
         />
-        <GhostButton.medium text="Cancel" color="var(--app-unselected-color)" onPressed={onClose} />
+        <GhostButton.medium
+          text={t('nearby_add_cancel')}
+          color="var(--app-unselected-color)"
+          onPressed={onClose}
+        />
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { IonRange } from '@ionic/react';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FormatHelper } from '../../../../utils/helpers/format_helper';
 import { FillButton } from '../../../../widgets/button_component/fill_button';
 import './nearby.css';
@@ -21,15 +22,16 @@ export interface NearbyFilterCardProps {
 
 /** Chooses a search radius from 0 to 10 km on a continuous slider. */
 export function NearbyFilterCard({ radius, onApply }: NearbyFilterCardProps) {
+  const { t } = useTranslation();
   const [currentRadius, setCurrentRadius] = useState(() => Math.min(MAX_RADIUS_METRES, Math.max(0, radius)));
   const label = radiusLabel(currentRadius);
   return (
     <div className="nearby-filter-card">
       <div className="nearby-filter-card__row">
-        <span className="nearby-filter-card__title">Radius</span>
+        <span className="nearby-filter-card__title">{t('nearby_radius')}</span>
         <IonRange
           className="nearby-filter-card__slider"
-          aria-label="Radius"
+          aria-label={t('nearby_radius')}
           min={0}
           max={1}
           // Continuous: a step of one metre.
@@ -46,7 +48,7 @@ export function NearbyFilterCard({ radius, onApply }: NearbyFilterCardProps) {
           {label}
         </span>
       </div>
-      <FillButton.large text="Terapkan" onPressed={() => onApply(currentRadius)} />
+      <FillButton.large text={t('nearby_apply')} onPressed={() => onApply(currentRadius)} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { navigate as directionsIcon } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import { routeLocation } from '../../../../config/routes';
 import type { UserType } from '../../../../core/auth/models/auth_user_model';
 import { useAppRouter } from '../../../../lib/app_router';
@@ -21,6 +22,7 @@ export interface PreviewSignCardProps {
 
 /** A sign's photos and summary with Detail, Edit (for those who may edit) and directions. */
 export function PreviewSignCard({ sign, userType, onClose }: PreviewSignCardProps) {
+  const { t } = useTranslation();
   const router = useAppRouter();
   const registry = useRegistry();
   const urls = sign.images.map((i) => i.image);
@@ -45,14 +47,14 @@ export function PreviewSignCard({ sign, userType, onClose }: PreviewSignCardProp
         <div className="preview-sign-card__actions">
           <div className="preview-sign-card__action">
             <GhostButton.medium
-              text="Detail"
+              text={t('nearby_preview_detail')}
               onPressed={() => open(routeLocation('TrafficSignDetailRoute', { params: { id: sign.id } }))}
             />
           </div>
           {mayEdit ? (
             <div className="preview-sign-card__action">
               <FillButton.medium
-                text="Edit"
+                text={t('nearby_preview_edit')}
                 infiniteWidth={false}
                 onPressed={() => open(routeLocation('TrafficSignEditRoute', { params: { id: sign.id } }))}
               />
@@ -60,7 +62,7 @@ export function PreviewSignCard({ sign, userType, onClose }: PreviewSignCardProp
           ) : null}
           <div className="preview-sign-card__action">
             <GhostButton.medium
-              text="GO"
+              text={t('nearby_preview_go')}
               suffixIcon={directionsIcon}
               onPressed={
                 first

@@ -1,8 +1,7 @@
+import i18next from 'i18next';
 import { ModalHelper } from '../../../../utils/helpers/modal_helper';
 import { NotifbarHelper } from '../../../../utils/helpers/notifbar_helper';
 import { NearbyFilterCard } from './nearby_filter_card';
-
-export const PLEASE_WAIT = 'Mohon Tunggu...';
 
 export interface RadiusFilterOptions {
   /** Whether the page has an answer to filter (else it asks the user to wait). */
@@ -16,7 +15,7 @@ export interface RadiusFilterOptions {
 /** The "FILTERS" tap of a map page: the radius sheet once the page has an answer, else "Mohon Tunggu...". */
 export function openRadiusFilter({ ready, radius, onApply }: RadiusFilterOptions): void {
   if (!ready) {
-    void NotifbarHelper.createBarFailure({ message: PLEASE_WAIT });
+    void NotifbarHelper.createBarFailure({ message: i18next.t('nearby_please_wait') });
     return;
   }
   void ModalHelper.showRoundedModalBottomSheet({

@@ -1,11 +1,10 @@
 import { IonIcon } from '@ionic/react';
+import i18next from 'i18next';
 import { chevronForward } from 'ionicons/icons';
 import type { AvailableMap, MapsLauncher } from '../../../../platform/maps_launcher/maps_launcher';
 import { ModalHelper } from '../../../../utils/helpers/modal_helper';
 import { NotifbarHelper } from '../../../../utils/helpers/notifbar_helper';
 import './nearby.css';
-
-export const OPEN_MAPS_FAILED = 'Failed to open Maps';
 
 /** Lets the user pick a maps application and asks it for driving directions to the point. */
 export async function openSignMapsSheet(
@@ -17,13 +16,13 @@ export async function openSignMapsSheet(
   try {
     maps = await launcher.installedMaps();
   } catch {
-    await NotifbarHelper.createBarFailure({ message: OPEN_MAPS_FAILED });
+    await NotifbarHelper.createBarFailure({ message: i18next.t('maps_open_failed') });
     return;
   }
   await ModalHelper.showRoundedModalBottomSheet({
     enableCloseButton: false,
     builder: (sheet) => (
-      <ul className="sign-maps-sheet" aria-label="Buka dengan">
+      <ul className="sign-maps-sheet" aria-label={i18next.t('maps_open_with')}>
         {maps.map((map) => (
           <li key={map.name}>
             <button
@@ -33,7 +32,7 @@ export async function openSignMapsSheet(
                 sheet.close();
                 void map
                   .showDirections({ latitude, longitude, title })
-                  .catch(() => NotifbarHelper.createBarFailure({ message: OPEN_MAPS_FAILED }));
+                  .catch(() => NotifbarHelper.createBarFailure({ message: i18next.t('maps_open_failed') }));
               }}
             >
               <span>{map.name}</span>

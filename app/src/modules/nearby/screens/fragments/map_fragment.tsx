@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { LocationBlocToken } from '../../../../core/map/blocs/location_bloc';
 import { LatLng } from '../../../../core/map/models/lat_lng';
 import { CameraUpdate, type MapLine, type MapMarker } from '../../../../core/map/models/map_objects';
@@ -34,6 +35,7 @@ export function signMarkerPosition(sign: TrafficSignModel): LatLng | null {
 
 /** The nearby page's map: the signs as pins (and lines), the long press, and the camera moves. */
 export function MapFragment({ onTapSign, onLongPress, signId }: MapFragmentProps) {
+  const { t } = useTranslation();
   const locationBloc = useBloc(LocationBlocToken);
   const nearbyBloc = useBloc(NearbyBlocToken);
   const detailBloc = useBloc(TrafficSignDetailBlocToken);
@@ -80,7 +82,8 @@ export function MapFragment({ onTapSign, onLongPress, signId }: MapFragmentProps
   });
 
   const markers = useMemo<MapMarker[]>(() => {
-    if (preview) return [{ id: PREVIEW_MARKER_ID, position: preview, icon: null, label: 'Titik baru' }];
+    if (preview)
+      return [{ id: PREVIEW_MARKER_ID, position: preview, icon: null, label: t('nearby_new_point') }];
     return signs.flatMap((sign) => {
       const position = signMarkerPosition(sign);
       if (!position) return [];
@@ -94,7 +97,7 @@ export function MapFragment({ onTapSign, onLongPress, signId }: MapFragmentProps
         },
       ];
     });
-  }, [signs, preview, onTapSign]);
+  }, [signs, preview, onTapSign, t]);
 
   const lines = useMemo<MapLine[]>(
     () =>
@@ -105,10 +108,10 @@ export function MapFragment({ onTapSign, onLongPress, signId }: MapFragmentProps
           points: sign.latlon.map((p) => LatLng.fromPair(p)),
           color: LINE_COLOR,
           width: LINE_WIDTH,
-          label: `Garis ${sign.subtype.name}`,
+          label: t('map_line_of', { name: sign.subtype.name }),
           onTap: () => onTapSign(sign),
         })),
-    [signs, onTapSign],
+    [signs, onTapSign, t],
   );
 
   const longPress = onLongPress
@@ -125,7 +128,7 @@ export function MapFragment({ onTapSign, onLongPress, signId }: MapFragmentProps
       userPosition={user}
       onMapCreated={completion.complete}
       {...(longPress ? { onLongPress: longPress } : {})}
-      label="Peta rambu terdekat"
+      label={t('nearby_map')}
     />
   );
 }

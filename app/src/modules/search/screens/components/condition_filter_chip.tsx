@@ -1,4 +1,5 @@
 import { IonChip, IonLabel } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import { conditionLabelLook } from '../../../../widgets/custom_component/condition_label';
 import type { TrafficSignCondition } from '../../../traffic_sign/models/traffic_sign_enums';
 import '../search.css';
@@ -10,7 +11,8 @@ export interface ConditionFilterChipProps {
 
 /** A filter chip in the colour of a sign condition ("BAD" in amber); it takes no taps. */
 export function ConditionFilterChip({ condition, selected }: ConditionFilterChipProps) {
-  const { text, color } = conditionLabelLook(condition);
+  const { t } = useTranslation();
+  const { text, color } = conditionLabelLook(condition, t);
   return (
     <IonChip
       className={`filter-chip condition-filter-chip${selected ? ' filter-chip--selected' : ''}`}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { type AppRouter, type QueryParams, useAppRouter, useQueryParams } from '../../../../lib/app_router';
 import { BlocProvider, useBloc } from '../../../../lib/bloc_react';
 import { PagedListView } from '../../../../lib/paged_list_view';
@@ -27,6 +28,7 @@ export interface RegionPickerFragmentProps {
 
 /** The page of a region picker: its search field over the paged list of regions. */
 export function RegionPickerFragment({ title, hint, pager, onSearch, onTap }: RegionPickerFragmentProps) {
+  const { t } = useTranslation();
   return (
     <PageFrame
       title={title}
@@ -41,7 +43,11 @@ export function RegionPickerFragment({ title, hint, pager, onSearch, onTap }: Re
         separator={<SearchSeparator />}
         itemBuilder={(region) => <RegionTile name={region.name} onTap={() => onTap(region)} />}
         firstPageProgress={
-          <SkeletonList row={<RegionTileSkeleton />} separator={<SearchSeparator />} label="Memuat" />
+          <SkeletonList
+            row={<RegionTileSkeleton />}
+            separator={<SearchSeparator />}
+            label={t('common_loading')}
+          />
         }
         newPageProgress={<RegionTileSkeleton />}
         firstPageError={(error) => <ListFailurePlaceholder error={error} onRetry={() => pager.refresh()} />}

@@ -1,4 +1,5 @@
 import { funnelOutline, swapVertical } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import { routeLocation, routePath } from '../../../../config/routes';
 import { useAppRouter } from '../../../../lib/app_router';
 import { useBloc } from '../../../../lib/bloc_react';
@@ -22,6 +23,7 @@ export interface SearchListFragmentProps {
 
 /** The search results, page by page, with the sort and filter buttons floating over them. */
 export function SearchListFragment({ asSelection }: SearchListFragmentProps) {
+  const { t } = useTranslation();
   const router = useAppRouter();
   const bloc = useBloc(SearchSignBlocToken);
   const recent = useBloc(SearchRecentBlocToken);
@@ -40,7 +42,7 @@ export function SearchListFragment({ asSelection }: SearchListFragmentProps) {
       <div className="search-list">
         <PagedListView<TrafficSignModel>
           controller={pager}
-          label="Hasil pencarian"
+          label={t('search_results')}
           itemKey={(sign) => sign.id}
           separator={<SearchSeparator />}
           itemBuilder={(sign) => (
@@ -61,13 +63,13 @@ export function SearchListFragment({ asSelection }: SearchListFragmentProps) {
       <div slot="fixed" className="search-list__buttons">
         <FilterButton
           icon={swapVertical}
-          label="Sort"
+          label={t('search_sort')}
           borderRadius="18px 0 0 18px"
           onTap={() => void router.push(routePath('SearchSortingRoute'))}
         />
         <FilterButton
           icon={funnelOutline}
-          label="Filter"
+          label={t('search_filter')}
           borderRadius="0 18px 18px 0"
           onTap={() => void router.push(routePath('SearchFilterRoute'))}
         />

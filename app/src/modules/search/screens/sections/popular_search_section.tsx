@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../../lib/app_router';
 import { useBloc, useBlocState } from '../../../../lib/bloc_react';
 import { SearchPopularBlocToken } from '../../blocs/search_popular_bloc';
@@ -15,6 +16,7 @@ const PLACEHOLDERS = [0, 1, 2];
  * and hands its sign back, whether or not the search was opened as a selection.
  */
 export function PopularSearchSection() {
+  const { t } = useTranslation();
   const router = useAppRouter();
   const bloc = useBloc(SearchPopularBlocToken);
   const state = useBlocState(bloc);
@@ -25,7 +27,7 @@ export function PopularSearchSection() {
   if (state.type === 'SearchPopularLoading') {
     return (
       <section className="popular-search" aria-busy="true">
-        <SectionTitle title="Popular Search" />
+        <SectionTitle title={t('search_popular')} />
         <div className="popular-search__row">
           {PLACEHOLDERS.map((i) => (
             <TrafficSignCardPlaceholder key={i} />
@@ -37,7 +39,7 @@ export function PopularSearchSection() {
   if (state.type !== 'SearchPopularSuccess' || state.signs.length === 0) return null;
   return (
     <section className="popular-search">
-      <SectionTitle title="Popular Search" />
+      <SectionTitle title={t('search_popular')} />
       <div className="popular-search__row">
         {state.signs.map((sign) => (
           <TrafficSignCard

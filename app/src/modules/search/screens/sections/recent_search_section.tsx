@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocState } from '../../../../lib/bloc_react';
 import { NudeButton } from '../../../../widgets/button_component/nude_button';
 import type { SearchFieldController } from '../../../../widgets/form_component/search_field';
@@ -16,6 +17,7 @@ export interface RecentSearchSectionProps {
 
 /** "Recent Searches": the texts searched on this device, oldest first, with "Clear". */
 export function RecentSearchSection({ controller }: RecentSearchSectionProps) {
+  const { t } = useTranslation();
   const bloc = useBloc(SearchRecentBlocToken);
   const state = useBlocState(bloc);
 
@@ -23,7 +25,7 @@ export function RecentSearchSection({ controller }: RecentSearchSectionProps) {
     return (
       <section className="recent-search" aria-busy="true">
         <div className="recent-search__heading">
-          <SectionTitle title="Recent Searches" flush />
+          <SectionTitle title={t('search_recent')} flush />
         </div>
         <div className="recent-search__chips">
           {PILLS.map((pill) => (
@@ -37,8 +39,11 @@ export function RecentSearchSection({ controller }: RecentSearchSectionProps) {
   return (
     <section className="recent-search">
       <div className="recent-search__heading">
-        <SectionTitle title="Recent Searches" flush />
-        <NudeButton.small text="Clear" onPressed={() => bloc.add({ type: 'SearchRecentCleared' })} />
+        <SectionTitle title={t('search_recent')} flush />
+        <NudeButton.small
+          text={t('search_recent_clear')}
+          onPressed={() => bloc.add({ type: 'SearchRecentCleared' })}
+        />
       </div>
       <div className="recent-search__chips">
         {state.queries.map((query) => (

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import './sign_type.css';
 import { FetchFailurePlaceholder } from '../../../../widgets/custom_component/fetch_failure_placeholder';
 
@@ -9,12 +10,13 @@ export function SignTypeListFailure({
   readonly onRetry: () => void;
   readonly error: unknown;
 }) {
+  const { t } = useTranslation();
   return (
     <div className="sign-type-centred">
       <FetchFailurePlaceholder
         error={error}
-        title="Oops Terjadi Kesalahan"
-        subtitle="Gagal Mendapatkan Data"
+        title={t('sign_type_failed_title')}
+        subtitle={t('sign_type_failed_subtitle')}
         onRetry={onRetry}
       />
     </div>

@@ -64,7 +64,7 @@ describe('the coordinate page', () => {
   it('returns an empty list with no points, and nothing when left by back', async () => {
     const closed = show([]);
     await page.getByRole('button', { name: 'Simpan' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Kembali' }).click();
     expect(closed).toEqual([[], undefined]);
   });
 

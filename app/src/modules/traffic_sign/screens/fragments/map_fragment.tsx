@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { LocationBlocToken } from '../../../../core/map/blocs/location_bloc';
 import { isValidLatLon, LatLng } from '../../../../core/map/models/lat_lng';
 import { CameraUpdate, type MapMarker } from '../../../../core/map/models/map_objects';
@@ -46,6 +47,7 @@ export function MapFragment(props: MapFragmentProps) {
 }
 
 function CoordinatePicker({ initial, onClose }: MapFragmentProps) {
+  const { t } = useTranslation();
   const bloc = useBloc(LocationBlocToken);
   const completion = useMapControllerCompletion();
   // Points off the earth cannot be placed; the form refuses them with its own message.
@@ -66,10 +68,10 @@ function CoordinatePicker({ initial, onClose }: MapFragmentProps) {
         id: String(index),
         position: LatLng.fromPair(p),
         icon: null,
-        label: `Titik ${index + 1}`,
+        label: t('sign_point_n', { n: index + 1 }),
         onTap: () => setPoints((all) => all.filter((_, i) => i !== index)),
       })),
-    [points],
+    [points, t],
   );
 
   return (
@@ -77,11 +79,11 @@ function CoordinatePicker({ initial, onClose }: MapFragmentProps) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton fill="clear" shape="round" aria-label="Back" onClick={() => onClose()}>
+            <IonButton fill="clear" shape="round" aria-label={t('common_back')} onClick={() => onClose()}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle>Pilih Koordinat</IonTitle>
+          <IonTitle>{t('sign_pick_coordinates_title')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
@@ -91,14 +93,17 @@ function CoordinatePicker({ initial, onClose }: MapFragmentProps) {
             userPosition={user}
             onMapCreated={completion.complete}
             onTap={(p) => setPoints((all) => [...all, [p.latitude, p.longitude] as const])}
-            label="Peta pilih koordinat"
+            label={t('sign_pick_coordinates_map')}
           />
           <MyLocationButton bloc={bloc} />
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
         <div className="sign-coordinate__save">
-          <FillButton.large text="Simpan" onPressed={() => onClose(points.map(([lat, lon]) => [lat, lon]))} />
+          <FillButton.large
+            text={t('sign_pick_coordinates_save')}
+            onPressed={() => onClose(points.map(([lat, lon]) => [lat, lon]))}
+          />
         </div>
       </IonFooter>
     </div>

@@ -101,7 +101,9 @@ export function TrafficSignFormBody(props: TrafficSignFormBodyProps) {
       forget();
       void ModalHelper.showRoundedModalBottomSheet({
         isScrollControlled: true,
-        builder: () => <CommonPlaceholder.success title="Berhasil!" subtitle={successMessage} />,
+        builder: () => (
+          <CommonPlaceholder.success title={t('sign_form_success_title')} subtitle={successMessage} />
+        ),
       }).then(() => {
         if (router.currentPath === myPath) router.navigate(routePath('TrafficSignRoute'), { replace: true });
       });
@@ -111,7 +113,7 @@ export function TrafficSignFormBody(props: TrafficSignFormBodyProps) {
   if (!draft) {
     return (
       <div className="sign-form__center">
-        <IonSpinner name="crescent" aria-label="loading" />
+        <IonSpinner name="crescent" aria-label={t('common_loading')} />
       </div>
     );
   }

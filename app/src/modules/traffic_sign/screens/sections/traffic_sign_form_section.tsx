@@ -133,11 +133,11 @@ export function TrafficSignFormSection({
   return (
     <AppForm controller={form} className="sign-form" onSubmit={submit}>
       {showTypeLine ? (
-        <p className="sign-form__unavailable">Jenis Rambu Tidak tersedia</p>
+        <p className="sign-form__unavailable">{t('sign_form_type_unavailable')}</p>
       ) : (
         <GhostDropdownField<SignTypeModel>
-          label="Type"
-          hint="Pilih Tipe Rambu"
+          label={t('sign_form_type')}
+          hint={t('sign_form_type_hint')}
           value={values.type}
           items={typeItems}
           isSame={sameType}
@@ -152,8 +152,8 @@ export function TrafficSignFormSection({
       )}
       {values.type ? (
         <GhostPickerField<SignTypeModel>
-          label="Rambu"
-          hint="Pilih Rambu"
+          label={t('sign_form_subtype')}
+          hint={t('sign_form_subtype_hint')}
           controller={controllers.subtype}
           validator={requirePick}
           onPick={pick(
@@ -166,8 +166,8 @@ export function TrafficSignFormSection({
         />
       ) : null}
       <GhostPickerField<RegionModel>
-        label="Kecamatan"
-        hint="Pilih Kecamatan"
+        label={t('sign_form_kecamatan')}
+        hint={t('sign_form_kecamatan_hint')}
         initialValue={labelled(initial.kecamatan, (r) => r.name)}
         validator={requirePick}
         onPick={pick(
@@ -182,8 +182,8 @@ export function TrafficSignFormSection({
       />
       {values.kecamatan ? (
         <GhostPickerField<RegionModel>
-          label="Kelurahan"
-          hint="Pilih Kelurahan"
+          label={t('sign_form_kelurahan')}
+          hint={t('sign_form_kelurahan_hint')}
           controller={controllers.kelurahan}
           validator={requirePick}
           onPick={pick(
@@ -202,8 +202,8 @@ export function TrafficSignFormSection({
       ) : null}
       {values.kelurahan ? (
         <GhostPickerField<RegionModel>
-          label="Lokasi"
-          hint="Pilih Lokasi"
+          label={t('sign_form_location')}
+          hint={t('sign_form_location_hint')}
           controller={controllers.location}
           validator={requirePick}
           onPick={pick(
@@ -218,16 +218,16 @@ export function TrafficSignFormSection({
         />
       ) : null}
       <GhostDropdownField<string>
-        label="Jenis Jalan"
-        hint="Pilih Jenis Jalan"
+        label={t('sign_form_road_type')}
+        hint={t('sign_form_road_type_hint')}
         value={values.jenisJalan}
         items={ROAD_TYPES.map((r) => ({ value: r, label: r }))}
         validator={(v) => (v ? null : required)}
         onChanged={(jenisJalan) => update({ jenisJalan })}
       />
       <GhostPickerField<VendorModel>
-        label="Vendor"
-        hint="Pilih Vendor"
+        label={t('sign_form_vendor')}
+        hint={t('sign_form_vendor_hint')}
         initialValue={labelled(initial.vendor, (v) => v.name)}
         validator={requirePick}
         onPick={pick(
@@ -238,8 +238,8 @@ export function TrafficSignFormSection({
         onChanged={(v) => update({ vendor: v.value })}
       />
       <GhostPickerField<readonly LatLon[]>
-        label="Koordinat Rambu"
-        hint="Pilih Koordinat Rambu"
+        label={t('sign_form_coordinates')}
+        hint={t('sign_form_coordinates_hint')}
         initialValue={labelled(initial.coordinates, coordinatesLabel)}
         validator={(v) => {
           if (!v?.label || !v.value || v.value.length === 0) return new GhostPickerFieldValue(required);
@@ -255,8 +255,8 @@ export function TrafficSignFormSection({
         onChanged={(v) => update({ coordinates: v.value })}
       />
       <GhostTextField
-        label="Alamat"
-        hint="Masukkan alamat rambu"
+        label={t('sign_form_address')}
+        hint={t('sign_form_address_hint')}
         initialValue={initial.address ?? ''}
         keyboardType="text"
         maxLines={2}
@@ -264,7 +264,7 @@ export function TrafficSignFormSection({
         onChanged={(address) => update({ address })}
       />
       <GhostTextField
-        label="Tahun Pengadaan"
+        label={t('sign_info_year')}
         hint="2022"
         initialValue={initial.year ?? ''}
         keyboardType="number"
@@ -273,8 +273,8 @@ export function TrafficSignFormSection({
         onChanged={(year) => update({ year })}
       />
       <GhostTextField
-        label="Keterangan"
-        hint="Tambahkan Keterangan Pemasangan Rambu"
+        label={t('sign_remark')}
+        hint={t('sign_remark_hint')}
         initialValue={initial.remarks ?? ''}
         keyboardType="text"
         maxLines={3}
@@ -283,8 +283,8 @@ export function TrafficSignFormSection({
       />
       <div className="sign-form__photos">
         <MultiUploadImagesField
-          label="Foto Pendukung"
-          hint="Tambahkan Foto Pendukung"
+          label={t('sign_photos')}
+          hint={t('sign_photos_hint')}
           type="camera"
           initialImages={initial.photos ?? []}
           onChanged={(photos: readonly ApiResUploadModel[]) => {
