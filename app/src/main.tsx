@@ -6,13 +6,14 @@ import '@ionic/react/css/typography.css';
 import './config/themes/theme.css';
 import { setupIonicReact } from '@ionic/react';
 import i18next from 'i18next';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { loadAppConfig } from './config/app_config';
 import { BlocConfig } from './lib/bloc';
 import { ErrorBoundary } from './lib/error_boundary';
 import { Registry, RegistryProvider } from './lib/registry_react';
 import { setupBlocObserver, setupConfiguration, setupReporter } from './main_extend';
+import { firstPagePainted } from './modules/splash/splash_handover';
 import { MyApp } from './my_app';
 
 setupIonicReact({ mode: 'md' });
@@ -24,6 +25,7 @@ function setupLocalization(child: ReactNode): ReactNode {
 
 /** The last resort when the app's own frame fails while rendering; a page's failure stays in its page. */
 function RootFailure() {
+  useEffect(() => firstPagePainted(), []);
   return (
     <div className="startup-failure" role="alert">
       <p>Terjadi kesalahan pada aplikasi. Coba lagi.</p>
@@ -36,6 +38,7 @@ function RootFailure() {
 
 function showStartupFailure(container: HTMLElement, error: unknown): void {
   console.error(error);
+  firstPagePainted();
   container.innerHTML = '';
   const box = document.createElement('div');
   box.className = 'startup-failure';

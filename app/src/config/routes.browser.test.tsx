@@ -5,10 +5,11 @@ import { Route } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { AppRouter, AppRouterBridge, AppRouterToken } from '../lib/app_router';
+import { AppRouter, AppRouterBridge, AppRouterToken, useAppRouter } from '../lib/app_router';
 import { Registry } from '../lib/registry';
 import { RegistryProvider } from '../lib/registry_react';
 import { RetryableLazy } from '../lib/retryable_lazy';
+import { BOOT_SPLASH_ID, resetSplashHandoverForTesting } from '../modules/splash/splash_handover';
 import { appRoutes, RouteScreen } from './routes';
 
 setupIonicReact({ mode: 'md' });
@@ -108,5 +109,63 @@ describe('a route screen that fails', () => {
     await expect.element(page.getByText('page_failed_render')).toBeVisible();
     await retryButton().click();
     await expectShown('Progress Rambu');
+  });
+});
+
+/** Stands for the app's splash page: it replaces itself by the next page. */
+function SplashLike() {
+  const router = useAppRouter();
+  return (
+    <IonPage>
+      <IonContent>
+        <button type="button" onClick={() => router.replaceAll('/traffic-sign')}>
+          Lintrasa
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+describe('the start-up splash', () => {
+  it("covers the app's splash page and leaves once the page after it is shown beneath it", async () => {
+    resetSplashHandoverForTesting();
+    const splash = document.createElement('div');
+    splash.id = BOOT_SPLASH_ID;
+    splash.style.pointerEvents = 'none'; // the test taps through it
+    document.body.append(splash);
+    // What the page looked like at the moment the splash went away.
+    let pageShownAtRemoval: boolean | null = null;
+    const observer = new MutationObserver(() => {
+      if (pageShownAtRemoval !== null || splash.isConnected) return;
+      pageShownAtRemoval = [...document.querySelectorAll('ion-router-outlet > .ion-page')].some(
+        (p) => p.textContent?.includes('Progress Rambu') && !p.classList.contains('ion-page-invisible'),
+      );
+    });
+    observer.observe(document.body, { childList: true });
+    const registry = new Registry();
+    const router = new AppRouter(appRoutes);
+    registry.override(AppRouterToken, router);
+    const splashScreen = new RetryableLazy(async () => ({ default: SplashLike }), 0);
+    await render(
+      <RegistryProvider registry={registry}>
+        <IonApp>
+          <IonReactMemoryRouter initialEntries={['/splash-screen']}>
+            <AppRouterBridge router={router} />
+            <IonRouterOutlet>
+              <Route path="/splash-screen" element={<RouteScreen screen={splashScreen} keepsBootSplash />} />
+              <Route path="/traffic-sign" element={<RouteScreen screen={screenFailing(0)} />} />
+            </IonRouterOutlet>
+          </IonReactMemoryRouter>
+        </IonApp>
+      </RegistryProvider>,
+    );
+    await expectShown('Lintrasa');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(splash.isConnected).toBe(true);
+    await page.getByRole('button', { name: 'Lintrasa' }).click();
+    await expectShown('Progress Rambu');
+    await expect.poll(() => splash.isConnected).toBe(false);
+    observer.disconnect();
+    expect(pageShownAtRemoval).toBe(true);
   });
 });

@@ -1,0 +1,44 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  BOOT_SPLASH_FADE_MS,
+  BOOT_SPLASH_ID,
+  firstPagePainted,
+  resetSplashHandoverForTesting,
+} from './splash_handover';
+
+function addSplash(): HTMLElement {
+  const splash = document.createElement('div');
+  splash.id = BOOT_SPLASH_ID;
+  document.body.append(splash);
+  return splash;
+}
+
+describe('firstPagePainted', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    resetSplashHandoverForTesting();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it('fades the start-up splash out, lets taps through at once, and removes it after the fade', () => {
+    const splash = addSplash();
+    firstPagePainted();
+    expect(splash.style.opacity).toBe('0');
+    expect(splash.style.pointerEvents).toBe('none');
+    expect(splash.isConnected).toBe(true);
+    vi.advanceTimersByTime(BOOT_SPLASH_FADE_MS);
+    expect(splash.isConnected).toBe(false);
+  });
+
+  it('acts once per start: a later call leaves a splash alone', () => {
+    firstPagePainted(); // no splash in the document: nothing to do, no failure
+    const splash = addSplash();
+    firstPagePainted();
+    vi.runAllTimers();
+    expect(splash.isConnected).toBe(true);
+    expect(splash.style.opacity).toBe('');
+  });
+});
