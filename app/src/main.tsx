@@ -15,6 +15,7 @@ import { Registry, RegistryProvider } from './lib/registry_react';
 import { setupBlocObserver, setupConfiguration, setupReporter } from './main_extend';
 import { firstPagePainted } from './modules/splash/splash_handover';
 import { MyApp } from './my_app';
+import { PreferencesKeyValueStore } from './platform/key_value_store/preferences_key_value_store';
 
 setupIonicReact({ mode: 'md' });
 
@@ -57,7 +58,7 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   try {
-    await loadAppConfig();
+    await loadAppConfig({ store: new PreferencesKeyValueStore() });
     const registry = new Registry();
     await setupConfiguration(registry);
     // Holders built before this line (the AuthBloc singleton) are not observed: they captured the old one.
