@@ -9,6 +9,7 @@ import i18next from 'i18next';
 import { type ReactNode, useEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { loadAppConfig } from './config/app_config';
+import { preloadScreen } from './config/routes';
 import { BlocConfig } from './lib/bloc';
 import { ErrorBoundary } from './lib/error_boundary';
 import { Registry, RegistryProvider } from './lib/registry_react';
@@ -58,6 +59,8 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   try {
+    // Every start shows the splash page: its code loads while the start-up runs.
+    preloadScreen('SplashRoute');
     await loadAppConfig({ store: new PreferencesKeyValueStore() });
     const registry = new Registry();
     await setupConfiguration(registry);
