@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ionicSplitPlugin } from './build/ionic_split_plugin.ts';
 import { runtimeCachedChunks } from './build/runtime_cached_chunks.ts';
+import { zodWithoutJsonSchema } from './build/zod_without_json_schema.ts';
 
 const runtimeCached = runtimeCachedChunks();
 
@@ -17,6 +18,7 @@ export default defineConfig({
   },
   plugins: [
     ionicSplitPlugin({ srcDir: fileURLToPath(new URL('./src', import.meta.url)) }),
+    zodWithoutJsonSchema(),
     react(),
     runtimeCached.plugin,
     VitePWA({
