@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  afterFirstPage,
   BOOT_SPLASH_FADE_MS,
   BOOT_SPLASH_ID,
   firstPagePainted,
@@ -40,5 +41,21 @@ describe('firstPagePainted', () => {
     vi.runAllTimers();
     expect(splash.isConnected).toBe(true);
     expect(splash.style.opacity).toBe('');
+  });
+
+  it('holds work for after the first page and runs later work at once', () => {
+    const ran: string[] = [];
+    afterFirstPage(() => ran.push('log'));
+    afterFirstPage(() => {
+      throw new Error('broken');
+    });
+    afterFirstPage(() => ran.push('update check'));
+    expect(ran).toEqual([]);
+    firstPagePainted();
+    expect(ran).toEqual(['log', 'update check']);
+    afterFirstPage(() => ran.push('late'));
+    expect(ran).toEqual(['log', 'update check', 'late']);
+    firstPagePainted();
+    expect(ran).toEqual(['log', 'update check', 'late']);
   });
 });

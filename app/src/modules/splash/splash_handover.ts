@@ -5,6 +5,16 @@ export const BOOT_SPLASH_ID = 'boot-splash';
 export const BOOT_SPLASH_FADE_MS = 150;
 
 let handedOver = false;
+let waiting: (() => void)[] = [];
+
+/**
+ * Runs `callback` once the first page has painted (at once when it has): start-up work the first
+ * page does not need waits for it, so its code and requests do not compete with the page's.
+ */
+export function afterFirstPage(callback: () => void): void {
+  if (handedOver) callback();
+  else waiting.push(callback);
+}
 
 /**
  * The app's first page has painted: the start-up splash of index.html steps aside (it fades, so a
@@ -14,6 +24,16 @@ let handedOver = false;
 export function firstPagePainted(doc: Document = document): void {
   if (handedOver) return;
   handedOver = true;
+  for (const callback of waiting.splice(0)) {
+    try {
+      callback();
+    } catch (error) {
+      // One failing piece of deferred work must not keep the others, or the page, from running.
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
   const splash = doc.getElementById(BOOT_SPLASH_ID);
   if (!splash) return;
   splash.style.transition = `opacity ${BOOT_SPLASH_FADE_MS}ms ease-out`;
@@ -31,4 +51,5 @@ export function afterNextPaint(callback: () => void): void {
 /** Tests only: a new start. */
 export function resetSplashHandoverForTesting(): void {
   handedOver = false;
+  waiting = [];
 }
