@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ionicSplitPlugin } from './build/ionic_split_plugin.ts';
+import { precompress } from './build/precompress_plugin.ts';
 import { runtimeCachedChunks } from './build/runtime_cached_chunks.ts';
 import { zodWithoutJsonSchema } from './build/zod_without_json_schema.ts';
 
@@ -82,6 +83,7 @@ export default defineConfig({
         ],
       },
     }),
+    precompress(),
   ],
   server: {
     port: 5173,

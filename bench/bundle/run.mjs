@@ -1,38 +1,16 @@
 // Builds the app and the baseline Ionic tabs app, opens each in headless Chromium and sums the gzip
 // size of the JS and CSS each loads before its first page shows. Run: npm run bundle --workspace bench
-import { execFileSync, execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { chromium, chromiumPath, viteBuild } from '../support/browser.ts';
 import { serveStatic } from './serve.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = join(here, '..', '..');
 const appDir = join(repo, 'app');
 const baselineDir = join(repo, 'bench', 'baseline');
-const require = (await import('node:module')).createRequire(join(appDir, 'package.json'));
-const { chromium } = require('playwright');
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  return undefined;
-}
-
-function build(dir, outDir) {
-  const vite = join(repo, 'node_modules', 'vite', 'bin', 'vite.js');
-  execFileSync(process.execPath, [vite, 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
-    cwd: dir,
-    stdio: 'inherit',
-  });
-}
 
 /** Loads the built app and records every JS and CSS file fetched until `firstPage` is visible. */
 async function measure(distDir, firstPage) {
@@ -67,8 +45,8 @@ async function measure(distDir, firstPage) {
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
-build(appDir, join(appDir, 'dist'));
-build(baselineDir, join(baselineDir, 'dist'));
+viteBuild(appDir);
+viteBuild(baselineDir);
 // The app's first page is the splash screen; the baseline's is its first tab.
 const app = await measure(join(appDir, 'dist'), 'ion-router-outlet > .ion-page:not(.ion-page-invisible)');
 const baseline = await measure(join(baselineDir, 'dist'), 'ion-tabs .ion-page:not(.ion-page-invisible)');

@@ -11,40 +11,19 @@
  */
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright';
+import { chromium, chromiumPath } from '../support/browser.ts';
 import { freePort, waitFor } from '../support/server.ts';
+import { median } from '../support/stats.ts';
 
 const TAPS = 7;
 const PLAY_SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '../..');
 const serverDir = path.join(repo, 'server');
-const { chromium } = createRequire(path.join(repo, 'app', 'package.json'))(
-  'playwright',
-) as typeof import('playwright');
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  return undefined;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
 async function signIn(page: Page, base: string): Promise<void> {

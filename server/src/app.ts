@@ -32,6 +32,7 @@ import { signRoutes } from './routes/signs.ts';
 import { uploadRoutes } from './routes/uploads.ts';
 import type { Settings } from './settings.ts';
 import { SignStore } from './signs/sign_store.ts';
+import { REVALIDATE, webRootOptions } from './web_root.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -307,20 +308,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   const indexFile = path.join(settings.appDistDir, 'index.html');
   const built = fs.existsSync(indexFile);
-  if (built) {
-    await app.register(fastifyStatic, {
-      root: settings.appDistDir,
-      prefix: '/',
-      setHeaders: (res, file) => {
-        // Hashed build assets never change; everything else is revalidated.
-        if (/[\\/]assets[\\/].+-[A-Za-z0-9_-]{8,}\.(js|css|woff2?|png|svg)$/.test(file)) {
-          res.header('cache-control', 'public, max-age=31536000, immutable');
-        } else {
-          res.header('cache-control', 'no-cache');
-        }
-      },
-    });
-  } else {
+  if (built) await app.register(fastifyStatic, webRootOptions(settings.appDistDir));
+  else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE));
   }
 
@@ -331,7 +320,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     // App routes (no file extension) answer the app itself, so reloads and links work.
     if (!isApi && (request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.')) {
       if (built) {
-        reply.header('cache-control', 'no-cache');
+        reply.header('cache-control', REVALIDATE);
         return reply.sendFile('index.html', settings.appDistDir);
       }
       return reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
