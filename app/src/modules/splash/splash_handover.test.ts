@@ -45,6 +45,7 @@ describe('firstPagePainted', () => {
 
   it('holds work for after the first page and runs later work at once', () => {
     const ran: string[] = [];
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     afterFirstPage(() => ran.push('log'));
     afterFirstPage(() => {
       throw new Error('broken');
@@ -53,6 +54,8 @@ describe('firstPagePainted', () => {
     expect(ran).toEqual([]);
     firstPagePainted();
     expect(ran).toEqual(['log', 'update check']);
+    expect(logged).toHaveBeenCalledWith(new Error('broken'));
+    logged.mockRestore();
     afterFirstPage(() => ran.push('late'));
     expect(ran).toEqual(['log', 'update check', 'late']);
     firstPagePainted();

@@ -1,3 +1,5 @@
+import { reportError } from '../../lib/error_reporter';
+
 /** The id of the start-up splash that index.html draws before any script runs. */
 export const BOOT_SPLASH_ID = 'boot-splash';
 
@@ -29,9 +31,7 @@ export function firstPagePainted(doc: Document = document): void {
       callback();
     } catch (error) {
       // One failing piece of deferred work must not keep the others, or the page, from running.
-      queueMicrotask(() => {
-        throw error;
-      });
+      reportError(error, error instanceof Error ? error.stack : undefined);
     }
   }
   const splash = doc.getElementById(BOOT_SPLASH_ID);
