@@ -123,7 +123,8 @@ function AppHolders({ registry, children }: { registry: Registry; children: Reac
                 <BlocProvider
                   token={AppUpdateCubitToken}
                   create={() => registry.get(AppUpdateCubitToken)}
-                  onCreate={(c) => void c.checkVersion()}
+                  // The release check's request and prompt wait until the first page shows.
+                  onCreate={(c) => afterFirstPage(() => void c.checkVersion())}
                   eager
                 >
                   <ShellRebuilder />
