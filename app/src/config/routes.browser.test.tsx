@@ -168,4 +168,29 @@ describe('the start-up splash', () => {
     observer.disconnect();
     expect(pageShownAtRemoval).toBe(true);
   });
+
+  it('leaves when the splash page itself fails, so its failure page shows', async () => {
+    resetSplashHandoverForTesting();
+    const splash = document.createElement('div');
+    splash.id = BOOT_SPLASH_ID;
+    document.body.append(splash);
+    const registry = new Registry();
+    const router = new AppRouter(appRoutes);
+    registry.override(AppRouterToken, router);
+    const failing = screenFailing(2);
+    await render(
+      <RegistryProvider registry={registry}>
+        <IonApp>
+          <IonReactMemoryRouter initialEntries={['/splash-screen']}>
+            <AppRouterBridge router={router} />
+            <IonRouterOutlet>
+              <Route path="/splash-screen" element={<RouteScreen screen={failing} keepsBootSplash />} />
+            </IonRouterOutlet>
+          </IonReactMemoryRouter>
+        </IonApp>
+      </RegistryProvider>,
+    );
+    await expect.element(page.getByText('page_failed_load')).toBeVisible();
+    await expect.poll(() => splash.isConnected).toBe(false);
+  });
 });
