@@ -1,6 +1,6 @@
 import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
@@ -50,24 +50,30 @@ function HomePage({ router }: { router: AppRouter }) {
   );
 }
 
-/** Opens the route from a first page, as the app does: the outlet then has a page to leave. */
-async function openRoute(screen: RetryableLazy) {
+/** Renders an outlet with `routes` at `initialPath`, with the app's router and a registry. */
+async function renderOutlet(initialPath: string, routes: (router: AppRouter) => ReactElement[]) {
   const registry = new Registry();
   const router = new AppRouter(appRoutes);
   registry.override(AppRouterToken, router);
   await render(
     <RegistryProvider registry={registry}>
       <IonApp>
-        <IonReactMemoryRouter initialEntries={['/menu/home']}>
+        <IonReactMemoryRouter initialEntries={[initialPath]}>
           <AppRouterBridge router={router} />
-          <IonRouterOutlet>
-            <Route path="/menu/home" element={<HomePage router={router} />} />
-            <Route path="/traffic-sign" element={<RouteScreen screen={screen} />} />
-          </IonRouterOutlet>
+          {/* The outlet reads its children as routes: no empty slot for a missing page. */}
+          <IonRouterOutlet>{routes(router)}</IonRouterOutlet>
         </IonReactMemoryRouter>
       </IonApp>
     </RegistryProvider>,
   );
+}
+
+/** Opens the route from a first page, as the app does: the outlet then has a page to leave. */
+async function openRoute(screen: RetryableLazy) {
+  await renderOutlet('/menu/home', (router) => [
+    <Route key="home" path="/menu/home" element={<HomePage router={router} />} />,
+    <Route key="signs" path="/traffic-sign" element={<RouteScreen screen={screen} />} />,
+  ]);
   await page.getByRole('button', { name: 'Open' }).click();
 }
 
@@ -126,13 +132,31 @@ function SplashLike() {
   );
 }
 
+/** A new start: the start-up splash of index.html in the document, nothing handed over yet. */
+function addBootSplash(): HTMLElement {
+  resetSplashHandoverForTesting();
+  const splash = document.createElement('div');
+  splash.id = BOOT_SPLASH_ID;
+  splash.style.pointerEvents = 'none'; // tests tap through it
+  document.body.append(splash);
+  return splash;
+}
+
+/** Opens the app at the splash page, as a start does, with `next` as the page that may follow. */
+async function startAtSplash(splashScreen: RetryableLazy, next?: RetryableLazy) {
+  await renderOutlet('/splash-screen', () => [
+    <Route
+      key="splash"
+      path="/splash-screen"
+      element={<RouteScreen screen={splashScreen} keepsBootSplash />}
+    />,
+    ...(next ? [<Route key="next" path="/traffic-sign" element={<RouteScreen screen={next} />} />] : []),
+  ]);
+}
+
 describe('the start-up splash', () => {
   it("covers the app's splash page and leaves once the page after it is shown beneath it", async () => {
-    resetSplashHandoverForTesting();
-    const splash = document.createElement('div');
-    splash.id = BOOT_SPLASH_ID;
-    splash.style.pointerEvents = 'none'; // the test taps through it
-    document.body.append(splash);
+    const splash = addBootSplash();
     // What the page looked like at the moment the splash went away.
     let pageShownAtRemoval: boolean | null = null;
     const observer = new MutationObserver(() => {
@@ -142,23 +166,7 @@ describe('the start-up splash', () => {
       );
     });
     observer.observe(document.body, { childList: true });
-    const registry = new Registry();
-    const router = new AppRouter(appRoutes);
-    registry.override(AppRouterToken, router);
-    const splashScreen = new RetryableLazy(async () => ({ default: SplashLike }), 0);
-    await render(
-      <RegistryProvider registry={registry}>
-        <IonApp>
-          <IonReactMemoryRouter initialEntries={['/splash-screen']}>
-            <AppRouterBridge router={router} />
-            <IonRouterOutlet>
-              <Route path="/splash-screen" element={<RouteScreen screen={splashScreen} keepsBootSplash />} />
-              <Route path="/traffic-sign" element={<RouteScreen screen={screenFailing(0)} />} />
-            </IonRouterOutlet>
-          </IonReactMemoryRouter>
-        </IonApp>
-      </RegistryProvider>,
-    );
+    await startAtSplash(new RetryableLazy(async () => ({ default: SplashLike }), 0), screenFailing(0));
     await expectShown('Lintrasa');
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(splash.isConnected).toBe(true);
@@ -170,26 +178,8 @@ describe('the start-up splash', () => {
   });
 
   it('leaves when the splash page itself fails, so its failure page shows', async () => {
-    resetSplashHandoverForTesting();
-    const splash = document.createElement('div');
-    splash.id = BOOT_SPLASH_ID;
-    document.body.append(splash);
-    const registry = new Registry();
-    const router = new AppRouter(appRoutes);
-    registry.override(AppRouterToken, router);
-    const failing = screenFailing(2);
-    await render(
-      <RegistryProvider registry={registry}>
-        <IonApp>
-          <IonReactMemoryRouter initialEntries={['/splash-screen']}>
-            <AppRouterBridge router={router} />
-            <IonRouterOutlet>
-              <Route path="/splash-screen" element={<RouteScreen screen={failing} keepsBootSplash />} />
-            </IonRouterOutlet>
-          </IonReactMemoryRouter>
-        </IonApp>
-      </RegistryProvider>,
-    );
+    const splash = addBootSplash();
+    await startAtSplash(screenFailing(2));
     await expect.element(page.getByText('page_failed_load')).toBeVisible();
     await expect.poll(() => splash.isConnected).toBe(false);
   });
