@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { ionicSplitPlugin } from './build/ionic_split_plugin.ts';
 import { precompress } from './build/precompress_plugin.ts';
 import { runtimeCachedChunks } from './build/runtime_cached_chunks.ts';
+import { zodWithoutJsonSchema } from './build/zod_without_json_schema.ts';
 
 const runtimeCached = runtimeCachedChunks();
 
@@ -18,6 +19,7 @@ export default defineConfig({
   },
   plugins: [
     ionicSplitPlugin({ srcDir: fileURLToPath(new URL('./src', import.meta.url)) }),
+    zodWithoutJsonSchema(),
     react(),
     runtimeCached.plugin,
     VitePWA({

@@ -2,11 +2,14 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import {
+  ELEMENTS_BY_EXPORT,
+  elementDefinitions,
   parseIonicons,
   parseIonicProxies,
   proxyModuleSource,
   rewriteImports,
   type SplitRule,
+  stripElementImports,
 } from './ionic_split_plugin';
 
 const require = createRequire(import.meta.url);
@@ -129,5 +132,40 @@ describe('rewriteImports', () => {
     expect(lines[1]).toContain(`import { IonContent } ${v('IonContent')}`);
     expect(lines[1]).toContain("import { IonPage } from '@ionic/react';");
     expect(lines[5]).toBe('const a = <IonContent />;');
+  });
+});
+
+describe('elements that travel with the screens that use them', () => {
+  const tags = new Set(Object.values(ELEMENTS_BY_EXPORT).flat());
+
+  it('takes every such element out of the installed @ionic/react index and binds stand-ins', () => {
+    const stripped = stripElementImports(ionicIndex, tags);
+    for (const tag of tags) expect(stripped).not.toContain(`'@ionic/core/components/${tag}.js'`);
+    // A routing component's element class, and an overlay's definer
+    expect(stripped).toMatch(/^const IonFabButton\$1 = undefined;$/m);
+    expect(stripped).toMatch(/^const defineCustomElement\$\w+ = \(\) => \{\};$/m);
+    // Elements of the app shell stay where they are.
+    expect(stripped).toContain("from '@ionic/core/components/ion-router-outlet.js'");
+    // The index defines its own ion-tabs when Ionic's is not defined first: that one must stay.
+    expect(stripped).toContain("from '@ionic/core/components/ion-tabs.js'");
+    expect(stripped.split('\n').length).toBe(ionicIndex.split('\n').length);
+  });
+
+  it('fails loudly when the index stops importing an element', () => {
+    expect(() => stripElementImports('export {};', new Set(['ion-toast']))).toThrow(/ion-toast/);
+  });
+
+  it.each([
+    ['a toast hook', "import { useIonToast } from '@ionic/react';", ['ion-toast']],
+    [
+      'the tabs and a plain proxy',
+      "import { IonContent, IonTabs, IonTabButton } from '@ionic/react';",
+      ['ion-tab-bar', 'ion-tab-button'],
+    ],
+    ['type imports only', "import type { IonItem } from '@ionic/react';", []],
+    ['another package', "import { IonItem } from 'somewhere';", []],
+  ])('defines the elements of %s', (_name, code, expected) => {
+    const out = elementDefinitions(code, 'screen.tsx');
+    expect([...out.matchAll(/'virtual:ionic-define\/([\w-]+)'/g)].map((m) => m[1])).toEqual(expected);
   });
 });

@@ -26,6 +26,35 @@ export interface IonicProxySpec {
 // so a second copy would change behaviour.
 const KEEP_IN_INDEX = new Set(['IonTab']);
 
+/**
+ * Elements that @ionic/react's index imports for components it builds itself (overlays, tabs,
+ * routing components), by the exports that need them. The index no longer imports them; a module
+ * of ours that imports one of these exports defines its elements instead, so an element travels
+ * with the screens that use it.
+ */
+export const ELEMENTS_BY_EXPORT: Readonly<Record<string, readonly string[]>> = {
+  IonToast: ['ion-toast'],
+  useIonToast: ['ion-toast'],
+  IonAlert: ['ion-alert'],
+  useIonAlert: ['ion-alert'],
+  IonLoading: ['ion-loading'],
+  useIonLoading: ['ion-loading'],
+  IonActionSheet: ['ion-action-sheet'],
+  useIonActionSheet: ['ion-action-sheet'],
+  IonPopover: ['ion-popover'],
+  useIonPopover: ['ion-popover'],
+  // ion-tabs itself stays: the index defines a stand-in of its own when Ionic's is missing.
+  IonTabs: ['ion-tab-bar', 'ion-tab-button'],
+  IonTabBar: ['ion-tab-bar', 'ion-tab-button'],
+  IonTabButton: ['ion-tab-button'],
+  IonBackButton: ['ion-back-button'],
+  IonFabButton: ['ion-fab-button'],
+  IonItem: ['ion-item'],
+  IonItemOption: ['ion-item-option'],
+};
+
+const DEFINE_PREFIX = 'virtual:ionic-define/';
+
 const PROXY_PREFIX = 'virtual:ionic-proxy/';
 const ICON_PREFIX = 'virtual:ionic-icon/';
 
@@ -190,6 +219,52 @@ export function parseIonicons(source: string): Map<string, string> {
   return icons;
 }
 
+/**
+ * @ionic/react's index without its imports of the given elements: a binding of an element class
+ * becomes `undefined` (its routing component then defines nothing) and a binding of its
+ * `defineCustomElement` a no-op. Fails when an element is not imported as expected.
+ */
+export function stripElementImports(source: string, tags: ReadonlySet<string>): string {
+  const seen = new Set<string>();
+  const out = source.replace(
+    /^import \{([^}]*)\} from '@ionic\/core\/components\/(ion-[\w-]+)\.js';$/gm,
+    (line, specifiers: string, tag: string) => {
+      if (!tags.has(tag)) return line;
+      seen.add(tag);
+      const bindings = specifiers.split(',').map((part) => {
+        const spec = part.trim().match(/^(\w+)(?: as ([\w$]+))?$/);
+        if (!spec?.[1]) throw new Error(`ionic-split: cannot read the import of ${tag} in @ionic/react`);
+        const local = spec[2] ?? spec[1];
+        return spec[1] === 'defineCustomElement' ? `${local} = () => {}` : `${local} = undefined`;
+      });
+      return `const ${bindings.join(', ')};`;
+    },
+  );
+  const missing = [...tags].filter((t) => !seen.has(t));
+  if (missing.length > 0)
+    throw new Error(`ionic-split: @ionic/react no longer imports ${missing.join(', ')}`);
+  return out;
+}
+
+/** Side-effect imports that define the elements needed by the @ionic/react exports `code` imports. */
+export function elementDefinitions(code: string, filename: string): string {
+  if (!code.includes('@ionic/react')) return '';
+  const { program, errors } = parseSync(filename, code);
+  if (errors.length > 0) return '';
+  const tags = new Set<string>();
+  for (const stmt of program.body as unknown as Node[]) {
+    if (stmt.type !== 'ImportDeclaration') continue;
+    const decl = stmt as ImportDeclarationNode;
+    if (decl.source.value !== '@ionic/react' || decl.importKind === 'type') continue;
+    for (const s of decl.specifiers) {
+      const imported = s.imported?.name ?? s.imported?.value;
+      if (s.type !== 'ImportSpecifier' || s.importKind === 'type' || !imported) continue;
+      for (const tag of ELEMENTS_BY_EXPORT[imported] ?? []) tags.add(tag);
+    }
+  }
+  return [...tags].map((tag) => `import '${DEFINE_PREFIX}${tag}';`).join(' ');
+}
+
 export interface IonicSplitOptions {
   /** Only files under this directory are rewritten (our own sources, never node_modules). */
   readonly srcDir: string;
@@ -204,6 +279,7 @@ export function ionicSplitPlugin(options: IonicSplitOptions): Plugin {
   const ionicReactIndex = require.resolve('@ionic/react');
   const iconsIndex = require.resolve('ionicons/icons').replace(/index\.js$/, 'index.mjs');
   const srcPrefix = options.srcDir.endsWith(sep) ? options.srcDir : `${options.srcDir}${sep}`;
+  const lazyTags = new Set(Object.values(ELEMENTS_BY_EXPORT).flat());
   let cache:
     | { proxies: Map<string, IonicProxySpec>; icons: Map<string, string>; rules: SplitRule[] }
     | undefined;
@@ -233,6 +309,11 @@ export function ionicSplitPlugin(options: IonicSplitOptions): Plugin {
     resolveId: {
       filter: { id: /^(virtual:ionic-|@|react)/ },
       handler(source, importer) {
+        if (source.startsWith(DEFINE_PREFIX)) {
+          const tag = source.slice(DEFINE_PREFIX.length);
+          if (!lazyTags.has(tag)) this.error(`ionic-split: unknown element ${source}`);
+          return `\0${source}`;
+        }
         for (const prefix of [PROXY_PREFIX, ICON_PREFIX]) {
           if (!source.startsWith(prefix)) continue;
           const name = source.slice(prefix.length);
@@ -241,7 +322,7 @@ export function ionicSplitPlugin(options: IonicSplitOptions): Plugin {
           return `\0${source}`;
         }
         // The generated proxies resolve their imports exactly as @ionic/react does.
-        if (importer?.startsWith(`\0${PROXY_PREFIX}`)) {
+        if (importer?.startsWith(`\0${PROXY_PREFIX}`) || importer?.startsWith(`\0${DEFINE_PREFIX}`)) {
           return this.resolve(source, ionicReactIndex, { skipSelf: true });
         }
         return null;
@@ -250,6 +331,13 @@ export function ionicSplitPlugin(options: IonicSplitOptions): Plugin {
     load: {
       filter: { id: /^\0virtual:ionic-/ },
       handler(id) {
+        if (id.startsWith(`\0${DEFINE_PREFIX}`)) {
+          const tag = id.slice(DEFINE_PREFIX.length + 1);
+          return {
+            code: `import { defineCustomElement } from '@ionic/core/components/${tag}.js';\ndefineCustomElement();\n`,
+            moduleSideEffects: true,
+          };
+        }
         if (id.startsWith(`\0${PROXY_PREFIX}`)) {
           const spec = tables().proxies.get(id.slice(PROXY_PREFIX.length + 1));
           return spec ? { code: proxyModuleSource(spec), moduleSideEffects: false } : null;
@@ -260,13 +348,17 @@ export function ionicSplitPlugin(options: IonicSplitOptions): Plugin {
       },
     },
     transform: {
-      filter: { id: /\.[cm]?[jt]sx?$/, code: /@ionic\/react|ionicons\/icons/ },
+      filter: { id: /\.[cm]?[jt]sx?$/, code: /@ionic\/(react|core)|ionicons\/icons/ },
       handler(code, id) {
         const file = id.split('?')[0] ?? id;
+        if (file === ionicReactIndex) return { code: stripElementImports(code, lazyTags), map: null };
         if (!file.startsWith(srcPrefix) || file.includes(`${sep}node_modules${sep}`)) return null;
         if (!['.ts', '.tsx', '.js', '.jsx', '.mts', '.mjs'].includes(extname(file))) return null;
+        const defines = elementDefinitions(code, file);
         const out = rewriteImports(code, file, tables().rules);
-        return out === null ? null : { code: out, map: null };
+        if (out === null && defines === '') return null;
+        // Appended on the last line: line numbers stay, and imports run before the module body anyway.
+        return { code: `${out ?? code}${defines === '' ? '' : `\n${defines}`}`, map: null };
       },
     },
   };

@@ -6,14 +6,17 @@ import '@ionic/react/css/typography.css';
 import './config/themes/theme.css';
 import { setupIonicReact } from '@ionic/react';
 import i18next from 'i18next';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { loadAppConfig } from './config/app_config';
+import { preloadScreen } from './config/routes';
 import { BlocConfig } from './lib/bloc';
 import { ErrorBoundary } from './lib/error_boundary';
 import { Registry, RegistryProvider } from './lib/registry_react';
 import { setupBlocObserver, setupConfiguration, setupReporter } from './main_extend';
+import { firstPagePainted } from './modules/splash/splash_handover';
 import { MyApp } from './my_app';
+import { PreferencesKeyValueStore } from './platform/key_value_store/preferences_key_value_store';
 
 setupIonicReact({ mode: 'md' });
 
@@ -24,6 +27,7 @@ function setupLocalization(child: ReactNode): ReactNode {
 
 /** The last resort when the app's own frame fails while rendering; a page's failure stays in its page. */
 function RootFailure() {
+  useEffect(() => firstPagePainted(), []);
   return (
     <div className="startup-failure" role="alert">
       <p>Terjadi kesalahan pada aplikasi. Coba lagi.</p>
@@ -36,6 +40,7 @@ function RootFailure() {
 
 function showStartupFailure(container: HTMLElement, error: unknown): void {
   console.error(error);
+  firstPagePainted();
   container.innerHTML = '';
   const box = document.createElement('div');
   box.className = 'startup-failure';
@@ -54,7 +59,9 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   try {
-    await loadAppConfig();
+    // Every start shows the splash page: its code loads while the start-up runs.
+    preloadScreen('SplashRoute');
+    await loadAppConfig({ store: new PreferencesKeyValueStore() });
     const registry = new Registry();
     await setupConfiguration(registry);
     // Holders built before this line (the AuthBloc singleton) are not observed: they captured the old one.

@@ -26,13 +26,17 @@ import { AuthInterceptorToken } from './utils/services/auth_interceptor';
 import { HttpInspector, HttpInspectorToken } from './utils/services/http_inspector';
 import { HttpClientToken, RestApiClient } from './utils/services/rest_api_client';
 
-/** Allows only the portrait orientations where the platform lets an app choose (not in a desktop browser). */
-export async function lockPortrait(): Promise<void> {
+/**
+ * Allows only the portrait orientations on a phone. A browser refuses the lock outside full screen
+ * (the manifest asks for portrait there), so the web does not load the plugin at all.
+ */
+export async function lockPortrait(native: boolean = Capacitor.isNativePlatform()): Promise<void> {
+  if (!native) return;
   try {
     const { ScreenOrientation } = await import('@capacitor/screen-orientation');
     await ScreenOrientation.lock({ orientation: 'portrait' });
   } catch {
-    // Browsers refuse the lock outside full screen; the manifest asks for portrait there.
+    // A device that cannot lock keeps turning; the app still works.
   }
 }
 
@@ -42,13 +46,26 @@ export async function setupBoxStore(): Promise<void> {
 }
 
 /** Starts the translation library (network-first loader with the asset fallback). */
-export async function initTranslations(): Promise<void> {
+export async function initTranslations(
+  isOnline: () => Promise<boolean> = () => ConnectionHelper.isNetworkOnline(),
+): Promise<void> {
   await initI18n({
     webBaseUrl: () => appConfig().localizationUrl || null,
     // Copies live in the key-value store, which the registry opens later: same platform store.
     store: new PreferencesKeyValueStore(),
-    isOnline: () => ConnectionHelper.isNetworkOnline(),
+    isOnline,
   });
+}
+
+/** One online probe for the whole start: the translations and the remote configuration share it. */
+export function sharedOnlineProbe(
+  probe: () => Promise<boolean> = () => ConnectionHelper.isNetworkOnline(),
+): () => Promise<boolean> {
+  let answer: Promise<boolean> | null = null;
+  return () => {
+    answer ??= probe().catch(() => false);
+    return answer;
+  };
 }
 
 /** Start-up step 1: platform services, then the registry, the HTTP inspector and the HTTP client. */
@@ -56,12 +73,17 @@ export async function setupConfiguration(registry: Registry): Promise<void> {
   // UI bindings are ready once the document is parsed (the module script runs after it).
   await lockPortrait();
   await setupBoxStore();
-  await initTranslations();
+  const isOnline = sharedOnlineProbe();
+  // The translation library starts here; its texts load while the registry fills (nothing there
+  // reads them) and are awaited before the step ends, so the first page has them.
+  const translations = initTranslations(isOnline);
+  translations.catch(() => undefined);
   // The map view needs no embedding mode on the web or in Capacitor's web view.
   // The cloud platform layer starts lazily, only when remote configuration comes from Firebase.
-  await configureDependencies(registry);
+  await configureDependencies(registry, { isOnline });
   installHttpInspector(registry);
   await setupRestApiClient(registry);
+  await translations;
 }
 
 /** Registers the HTTP inspector (a lazy singleton) for the client's recorder and the inspector page. */

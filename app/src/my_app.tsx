@@ -25,6 +25,7 @@ import { ErrorBoundary } from './lib/error_boundary';
 import type { Registry } from './lib/registry';
 import { useRegistry } from './lib/registry_react';
 import { RetryableLazy } from './lib/retryable_lazy';
+import { afterFirstPage } from './modules/splash/splash_handover';
 import { AppUpdateServiceToken } from './platform/app_update/app_update_service';
 import { InAppLocalNotificationService } from './platform/local_notifications/in_app_local_notification_service';
 import { LocalNotificationServiceToken } from './platform/local_notifications/local_notification_service';
@@ -116,12 +117,14 @@ function AppHolders({ registry, children }: { registry: Registry; children: Reac
               <BlocProvider
                 token={ErrlyticsBlocToken}
                 create={() => registry.get(ErrlyticsBlocToken)}
-                onCreate={(b) => b.add({ type: 'ErrlyticsGetList' })}
+                // The log's store (IndexedDB and its library) is not needed for the first page.
+                onCreate={(b) => afterFirstPage(() => b.add({ type: 'ErrlyticsGetList' }))}
               >
                 <BlocProvider
                   token={AppUpdateCubitToken}
                   create={() => registry.get(AppUpdateCubitToken)}
-                  onCreate={(c) => void c.checkVersion()}
+                  // The release check's request and prompt wait until the first page shows.
+                  onCreate={(c) => afterFirstPage(() => void c.checkVersion())}
                   eager
                 >
                   <ShellRebuilder />

@@ -13,6 +13,9 @@ for (const account of DEMO_ACCOUNTS) {
     const screen = home(page);
     await expect(screen.getByText('QIR', { exact: true })).toBeVisible();
     await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveText(['HOME', 'ACCOUNT']);
+    // The tabs' element lays the bar out along the bottom edge, under the page.
+    const bar = await page.locator('ion-tab-bar').boundingBox();
+    expect(bar && Math.round(bar.y + bar.height)).toBe(page.viewportSize()?.height);
 
     // Menus in server order, the locked one with its lock layer.
     await expect(screen.locator('.menu-card').first()).toContainText('Progress Rambu');

@@ -68,20 +68,72 @@ export function appConfig(): AppConfig {
   return current;
 }
 
-/** Fetches `/config.json` (never from the HTTP cache); falls back to the build defaults on any failure. */
-export async function loadAppConfig(
-  fetcher: typeof fetch = globalThis.fetch.bind(globalThis),
-  url = `${import.meta.env.BASE_URL ?? '/'}config.json`,
-): Promise<AppConfig> {
-  let json: unknown = null;
+/** Where the last good `config.json` is kept for the next start. */
+export const LAST_APP_CONFIG_KEY = 'app_config_last_good';
+
+/** The part of the key-value store that keeps the last good settings. */
+export interface AppConfigCopyStore {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+}
+
+export interface LoadAppConfigOptions {
+  readonly fetcher?: typeof fetch;
+  readonly url?: string;
+  /** Keeps the last good settings; without one every start waits for `config.json`. */
+  readonly store?: AppConfigCopyStore | null;
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+async function fetchConfigJson(fetcher: typeof fetch, url: string): Promise<Record<string, unknown> | null> {
   try {
     const response = await fetcher(url, { cache: 'no-store', headers: { accept: 'application/json' } });
-    if (response.ok) json = await response.json();
+    if (!response.ok) return null;
+    const json: unknown = await response.json();
+    return isJsonObject(json) ? json : null;
   } catch {
-    // Offline or not served: the build defaults stand.
+    // Offline or not served: the last good copy, or the build defaults, stand.
+    return null;
   }
-  current = parseAppConfig(json);
+}
+
+async function readSavedConfig(store: AppConfigCopyStore): Promise<Record<string, unknown> | null> {
+  try {
+    const raw = await store.getString(LAST_APP_CONFIG_KEY);
+    const json: unknown = raw === null ? null : JSON.parse(raw);
+    return isJsonObject(json) ? json : null;
+  } catch {
+    return null;
+  }
+}
+
+let saving: Promise<void> = Promise.resolve();
+
+/**
+ * Reads the settings of this start. `/config.json` is always fetched (never from the HTTP cache)
+ * and, when good, kept for the next start; a start that has a kept copy uses it at once instead of
+ * waiting. Any key missing or invalid takes its build default.
+ */
+export async function loadAppConfig(options: LoadAppConfigOptions = {}): Promise<AppConfig> {
+  const fetcher = options.fetcher ?? globalThis.fetch.bind(globalThis);
+  const url = options.url ?? `${import.meta.env.BASE_URL ?? '/'}config.json`;
+  const store = options.store ?? null;
+  const fresh = fetchConfigJson(fetcher, url);
+  saving = fresh.then(async (json) => {
+    if (json !== null && store)
+      await store.setString(LAST_APP_CONFIG_KEY, JSON.stringify(json)).catch(() => {});
+  });
+  const saved = store ? await readSavedConfig(store) : null;
+  current = parseAppConfig(saved ?? (await fresh));
   return current;
+}
+
+/** Settles once the settings fetched by the last `loadAppConfig` are kept (tests). */
+export function appConfigSaved(): Promise<void> {
+  return saving;
 }
 
 /** Tests only: set the settings in force. */

@@ -208,7 +208,10 @@ import { AuthGuardRouteToken, createAppRouter } from './routes';
  * Fills the registry in its fixed order: singletons are built on the spot and pre-resolved
  * asynchronous entries are awaited one after the other, so the order matters.
  */
-export async function configureDependencies(r: Registry): Promise<void> {
+export async function configureDependencies(
+  r: Registry,
+  options: { readonly isOnline?: () => Promise<boolean> } = {},
+): Promise<void> {
   r.factory(CountdownTimerCubitToken, () => new CountdownTimerCubit(0));
   r.factory(AuthGuardRouteToken, (c) => new AuthGuard(c));
   r.factory(DeviceInfoServiceToken, () => NativeApiService.deviceInfo());
@@ -226,6 +229,7 @@ export async function configureDependencies(r: Registry): Promise<void> {
   await r.singletonAsync(RemoteConfigAdapterToken, async () =>
     NativeApiService.remoteConfig(await NativeApiService.createRemoteConfigAdapter(keyValueStore), {
       store: keyValueStore,
+      isOnline: options.isOnline,
     }),
   );
   await r.singletonAsync(KeyValueStoreToken, async () => keyValueStore);

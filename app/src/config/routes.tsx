@@ -16,6 +16,7 @@ import { RetryableLazy } from '../lib/retryable_lazy';
 import { RevealReplacedPage } from '../lib/reveal_replaced_page';
 import { type SectionDefinition, SectionScope, SectionScopes } from '../lib/section_scope';
 import { SearchWrapperScreen } from '../modules/search/screens/search_wrapper_screen';
+import { afterNextPaint, firstPagePainted } from '../modules/splash/splash_handover';
 import { WEBVIEW_PATH } from '../utils/helpers/launch_action';
 import { serializeQuery } from '../utils/services/query_serializer';
 import type { QueryMap } from '../utils/services/rest_api_interface';
@@ -167,20 +168,47 @@ function screenOf(name: string): RetryableLazy {
   return screen;
 }
 
+/** Hands the start-up splash over once the page it is rendered in has been drawn. */
+function SplashHandOver() {
+  useEffect(() => afterNextPaint(() => firstPagePainted()), []);
+  return null;
+}
+
 /**
  * A route's screen, loaded on first use. A screen whose code does not load, or that fails while
  * rendering, shows the failure page in its place; the rest of the app goes on.
+ *
+ * The first page that enters ends the start-up splash of index.html, except the app's splash page:
+ * it looks the same and is replaced at once, and the splash of index.html goes on covering it
+ * (without restarting its progress bar) until the page after it, or a failure, is shown.
  */
-export function RouteScreen({ screen }: { screen: RetryableLazy }) {
+export function RouteScreen({
+  screen,
+  keepsBootSplash = false,
+}: {
+  screen: RetryableLazy;
+  keepsBootSplash?: boolean;
+}) {
   const [attempt, setAttempt] = useState(0);
   const retry = useCallback(() => {
     screen.reset();
     setAttempt((n) => n + 1);
   }, [screen]);
   const Screen = screen.Component;
+  useIonViewDidEnter(() => {
+    if (!keepsBootSplash) afterNextPaint(() => firstPagePainted());
+  });
   return (
     <RevealReplacedPage>
-      <ErrorBoundary key={attempt} fallback={(error) => <PageFailureView error={error} onRetry={retry} />}>
+      <ErrorBoundary
+        key={attempt}
+        fallback={(error) => (
+          <>
+            <SplashHandOver />
+            <PageFailureView error={error} onRetry={retry} />
+          </>
+        )}
+      >
         <Suspense fallback={null}>
           <Screen />
         </Suspense>
@@ -297,7 +325,11 @@ export function GuardedPage({ path, children }: { path: string; children: ReactN
 /** Builds the page element of one route: typed parameters, guard, section holders, lazy screen. */
 export function routePage(route: AppRoute): ReactElement {
   const screen = route.blank ? null : screenOf(route.name);
-  let page: ReactNode = screen ? <RouteScreen screen={screen} /> : <PageFrame title="" />;
+  let page: ReactNode = screen ? (
+    <RouteScreen screen={screen} keepsBootSplash={route.name === 'SplashRoute'} />
+  ) : (
+    <PageFrame title="" />
+  );
   if (route.section && sectionScopes.has(route.section)) {
     page = (
       <SectionScope scopes={sectionScopes} section={route.section}>

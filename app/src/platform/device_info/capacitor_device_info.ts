@@ -1,8 +1,17 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
+import { Device, type DevicePlugin } from '@capacitor/device';
+import { DeviceWeb } from '@capacitor/device/dist/esm/web.js';
 import { buildInfo } from '../../config/build_info';
+import { startupPlugin } from '../startup_plugin';
 import type { DeviceInfoService, DevicePlatform, PackageInfo } from './device_info';
+
+let plugin: DevicePlugin | null = null;
+
+function device(): DevicePlugin {
+  plugin ??= startupPlugin<DevicePlugin>(Device, () => new DeviceWeb());
+  return plugin;
+}
 
 /** Device information over @capacitor/device and @capacitor/app. */
 export class CapacitorDeviceInfo implements DeviceInfoService {
@@ -12,7 +21,7 @@ export class CapacitorDeviceInfo implements DeviceInfoService {
   }
 
   async deviceId(): Promise<string | null> {
-    const { identifier } = await Device.getId();
+    const { identifier } = await device().getId();
     return identifier || null;
   }
 

@@ -47,10 +47,26 @@ describe('NetworkFirstTranslationLoader', () => {
     expect(calls).toEqual([]);
   });
 
-  it('otherwise, online, takes the web file and saves it', async () => {
-    const { loader, store, calls } = setup({ savedAt: NOW - DAY_MS });
+  it('without a saved copy, online, takes the web file and saves it', async () => {
+    const { loader, store, calls } = setup();
     expect(await loader.load('id')).toEqual({ source: 'web', data: { k: 'web' } });
     expect(calls).toEqual([`${WEB}/id.json`]);
+    expect(JSON.parse(store.values.get('translations_copy_id')!)).toEqual({
+      savedAt: NOW,
+      data: { k: 'web' },
+    });
+  });
+
+  it('with a copy a day old, shows it at once and saves the web file for the next start', async () => {
+    let answer: (response: Response) => void = () => {};
+    const { loader, store, calls } = setup({
+      savedAt: NOW - DAY_MS,
+      web: () => new Promise<Response>((resolve) => (answer = resolve)),
+    });
+    expect(await loader.load('id')).toEqual({ source: 'local-stale', data: { k: 'saved' } });
+    await vi.waitFor(() => expect(calls).toEqual([`${WEB}/id.json`]));
+    answer(json({ k: 'web' }));
+    await loader.refreshed;
     expect(JSON.parse(store.values.get('translations_copy_id')!)).toEqual({
       savedAt: NOW,
       data: { k: 'web' },
@@ -64,14 +80,15 @@ describe('NetworkFirstTranslationLoader', () => {
     ['a body that is not JSON', { web: async () => json('<html>oops</html>') }],
     ['a JSON array', { web: async () => json(['x']) }],
     ['a network error', { web: async () => Promise.reject(new TypeError('Failed to fetch')) }],
-  ])('after %s falls back to the saved copy of any age', async (_name, opts) => {
+  ])('after %s keeps the saved copy of any age', async (_name, opts) => {
     const { loader, store } = setup({ ...opts, savedAt: NOW - 30 * DAY_MS });
     expect(await loader.load('id')).toEqual({ source: 'local-stale', data: { k: 'saved' } });
+    await loader.refreshed;
     expect(JSON.parse(store.values.get('translations_copy_id')!).savedAt).toBe(NOW - 30 * DAY_MS);
   });
 
   it('gives up on the web after 2 seconds', async () => {
-    const { loader } = setup({ web: () => new Promise<Response>(() => {}), savedAt: NOW - 2 * DAY_MS });
+    const { loader } = setup({ web: () => new Promise<Response>(() => {}) });
     const result = loader.load('id');
     await vi.advanceTimersByTimeAsync(1999);
     let settled = false;
@@ -81,7 +98,7 @@ describe('NetworkFirstTranslationLoader', () => {
     await Promise.resolve();
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await result).toEqual({ source: 'local-stale', data: { k: 'saved' } });
+    expect(await result).toEqual({ source: 'asset', data: { k: 'asset' } });
   });
 
   it('without any saved copy and no web file, reads the asset', async () => {

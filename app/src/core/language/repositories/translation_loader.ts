@@ -43,9 +43,10 @@ function joinUrl(base: string, file: string): string {
 }
 
 /**
- * Network-first translation loader: a fresh saved copy; else, when online, the web file (HTTP 200
- * with a JSON body, within the wait), which is then saved; else a saved copy of any age; else the
- * app's asset file. Every failure just moves on to the next source, so there are always texts.
+ * Network-first translation loader: a fresh saved copy; else a saved copy of any age, at once,
+ * while the web file is fetched and saved for the next start; else, when online, the web file
+ * (HTTP 200 with a JSON body, within the wait), which is then saved; else the app's asset file.
+ * Every failure just moves on to the next source, so there are always texts.
  */
 export class NetworkFirstTranslationLoader {
   private readonly fetchFn: typeof fetch;
@@ -65,6 +66,12 @@ export class NetworkFirstTranslationLoader {
     }
 
     const base = this.safe(() => this.options.webBaseUrl());
+    if (saved) {
+      // A later start shows the copy it has at once; a newer file, when the web has one, is saved
+      // for the start after it.
+      this.refreshed = this.refresh(languageCode, base ? joinUrl(base, file) : null);
+      return { source: 'local-stale', data: saved.data };
+    }
     if (base && (await this.online())) {
       const web = await this.fetchJson(joinUrl(base, file), this.options.networkWaitMs);
       if (web) {
@@ -73,13 +80,20 @@ export class NetworkFirstTranslationLoader {
       }
     }
 
-    if (saved) return { source: 'local-stale', data: saved.data };
-
     const asset = await this.fetchJson(joinUrl(this.options.assetPath, file), null);
     if (asset) return { source: 'asset', data: asset };
     const bundled = await this.options.bundled?.(languageCode).catch(() => null);
     if (bundled && isTranslations(bundled)) return { source: 'asset', data: bundled };
     return { source: 'none', data: {} };
+  }
+
+  /** The background refresh of the last `load` that answered with an old copy (tests await it). */
+  refreshed: Promise<void> = Promise.resolve();
+
+  private async refresh(languageCode: string, url: string | null): Promise<void> {
+    if (!url || !(await this.online())) return;
+    const web = await this.fetchJson(url, this.options.networkWaitMs);
+    if (web) await this.writeCopy(languageCode, web);
   }
 
   private safe<T>(read: () => T): T | null {

@@ -22,7 +22,10 @@ import './onboarding_screen.css';
 
 const SLIDE_MS = 500;
 
-const OnboardingSlides = lazy(() => import('./components/onboarding_slides'));
+const loadSlides = () => import('./components/onboarding_slides');
+// The slides are the page: their code starts loading with this screen's, not after it renders.
+loadSlides().catch(() => undefined);
+const OnboardingSlides = lazy(loadSlides);
 
 /** The remotely configured slides shown to a user without a session; they lead to the sign-in. */
 export default function OnboardingScreen() {
