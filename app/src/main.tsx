@@ -14,9 +14,10 @@ import { BlocConfig } from './lib/bloc';
 import { ErrorBoundary } from './lib/error_boundary';
 import { Registry, RegistryProvider } from './lib/registry_react';
 import { setupBlocObserver, setupConfiguration, setupReporter } from './main_extend';
-import { firstPagePainted } from './modules/splash/splash_handover';
+import { afterFirstPage, firstPagePainted } from './modules/splash/splash_handover';
 import { MyApp } from './my_app';
 import { PreferencesKeyValueStore } from './platform/key_value_store/preferences_key_value_store';
+import { nativeShell } from './platform/native_shell/native_shell';
 
 setupIonicReact({ mode: 'md' });
 
@@ -58,6 +59,8 @@ function showStartupFailure(container: HTMLElement, error: unknown): void {
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
+  // The phone's own splash stays until the first page (or a failure view) is on screen.
+  afterFirstPage(() => nativeShell.firstPagePainted());
   try {
     // Every start shows the splash page: its code loads while the start-up runs.
     preloadScreen('SplashRoute');

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { AssetImages } from '../../../constant/asset_images';
 import { AuthBlocToken } from '../../../core/auth/blocs/auth_bloc';
 import { useBloc } from '../../../lib/bloc_react';
-import { nativeShell } from '../../../platform/native_shell/native_shell';
 import './splash_screen.css';
 
 /**
@@ -16,7 +15,6 @@ export default function SplashScreen() {
   useEffect(() => {
     auth.add({ type: 'AuthStartedEv' });
   }, [auth]);
-  useEffect(() => nativeShell.firstPagePainted(), []);
 
   return (
     <IonPage>
