@@ -56,7 +56,7 @@ export default function ErrlyticsScreen() {
       barClassName="errlytics-toolbar"
       end={
         <IonButton aria-label="Delete all" onClick={() => bloc.add({ type: 'ErrlyticsClearAll' })}>
-          <IonIcon slot="icon-only" icon={trashBinOutline} />
+          <IonIcon slot="icon-only" icon={trashBinOutline} aria-hidden="true" />
         </IonButton>
       }
     >
