@@ -85,7 +85,7 @@ export function PageHeader({
       aria-label={closeIcon === 'back' ? 'Back' : 'Close'}
       onClick={onClose}
     >
-      <IonIcon slot="icon-only" icon={closeIcon === 'back' ? arrowBack : close} />
+      <IonIcon slot="icon-only" icon={closeIcon === 'back' ? arrowBack : close} aria-hidden="true" />
     </IonButton>
   ) : (
     <RouteBackButton homeFallback={home} />

@@ -62,7 +62,7 @@ function OnboardingView() {
         title=""
         end={
           <IonButton aria-label="Logout" onClick={() => auth.add({ type: 'AuthLogoutEv' })}>
-            <IonIcon slot="icon-only" icon={logOutOutline} />
+            <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
           </IonButton>
         }
       >

@@ -102,7 +102,7 @@ function ConfirmView({ id, action, onClose }: TrafficSignConfirmScreenProps) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton fill="clear" shape="round" aria-label="Back" onClick={() => onClose(null)}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{confirmActionTitle[action]}</IonTitle>

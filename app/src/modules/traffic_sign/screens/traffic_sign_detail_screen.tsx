@@ -249,7 +249,13 @@ function InfoTab({ sign }: { sign: TrafficSignModel }) {
           <CircleButton
             ariaLabel="Directions"
             onTap={() => void openSignMapsSheet(registry.get(MapsLauncherToken), first, sign.subtype.name)}
-            child={<IonIcon icon={directionsIcon} style={{ color: 'var(--ion-color-primary)' }} />}
+            child={
+              <IonIcon
+                icon={directionsIcon}
+                style={{ color: 'var(--ion-color-primary)' }}
+                aria-hidden="true"
+              />
+            }
           />
         ) : null}
       </div>
@@ -289,7 +295,7 @@ function ActivityTab({ sign }: { sign: TrafficSignModel }) {
         <div className="sign-detail__history" key={i} data-testid="sign-history">
           <span className="sign-detail__history-icons" aria-hidden="true">
             <span className="sign-detail__history-dot" />
-            <IonIcon icon={caretDown} />
+            <IonIcon icon={caretDown} aria-hidden="true" />
           </span>
           <div className="sign-detail__history-body">
             <InfoTile label={trafficSignStatusLabel(h.status)} value={h.executor} />

@@ -93,7 +93,7 @@ function TrafficSignView() {
             aria-label="Tambahkan Rambu Baru"
             onClick={() => void openAdd()}
           >
-            <IonIcon icon={locationOutline} />
+            <IonIcon icon={locationOutline} aria-hidden="true" />
             <span className="sign-list__fab-plus" aria-hidden="true">
               +
             </span>

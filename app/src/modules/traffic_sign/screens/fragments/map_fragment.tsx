@@ -78,7 +78,7 @@ function CoordinatePicker({ initial, onClose }: MapFragmentProps) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton fill="clear" shape="round" aria-label="Back" onClick={() => onClose()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>Pilih Koordinat</IonTitle>
