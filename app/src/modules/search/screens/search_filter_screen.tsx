@@ -39,9 +39,23 @@ function FilterSection({ title, trailing, children }: FilterHeadingProps & { rea
   );
 }
 
-/** A sideways-scrolling row of 19 chips made by `chip`, every second one selected. */
-function ChipRow({ chip }: { readonly chip: (selected: boolean, key: number) => ReactNode }) {
-  return <div className="filter-section__chips">{CHIPS.map((i) => chip(shownSelected(i), i))}</div>;
+/**
+ * A sideways-scrolling row of 19 chips made by `chip`, every second one selected. The row takes
+ * the keyboard focus, so that its hidden chips can be scrolled to without a pointer.
+ */
+function ChipRow({
+  label,
+  chip,
+}: {
+  readonly label: string;
+  readonly chip: (selected: boolean, key: number) => ReactNode;
+}) {
+  return (
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling row must be reachable to be scrolled by keys
+    <fieldset className="filter-section__chips" aria-label={label} tabIndex={0}>
+      {CHIPS.map((i) => chip(shownSelected(i), i))}
+    </fieldset>
+  );
 }
 
 /** The filter page: a fixed layout of filters that does not change the search. */
@@ -58,16 +72,19 @@ export default function SearchFilterScreen() {
     >
       <FilterSection title="Type">
         <ChipRow
+          label="Type"
           chip={(selected, key) => <CustomFilterChip key={key} label="Forbidden Sign" selected={selected} />}
         />
       </FilterSection>
       <FilterSection title="Condition">
         <ChipRow
+          label="Condition"
           chip={(selected, key) => <ConditionFilterChip key={key} condition="bad" selected={selected} />}
         />
       </FilterSection>
       <FilterSection title="Regency / City" trailing={<NudeButton.medium onPressed={() => {}} />}>
         <ChipRow
+          label="Regency / City"
           chip={(selected, key) => <CustomFilterChip key={key} label="Prabumulih" selected={selected} />}
         />
       </FilterSection>
