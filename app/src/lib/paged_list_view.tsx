@@ -7,15 +7,7 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from '@ionic/react';
-import {
-  Fragment,
-  type Key,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import { type Key, type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { NotifbarHelper } from '../utils/helpers/notifbar_helper';
 import { type PagingController, type PagingState, pagingStatus } from './paging_controller';
 import './paged_list_view.css';
@@ -148,14 +140,15 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     body = (
       <IonList className="paged-list__list" aria-label={props.label} lines="none">
         {items.map((item, index) => (
-          <Fragment key={itemKey ? itemKey(item, index) : index}>
+          // A list holds list items only: the item (a button, a link) and its separator go inside one.
+          <div role="listitem" className="paged-list__item" key={itemKey ? itemKey(item, index) : index}>
             {index > 0 && separator !== undefined
               ? typeof separator === 'function'
                 ? separator(index - 1)
                 : separator
               : null}
             {itemBuilder(item, index)}
-          </Fragment>
+          </div>
         ))}
       </IonList>
     );
