@@ -7,7 +7,15 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { type Key, type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  Fragment,
+  type Key,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { NotifbarHelper } from '../utils/helpers/notifbar_helper';
 import { type PagingController, type PagingState, pagingStatus } from './paging_controller';
 import './paged_list_view.css';
@@ -47,6 +55,8 @@ export interface PagedListViewProps<T> {
   readonly className?: string;
   /** Accessible name of the list. */
   readonly label?: string;
+  /** The items are Ionic items, list items of their own; others are wrapped in one. */
+  readonly ionItems?: boolean;
 }
 
 function usePagingState<T>(controller: PagingController<T>): PagingState<T> {
@@ -79,7 +89,7 @@ export function TryAgainIndicator({ onRetry }: { onRetry: () => void }) {
 function Spinner() {
   return (
     <div className="paged-list__progress" role="progressbar" aria-label="Loading">
-      <IonSpinner name="crescent" />
+      <IonSpinner name="crescent" aria-hidden="true" />
     </div>
   );
 }
@@ -139,17 +149,27 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   else {
     body = (
       <IonList className="paged-list__list" aria-label={props.label} lines="none">
-        {items.map((item, index) => (
-          // A list holds list items only: the item (a button, a link) and its separator go inside one.
-          <div role="listitem" className="paged-list__item" key={itemKey ? itemKey(item, index) : index}>
-            {index > 0 && separator !== undefined
+        {items.map((item, index) => {
+          const key = itemKey ? itemKey(item, index) : index;
+          const gap =
+            index > 0 && separator !== undefined
               ? typeof separator === 'function'
                 ? separator(index - 1)
                 : separator
-              : null}
-            {itemBuilder(item, index)}
-          </div>
-        ))}
+              : null;
+          return props.ionItems ? (
+            <Fragment key={key}>
+              {gap}
+              {itemBuilder(item, index)}
+            </Fragment>
+          ) : (
+            // A list holds list items only: the item (a button, a link) and its separator go inside one.
+            <li className="paged-list__item" key={key}>
+              {gap}
+              {itemBuilder(item, index)}
+            </li>
+          );
+        })}
       </IonList>
     );
   }
