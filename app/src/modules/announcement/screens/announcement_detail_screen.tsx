@@ -55,7 +55,7 @@ function AnnouncementDetailView({ id }: { id: number }) {
         </div>
       ) : (
         <div className="announcement-detail__center" role="progressbar" aria-label="Memuat">
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-hidden="true" />
         </div>
       )}
     </PageFrame>

@@ -36,7 +36,7 @@ export default function ExploreScreen() {
 function Progress() {
   return (
     <div className="explore-page__center" role="progressbar" aria-label="Memuat">
-      <IonSpinner name="circular" />
+      <IonSpinner name="circular" aria-hidden="true" />
     </div>
   );
 }

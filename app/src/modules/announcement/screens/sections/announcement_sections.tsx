@@ -22,7 +22,7 @@ export function AnnouncementSections() {
     default:
       return (
         <div className="announcement-sections__progress" role="progressbar" aria-label="Memuat pengumuman">
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-hidden="true" />
         </div>
       );
   }
