@@ -28,7 +28,10 @@ export interface StatusLabelProps {
 export function StatusLabel({ status, textSize = 10 }: StatusLabelProps) {
   const { text, color } = statusLabelLook(status);
   return (
-    <span className="sign-label" style={{ background: color, fontSize: `${textSize}px` }}>
+    <span
+      className={status === 'installed' ? 'sign-label sign-label--on-primary' : 'sign-label'}
+      style={{ background: color, fontSize: `${textSize}px` }}
+    >
       {text}
     </span>
   );

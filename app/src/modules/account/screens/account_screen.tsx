@@ -58,6 +58,7 @@ function AccountView() {
           <FillButton.medium
             text="LOGOUT"
             backgroundColor="var(--app-error-color, var(--ion-color-danger))"
+            textColor="var(--app-on-error-color)"
             onPressed={() => auth.add({ type: 'AuthLogoutEv' })}
           />
           {env ? (

@@ -139,6 +139,7 @@ function ConfirmView({ id, action, onClose }: TrafficSignConfirmScreenProps) {
                 text="Tolak"
                 isLoading={busy}
                 backgroundColor="var(--app-error-color)"
+                textColor="var(--app-on-error-color)"
                 onPressed={() => validate('reject')}
               />
             </ButtonRow>

@@ -221,6 +221,7 @@ function BuildSuccess({ sign, user, onStep }: BuildSuccessProps) {
             <FillButton.large
               text={control.label}
               backgroundColor={control.danger ? 'var(--app-error-color)' : undefined}
+              textColor={control.danger ? 'var(--app-on-error-color)' : undefined}
               onPressed={() => onStep(control.step)}
             />
           </div>
