@@ -70,7 +70,8 @@ test('the scan opens every route of the app', () => {
 /** Waits until the page has drawn its content: one page in front, no skeletons, no transition. */
 async function settle(page: Page): Promise<void> {
   await expect(page.locator('ion-router-outlet#main > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect(page.locator('.skeleton-loader, ion-skeleton-text, [aria-busy="true"]')).toHaveCount(0);
+  const loading = '.skeleton-loader, ion-skeleton-text, [aria-busy="true"], [role="progressbar"]';
+  await expect(page.locator(`:is(${loading}):visible`)).toHaveCount(0, { timeout: 5000 });
   await page.waitForTimeout(400);
 }
 
