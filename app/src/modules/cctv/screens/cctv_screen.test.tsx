@@ -36,8 +36,11 @@ function setup(list: () => Promise<CctvModel[]>, location = new FakeLocationServ
   return { ...view, repo, location, players, chrome, cubits };
 }
 
-const row = (name: string) => screen.getByRole('button', { name }).closest('li') as HTMLElement;
-const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
+/** A button by its name; a camera row's is the camera's name, then its street. */
+const control = (name: string) =>
+  screen.getByRole('button', { name: (n) => n === name || n.startsWith(`${name} `) });
+const row = (name: string) => control(name).closest('li') as HTMLElement;
+const tap = (name: string) => act(() => fireEvent.click(control(name)));
 
 describe('CctvScreen', () => {
   it('shows the empty view and makes no player for an empty list', async () => {
