@@ -8,9 +8,11 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
+  useIonViewDidEnter,
 } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { usePageShown } from '../../lib/use_page_shown';
 import { RouteBackButton } from '../button_component/route_back_button';
 import './page_frame.css';
 
@@ -78,6 +80,12 @@ export function PageHeader({
   onClose,
   closeIcon = 'close',
 }: PageHeaderProps) {
+  // A page that opens says so: the focus moves to its title, without scrolling. The ring shows
+  // only to keyboard users (:focus-visible), not after a tap.
+  const titleRef = useRef<HTMLIonTitleElement>(null);
+  const focusTitle = () => titleRef.current?.focus({ preventScroll: true });
+  usePageShown(focusTitle);
+  useIonViewDidEnter(focusTitle);
   const start = onClose ? (
     <IonButton
       fill="clear"
@@ -101,7 +109,15 @@ export function PageHeader({
           <IonButtons slot="start" className="page-frame__start">
             {start}
           </IonButtons>
-          <IonTitle className="page-frame__title">{title}</IonTitle>
+          <IonTitle
+            ref={titleRef}
+            className="page-frame__title"
+            tabIndex={-1}
+            role={title ? 'heading' : undefined}
+            aria-level={title ? 1 : undefined}
+          >
+            {title}
+          </IonTitle>
           <IonButtons slot="end" className="page-frame__end">
             {end}
           </IonButtons>
