@@ -96,3 +96,24 @@ for (const theme of THEMES) {
     });
   }
 }
+
+test('a page that opens moves the focus to its title, with no ring after a tap', async ({ page }) => {
+  await signIn(page, ADMIN);
+  const focused = () =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      return el
+        ? {
+            tag: el.tagName.toLowerCase(),
+            text: el.textContent?.trim(),
+            outline: getComputedStyle(el).outlineStyle,
+          }
+        : null;
+    });
+  await page.goto('/signtype');
+  await expect.poll(focused).toMatchObject({ tag: 'ion-title', text: 'Kategori Rambu' });
+  await page.locator('.sign-type-tile').first().click();
+  await expect(page).toHaveURL(/\/signtype\/sub/);
+  await expect.poll(focused).toMatchObject({ tag: 'ion-title', outline: 'none' });
+  expect((await focused())?.text).not.toBe('Kategori Rambu');
+});
