@@ -83,7 +83,14 @@ export function PageHeader({
   // A page that opens says so: the focus moves to its title, without scrolling. The ring shows
   // only to keyboard users (:focus-visible), not after a tap.
   const titleRef = useRef<HTMLIonTitleElement>(null);
-  const focusTitle = () => titleRef.current?.focus({ preventScroll: true });
+  const focusTitle = () => {
+    const title = titleRef.current;
+    const active = document.activeElement;
+    // Never take the focus from a field of this page the user (or the page itself) is already in.
+    if (!title || (active && active !== document.body && title.closest('.ion-page')?.contains(active)))
+      return;
+    title.focus({ preventScroll: true });
+  };
   usePageShown(focusTitle);
   useIonViewDidEnter(focusTitle);
   const start = onClose ? (
