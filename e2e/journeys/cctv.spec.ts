@@ -44,7 +44,10 @@ async function openCctv(page: Page): Promise<void> {
 }
 
 function row(page: Page, name: string) {
-  return shown(page).getByRole('button', { name, exact: true });
+  // Named by what it shows: the camera's name, then its street.
+  return shown(page)
+    .locator('.cctv-row__main')
+    .filter({ has: page.getByText(name, { exact: true }) });
 }
 
 test('the camera list plays the live stream, switches cameras, goes full screen and shows a camera on its map', async ({

@@ -50,6 +50,8 @@ export interface PagedListViewProps<T> {
   readonly className?: string;
   /** Accessible name of the list. */
   readonly label?: string;
+  /** The items are Ionic items, list items of their own; others are wrapped in one. */
+  readonly ionItems?: boolean;
 }
 
 function usePagingState<T>(controller: PagingController<T>): PagingState<T> {
@@ -85,7 +87,7 @@ function Spinner() {
   const { t } = useTranslation();
   return (
     <div className="paged-list__progress" role="progressbar" aria-label={t('common_loading')}>
-      <IonSpinner name="crescent" />
+      <IonSpinner name="crescent" aria-hidden="true" />
     </div>
   );
 }
@@ -146,16 +148,27 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   else {
     body = (
       <IonList className="paged-list__list" aria-label={props.label} lines="none">
-        {items.map((item, index) => (
-          <Fragment key={itemKey ? itemKey(item, index) : index}>
-            {index > 0 && separator !== undefined
+        {items.map((item, index) => {
+          const key = itemKey ? itemKey(item, index) : index;
+          const gap =
+            index > 0 && separator !== undefined
               ? typeof separator === 'function'
                 ? separator(index - 1)
                 : separator
-              : null}
-            {itemBuilder(item, index)}
-          </Fragment>
-        ))}
+              : null;
+          return props.ionItems ? (
+            <Fragment key={key}>
+              {gap}
+              {itemBuilder(item, index)}
+            </Fragment>
+          ) : (
+            // A list holds list items only: the item (a button, a link) and its separator go inside one.
+            <li className="paged-list__item" key={key}>
+              {gap}
+              {itemBuilder(item, index)}
+            </li>
+          );
+        })}
       </IonList>
     );
   }

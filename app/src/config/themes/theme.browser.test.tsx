@@ -4,6 +4,8 @@ import { IonContent, setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { FillButton } from '../../widgets/button_component/fill_button';
+import { ConditionLabel } from '../../widgets/custom_component/condition_label';
+import { StatusLabel } from '../../widgets/custom_component/status_label';
 import { applyThemeData, appThemeData } from './app_theme_data';
 
 beforeAll(() => {
@@ -57,7 +59,37 @@ describe.each(Object.values(appThemeData))('the $name theme', (theme) => {
     const button = getComputedStyle(native);
     expect(luminance(page) < 0.2).toBe(theme.brightness === 'dark');
     expect(contrast(text, page)).toBeGreaterThanOrEqual(4.5);
-    // The button text is bold and in capitals: large-text contrast applies.
-    expect(contrast(button.color, button.backgroundColor)).toBeGreaterThanOrEqual(3);
+    // 14 px bold is normal text by WCAG's measure, however much it stands out.
+    expect(contrast(button.color, button.backgroundColor)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps the text of every status and condition badge and of the danger button readable', async () => {
+    applyThemeData(theme);
+    const statuses = ['plotted', 'installing', 'installed', 'rejected', 'verified', 'unknown'];
+    const screen = await render(
+      <IonContent>
+        {statuses.map((status) => (
+          <StatusLabel key={status} status={status} />
+        ))}
+        {['good', 'bad', 'unknown'].map((condition) => (
+          <ConditionLabel key={condition} condition={condition} />
+        ))}
+        <FillButton.large
+          text="Tolak"
+          backgroundColor="var(--app-error-color)"
+          textColor="var(--app-on-error-color)"
+          onPressed={() => {}}
+        />
+      </IonContent>,
+    );
+    const ratios = [...screen.container.querySelectorAll('.sign-label')].map((badge) => {
+      const style = getComputedStyle(badge);
+      return [badge.textContent, Math.round(contrast(style.color, style.backgroundColor) * 10) / 10] as const;
+    });
+    expect(ratios.filter(([, ratio]) => ratio < 4.5)).toEqual([]);
+    const native = getComputedStyle(
+      await shadowPart(screen.container.querySelector('ion-button')!, '.button-native'),
+    );
+    expect(contrast(native.color, native.backgroundColor)).toBeGreaterThanOrEqual(4.5);
   });
 });

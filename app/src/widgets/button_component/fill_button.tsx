@@ -8,6 +8,8 @@ export interface FillButtonProps {
   /** Without it the button is disabled. */
   readonly onPressed?: (() => void) | null;
   readonly backgroundColor?: string;
+  /** The text's colour, for a background on which the usual one would not read. */
+  readonly textColor?: string;
   readonly borderRadius?: number;
   /** Fill the row (default) or keep a minimum width of 96. */
   readonly infiniteWidth?: boolean;
@@ -21,6 +23,7 @@ function FillButtonBase({
   text,
   onPressed,
   backgroundColor,
+  textColor,
   borderRadius,
   infiniteWidth = true,
   isLoading = false,
@@ -35,6 +38,7 @@ function FillButtonBase({
     style['--app-fill-bg'] = backgroundColor;
     style['--app-fill-bg-disabled'] = withOpacity(backgroundColor, 0.4);
   }
+  if (textColor) style['--app-fill-color'] = textColor;
   if (borderRadius !== undefined) style['--app-fill-radius'] = `${borderRadius}px`;
   const classes = [
     'app-button',

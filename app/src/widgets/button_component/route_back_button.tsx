@@ -65,7 +65,7 @@ export function RouteBackButton({ className, homeFallback = false }: RouteBackBu
       aria-label={t(label)}
       onClick={() => (page.canPop ? router.pop() : router.replaceAll(homePath))}
     >
-      <IonIcon slot="icon-only" icon={icon} />
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
     </IonButton>
   );
 }

@@ -6,12 +6,14 @@ export interface MarkdownTextProps {
   readonly text: string;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /** Lets a control be named by the text. */
+  readonly id?: string;
 }
 
 /** Renders light Markdown (emphasis, links), not selectable. Raw HTML in the text is dropped, never rendered. */
-export function MarkdownText({ text, className, style }: MarkdownTextProps) {
+export function MarkdownText({ text, className, style, id }: MarkdownTextProps) {
   return (
-    <div className={['markdown-text', className ?? ''].filter(Boolean).join(' ')} style={style}>
+    <div id={id} className={['markdown-text', className ?? ''].filter(Boolean).join(' ')} style={style}>
       <Markdown
         skipHtml
         urlTransform={safeUrl}

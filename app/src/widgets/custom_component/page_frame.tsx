@@ -8,10 +8,12 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
+  useIonViewDidEnter,
 } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { usePageShown } from '../../lib/use_page_shown';
 import { RouteBackButton } from '../button_component/route_back_button';
 import './page_frame.css';
 
@@ -80,6 +82,19 @@ export function PageHeader({
   closeIcon = 'close',
 }: PageHeaderProps) {
   const { t } = useTranslation();
+  // A page that opens says so: the focus moves to its title, without scrolling. The ring shows
+  // only to keyboard users (:focus-visible), not after a tap.
+  const titleRef = useRef<HTMLIonTitleElement>(null);
+  const focusTitle = () => {
+    const title = titleRef.current;
+    const active = document.activeElement;
+    // Never take the focus from a field of this page the user (or the page itself) is already in.
+    if (!title || (active && active !== document.body && title.closest('.ion-page')?.contains(active)))
+      return;
+    title.focus({ preventScroll: true });
+  };
+  usePageShown(focusTitle);
+  useIonViewDidEnter(focusTitle);
   const start = onClose ? (
     <IonButton
       fill="clear"
@@ -87,7 +102,7 @@ export function PageHeader({
       aria-label={t(closeIcon === 'back' ? 'common_back' : 'common_close')}
       onClick={onClose}
     >
-      <IonIcon slot="icon-only" icon={closeIcon === 'back' ? arrowBack : close} />
+      <IonIcon slot="icon-only" icon={closeIcon === 'back' ? arrowBack : close} aria-hidden="true" />
     </IonButton>
   ) : (
     <RouteBackButton homeFallback={home} />
@@ -103,7 +118,15 @@ export function PageHeader({
           <IonButtons slot="start" className="page-frame__start">
             {start}
           </IonButtons>
-          <IonTitle className="page-frame__title">{title}</IonTitle>
+          <IonTitle
+            ref={titleRef}
+            className="page-frame__title"
+            tabIndex={-1}
+            role={title ? 'heading' : undefined}
+            aria-level={title ? 1 : undefined}
+          >
+            {title}
+          </IonTitle>
           <IonButtons slot="end" className="page-frame__end">
             {end}
           </IonButtons>

@@ -33,7 +33,10 @@ export function StatusLabel({ status, textSize = 10 }: StatusLabelProps) {
   const { t } = useTranslation();
   const { text, color } = statusLabelLook(status, t);
   return (
-    <span className="sign-label" style={{ background: color, fontSize: `${textSize}px` }}>
+    <span
+      className={status === 'installed' ? 'sign-label sign-label--on-primary' : 'sign-label'}
+      style={{ background: color, fontSize: `${textSize}px` }}
+    >
       {text}
     </span>
   );

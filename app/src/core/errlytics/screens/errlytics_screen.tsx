@@ -61,7 +61,7 @@ export default function ErrlyticsScreen() {
           aria-label={t('errlytics_delete_all')}
           onClick={() => bloc.add({ type: 'ErrlyticsClearAll' })}
         >
-          <IonIcon slot="icon-only" icon={trashBinOutline} />
+          <IonIcon slot="icon-only" icon={trashBinOutline} aria-hidden="true" />
         </IonButton>
       }
     >

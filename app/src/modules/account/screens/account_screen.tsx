@@ -72,6 +72,7 @@ function AccountView() {
           <FillButton.medium
             text={t('account_logout')}
             backgroundColor="var(--app-error-color, var(--ion-color-danger))"
+            textColor="var(--app-on-error-color)"
             onPressed={() => auth.add({ type: 'AuthLogoutEv' })}
           />
           {env ? (

@@ -58,7 +58,7 @@ function AnnouncementDetailView({ id }: { id: number }) {
         </div>
       ) : (
         <div className="announcement-detail__center" role="progressbar" aria-label={t('common_loading')}>
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-hidden="true" />
         </div>
       )}
     </PageFrame>

@@ -37,8 +37,11 @@ function setup(list: () => Promise<CctvModel[]>, location = new FakeLocationServ
   return { ...view, repo, location, players, chrome, cubits };
 }
 
-const row = (name: string) => screen.getByRole('button', { name }).closest('li') as HTMLElement;
-const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
+/** A button by its name; a camera row's is the camera's name, then its street. */
+const control = (name: string) =>
+  screen.getByRole('button', { name: (n) => n === name || n.startsWith(`${name} `) });
+const row = (name: string) => control(name).closest('li') as HTMLElement;
+const tap = (name: string) => act(() => fireEvent.click(control(name)));
 
 describe('CctvScreen', () => {
   it('shows the empty view and makes no player for an empty list', async () => {
@@ -58,7 +61,7 @@ describe('CctvScreen', () => {
     answer = async () => [makeCctv()];
     fireEvent.click(screen.getByText('Coba lagi'));
     expect(await screen.findByRole('progressbar', { name: 'Memuat daftar CCTV' })).toBeTruthy();
-    await screen.findByRole('button', { name: 'CCTV Jembatan Ampera' });
+    await screen.findByRole('button', { name: /^CCTV Jembatan Ampera\b/ });
     expect(repo.calls).toHaveLength(2);
     expect(location.positionReads).toBe(2);
   });
@@ -75,7 +78,7 @@ describe('CctvScreen', () => {
 
   it('plays the first camera with the camera options and keeps it selected once the markers are in', async () => {
     const { players, cubits } = setup(async () => [makeCctv({ id: 1, marker: MARKER })]);
-    await screen.findByRole('button', { name: 'CCTV Jembatan Ampera' });
+    await screen.findByRole('button', { name: /^CCTV Jembatan Ampera\b/ });
     await waitFor(() => expect(players.created).toHaveLength(1));
     expect(players.created[0]?.source).toEqual({
       url: 'http://127.0.0.1/static/hls/live.m3u8',
@@ -92,7 +95,9 @@ describe('CctvScreen', () => {
     expect(cubits[0]?.mediaSrc).toBe('http://127.0.0.1/static/hls/live.m3u8');
     // The second list carries the marker pictures; the same camera stays selected and untappable.
     await waitFor(() => expect(row('CCTV Jembatan Ampera').getAttribute('aria-current')).toBe('true'));
-    expect(screen.getByRole('button', { name: 'CCTV Jembatan Ampera' }).hasAttribute('disabled')).toBe(true);
+    expect(screen.getByRole('button', { name: /^CCTV Jembatan Ampera\b/ }).hasAttribute('disabled')).toBe(
+      true,
+    );
     expect(screen.getByTestId('cctv-selected-name').textContent).toBe('CCTV Jembatan Ampera');
   });
 
@@ -104,7 +109,7 @@ describe('CctvScreen', () => {
     player.holdSetMedia = hold.promise;
     tap('CCTV 2');
     expect(screen.queryByTestId('cctv-selected-name')).toBeNull();
-    expect(screen.getByRole('button', { name: 'CCTV 3' }).hasAttribute('disabled')).toBe(true);
+    expect(screen.getByRole('button', { name: /^CCTV 3\b/ }).hasAttribute('disabled')).toBe(true);
     tap('CCTV 3');
     await act(async () => hold.resolve());
     await waitFor(() => expect(screen.getByTestId('cctv-selected-name').textContent).toBe('CCTV 2'));
@@ -123,7 +128,7 @@ describe('CctvScreen', () => {
     await findBar('Stream refused');
     expect(screen.getByTestId('cctv-selected-name').textContent).toBe('CCTV 1');
     expect(row('CCTV 1').getAttribute('aria-current')).toBe('true');
-    expect(screen.getByRole('button', { name: 'CCTV 2' }).hasAttribute('disabled')).toBe(false);
+    expect(screen.getByRole('button', { name: /^CCTV 2\b/ }).hasAttribute('disabled')).toBe(false);
   });
 
   it('offers the location map only for cameras with a position, handing the camera over', async () => {

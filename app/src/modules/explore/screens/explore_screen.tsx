@@ -38,7 +38,7 @@ function Progress() {
   const { t } = useTranslation();
   return (
     <div className="explore-page__center" role="progressbar" aria-label={t('common_loading')}>
-      <IonSpinner name="circular" />
+      <IonSpinner name="circular" aria-hidden="true" />
     </div>
   );
 }

@@ -66,7 +66,7 @@ function OnboardingView() {
         title=""
         end={
           <IonButton aria-label={t('onboarding_logout')} onClick={() => auth.add({ type: 'AuthLogoutEv' })}>
-            <IonIcon slot="icon-only" icon={logOutOutline} />
+            <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
           </IonButton>
         }
       >

@@ -40,9 +40,23 @@ function FilterSection({ title, trailing, children }: FilterHeadingProps & { rea
   );
 }
 
-/** A sideways-scrolling row of 19 chips made by `chip`, every second one selected. */
-function ChipRow({ chip }: { readonly chip: (selected: boolean, key: number) => ReactNode }) {
-  return <div className="filter-section__chips">{CHIPS.map((i) => chip(shownSelected(i), i))}</div>;
+/**
+ * A sideways-scrolling row of 19 chips made by `chip`, every second one selected. The row takes
+ * the keyboard focus, so that its hidden chips can be scrolled to without a pointer.
+ */
+function ChipRow({
+  label,
+  chip,
+}: {
+  readonly label: string;
+  readonly chip: (selected: boolean, key: number) => ReactNode;
+}) {
+  return (
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling row must be reachable to be scrolled by keys
+    <fieldset className="filter-section__chips" aria-label={label} tabIndex={0}>
+      {CHIPS.map((i) => chip(shownSelected(i), i))}
+    </fieldset>
+  );
 }
 
 /** The filter page: a fixed layout of filters that does not change the search. */
@@ -60,6 +74,7 @@ export default function SearchFilterScreen() {
     >
       <FilterSection title={t('search_filter_type')}>
         <ChipRow
+          label={t('search_filter_type')}
           chip={(selected, key) => (
             <CustomFilterChip key={key} label={t('search_filter_sample_type')} selected={selected} />
           )}
@@ -67,11 +82,13 @@ export default function SearchFilterScreen() {
       </FilterSection>
       <FilterSection title={t('search_filter_condition')}>
         <ChipRow
+          label={t('search_filter_condition')}
           chip={(selected, key) => <ConditionFilterChip key={key} condition="bad" selected={selected} />}
         />
       </FilterSection>
       <FilterSection title={t('search_filter_region')} trailing={<NudeButton.medium onPressed={() => {}} />}>
         <ChipRow
+          label={t('search_filter_region')}
           chip={(selected, key) => (
             <CustomFilterChip key={key} label={t('search_filter_sample_region')} selected={selected} />
           )}

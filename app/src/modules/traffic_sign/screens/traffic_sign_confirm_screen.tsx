@@ -100,7 +100,7 @@ function ConfirmView({ id, action, onClose }: TrafficSignConfirmScreenProps) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton fill="clear" shape="round" aria-label={t('common_back')} onClick={() => onClose(null)}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{t(confirmActionTitleKey[action])}</IonTitle>
@@ -141,6 +141,7 @@ function ConfirmView({ id, action, onClose }: TrafficSignConfirmScreenProps) {
                 text={t('sign_confirm_reject')}
                 isLoading={busy}
                 backgroundColor="var(--app-error-color)"
+                textColor="var(--app-on-error-color)"
                 onPressed={() => validate('reject')}
               />
             </ButtonRow>

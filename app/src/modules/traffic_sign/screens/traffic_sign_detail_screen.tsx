@@ -235,6 +235,7 @@ function BuildSuccess({ sign, user, onStep }: BuildSuccessProps) {
             <FillButton.large
               text={t(control.labelKey)}
               backgroundColor={control.danger ? 'var(--app-error-color)' : undefined}
+              textColor={control.danger ? 'var(--app-on-error-color)' : undefined}
               onPressed={() => onStep(control.step)}
             />
           </div>
@@ -264,7 +265,13 @@ function InfoTab({ sign }: { sign: TrafficSignModel }) {
           <CircleButton
             ariaLabel={t('sign_info_directions')}
             onTap={() => void openSignMapsSheet(registry.get(MapsLauncherToken), first, sign.subtype.name)}
-            child={<IonIcon icon={directionsIcon} style={{ color: 'var(--ion-color-primary)' }} />}
+            child={
+              <IonIcon
+                icon={directionsIcon}
+                style={{ color: 'var(--ion-color-primary)' }}
+                aria-hidden="true"
+              />
+            }
           />
         ) : null}
       </div>
@@ -306,7 +313,7 @@ function ActivityTab({ sign }: { sign: TrafficSignModel }) {
         <div className="sign-detail__history" key={i} data-testid="sign-history">
           <span className="sign-detail__history-icons" aria-hidden="true">
             <span className="sign-detail__history-dot" />
-            <IonIcon icon={caretDown} />
+            <IonIcon icon={caretDown} aria-hidden="true" />
           </span>
           <div className="sign-detail__history-body">
             <InfoTile label={signStatusName(h.status, t)} value={h.executor} />

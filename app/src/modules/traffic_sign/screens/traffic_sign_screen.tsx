@@ -100,7 +100,7 @@ function TrafficSignView() {
             aria-label={t('sign_list_add')}
             onClick={() => void openAdd()}
           >
-            <IonIcon icon={locationOutline} />
+            <IonIcon icon={locationOutline} aria-hidden="true" />
             <span className="sign-list__fab-plus" aria-hidden="true">
               +
             </span>

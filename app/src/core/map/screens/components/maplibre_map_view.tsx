@@ -361,6 +361,7 @@ export default function MapLibreMapView({
     if (!dot.current) {
       const el = document.createElement('div');
       el.className = 'map-view__user-dot';
+      el.setAttribute('role', 'img');
       el.setAttribute('aria-label', i18next.t('map_my_location'));
       dot.current = new Marker({ element: el, anchor: 'center' });
       dot.current.setLngLat(lngLat(userPosition)).addTo(map);

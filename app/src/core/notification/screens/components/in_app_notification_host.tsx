@@ -25,7 +25,7 @@ export function InAppNotificationHost({ service }: { service: InAppLocalNotifica
           >
             {/* Drawn, not fetched: a banner must look whole without a connection. */}
             <span className="in-app-notification__icon" aria-hidden="true">
-              <IonIcon icon={notifications} />
+              <IonIcon icon={notifications} aria-hidden="true" />
             </span>
             <span className="in-app-notification__text">
               <span className="in-app-notification__title">{n.title}</span>

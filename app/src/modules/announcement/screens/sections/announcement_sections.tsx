@@ -28,7 +28,7 @@ export function AnnouncementSections() {
           role="progressbar"
           aria-label={t('announcement_loading')}
         >
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-hidden="true" />
         </div>
       );
   }

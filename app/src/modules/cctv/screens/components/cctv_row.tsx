@@ -22,13 +22,7 @@ export function CctvRow({ camera, selected, onTap, onLocation }: CctvRowProps) {
       className={['cctv-row', selected ? 'cctv-row--selected' : ''].filter(Boolean).join(' ')}
       aria-current={selected || undefined}
     >
-      <button
-        type="button"
-        className="cctv-row__main"
-        disabled={!onTap}
-        aria-label={camera.name}
-        onClick={() => onTap?.()}
-      >
+      <button type="button" className="cctv-row__main" disabled={!onTap} onClick={() => onTap?.()}>
         <ImagePlaceholder
           uploadedFileUrl={camera.icon}
           width={50}

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { ImagePlaceholder } from '../../../../widgets/custom_component/image_placeholder';
 import { MarkdownText } from '../../../../widgets/custom_component/markdown_text';
 import { SkeletonLoaderSquare } from '../../../../widgets/custom_component/skeleton_loader_square';
@@ -10,29 +11,26 @@ export interface InboxCardProps {
   readonly time: string;
 }
 
-/** One inbox message: picture, formatted text and time; the whole row is tappable. */
+/**
+ * One inbox message: picture, formatted text and time; the whole row is tappable. The text may
+ * hold links, which a button must not contain: the row takes taps, and a hidden button named by
+ * the text opens it from the keyboard or a screen reader.
+ */
 export function InboxCard({ picture, onTap, text, time }: InboxCardProps) {
+  const textId = useId();
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the text may hold links, which a <button> must not contain.
     <div
       className="inbox-card"
-      role="button"
-      tabIndex={0}
       onClick={(event) => {
         // A link inside the text opens itself; the row's action is for taps elsewhere.
         if ((event.target as Element).closest('a')) return;
         onTap();
       }}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onTap();
-        }
-      }}
     >
+      <button type="button" className="inbox-card__open" aria-labelledby={textId} />
       <ImagePlaceholder uploadedFileUrl={picture} width={60} height={60} fit="contain" />
       <div className="inbox-card__column">
-        <MarkdownText className="inbox-card__text" text={text} />
+        <MarkdownText id={textId} className="inbox-card__text" text={text} />
         <span className="inbox-card__time">{time}</span>
       </div>
     </div>

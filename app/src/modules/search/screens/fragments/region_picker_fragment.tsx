@@ -41,6 +41,7 @@ export function RegionPickerFragment({ title, hint, pager, onSearch, onTap }: Re
         className="region-picker__list"
         itemKey={(region) => region.id}
         separator={<SearchSeparator />}
+        ionItems
         itemBuilder={(region) => <RegionTile name={region.name} onTap={() => onTap(region)} />}
         firstPageProgress={
           <SkeletonList

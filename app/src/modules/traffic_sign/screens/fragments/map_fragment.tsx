@@ -80,7 +80,7 @@ function CoordinatePicker({ initial, onClose }: MapFragmentProps) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton fill="clear" shape="round" aria-label={t('common_back')} onClick={() => onClose()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{t('sign_pick_coordinates_title')}</IonTitle>
