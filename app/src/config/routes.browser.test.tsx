@@ -180,7 +180,7 @@ describe('the start-up splash', () => {
   it('leaves when the splash page itself fails, so its failure page shows', async () => {
     const splash = addBootSplash();
     await startAtSplash(screenFailing(2));
-    await expect.element(page.getByText('page_failed_load')).toBeVisible();
+    await expect.element(page.getByText('Halaman ini gagal dimuat', { exact: false })).toBeVisible();
     await expect.poll(() => splash.isConnected).toBe(false);
   });
 });
