@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -23,17 +24,28 @@ export default function OnboardingSlides({
   onSlideChange,
 }: OnboardingSlidesProps) {
   const { t } = useTranslation();
+  const [active, setActive] = useState(initialSlide);
   return (
     <Swiper
       className="onboarding-pager__slides"
       onSwiper={onSwiper}
-      onSlideChange={(s) => onSlideChange(s.activeIndex)}
+      onSlideChange={(s) => {
+        setActive(s.activeIndex);
+        onSlideChange(s.activeIndex);
+      }}
       speed={speed}
       initialSlide={initialSlide}
     >
       {slides.map((slide, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: slides are a fixed list from the configuration
-        <SwiperSlide key={i} className="onboarding-pager__slide">
+        <SwiperSlide
+          key={i}
+          className="onboarding-pager__slide"
+          // The shown slide scrolls when its text is large: the keyboard must reach it too.
+          tabIndex={i === active ? 0 : undefined}
+          role="group"
+          aria-label={t(slide.titleTr)}
+        >
           <OnboardingContentFragment
             title={t(slide.titleTr)}
             subtitle={t(slide.subtitleTr)}
