@@ -19,9 +19,9 @@ test('the small controls of the sign-in page, a sign and its photos take a finge
   await page.goto('/');
   await signIn(page, VENDOR);
   await page.goto(`/traffic-sign/${id}`);
-  found.Directions = await tapArea(shown(page).getByRole('button', { name: 'Directions' }));
-  found.Home = await tapArea(
-    shown(page).locator('ion-toolbar').first().getByRole('button', { name: 'Home' }),
+  found['Petunjuk arah'] = await tapArea(shown(page).getByRole('button', { name: 'Petunjuk arah' }));
+  found.Beranda = await tapArea(
+    shown(page).locator('ion-toolbar').first().getByRole('button', { name: 'Beranda' }),
   );
 
   await button(page, /^Pasang Rambu$/i).click();

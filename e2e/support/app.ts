@@ -95,7 +95,7 @@ export async function visitFirstSign(page: Page): Promise<string> {
       .filter({ has: page.locator('ion-title', { hasText: 'Detail Sign' }) })
       .getByText(address, { exact: true }),
   ).toBeVisible();
-  for (let i = 0; i < 2; i++) await shown(page).getByLabel('Back').first().click();
+  for (let i = 0; i < 2; i++) await shown(page).getByLabel('Kembali').first().click();
   await expect(page).toHaveURL(/\/menu\/home$/);
   return address;
 }
