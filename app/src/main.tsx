@@ -4,6 +4,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './config/themes/theme.css';
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { setupIonicReact } from '@ionic/react';
 import i18next from 'i18next';
 import { type ReactNode, useEffect } from 'react';
@@ -20,6 +21,8 @@ import { PreferencesKeyValueStore } from './platform/key_value_store/preferences
 import { nativeShell } from './platform/native_shell/native_shell';
 
 setupIonicReact({ mode: 'md' });
+// Every tap on a button draws a ripple; the elements that used to define it travel with later pages.
+defineRippleEffect();
 
 /** The translation wrapper around the root view. */
 function setupLocalization(child: ReactNode): ReactNode {

@@ -9,6 +9,9 @@ function home(page: Page) {
 
 for (const account of DEMO_ACCOUNTS) {
   test(`${account.role} sees the home screen and opens an announcement`, async ({ page }) => {
+    // A tap runs Ionic's ripple on the tapped button: none of it may throw.
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
     await signIn(page, account.email);
     const screen = home(page);
     await expect(screen.getByText('QIR', { exact: true })).toBeVisible();
@@ -41,6 +44,7 @@ for (const account of DEMO_ACCOUNTS) {
     );
     await shown(page).getByLabel('Kembali').click();
     await expect(page).toHaveURL(/\/menu\/home$/);
+    expect(pageErrors).toEqual([]);
   });
 }
 
