@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { type APIRequestContext, expect, test } from '@playwright/test';
 import { adminHeaders } from '../support/api';
@@ -70,6 +70,9 @@ test.describe('a new build of the web app', () => {
     // The next build arrives during this first visit: a worker that differs from the installed one
     // (this project runs after the rest, which share the build).
     const built = readFileSync(WORKER, 'utf8');
+    // The server prefers the build's compressed copies: set them aside so the changed file is sent.
+    const copies = ['.br', '.gz'].map((ext) => `${WORKER}${ext}`).filter((copy) => existsSync(copy));
+    for (const copy of copies) renameSync(copy, `${copy}.aside`);
     writeFileSync(WORKER, `${built}\n// next build\n`);
     try {
       await page.evaluate(() => {
@@ -94,6 +97,7 @@ test.describe('a new build of the web app', () => {
       await expect(prompt).toHaveCount(0);
     } finally {
       writeFileSync(WORKER, built);
+      for (const copy of copies) renameSync(`${copy}.aside`, copy);
     }
   });
 });
