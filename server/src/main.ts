@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { buildApp } from './app.ts';
 import { startupBanner } from './banner.ts';
+import { usableDemoAccounts } from './db/seed.ts';
 import { loadSettings, type Settings } from './settings.ts';
 
 let settings: Settings;
@@ -41,4 +42,4 @@ try {
   process.exit(1);
 }
 
-for (const line of startupBanner(settings)) console.info(line);
+for (const line of startupBanner(settings, usableDemoAccounts(app.ctx.db))) console.info(line);

@@ -106,6 +106,12 @@ export async function shutDemoAccounts(db: Db, demoPassword: string): Promise<st
   return shut;
 }
 
+/** The demo accounts this database holds that can still sign in. */
+export function usableDemoAccounts(db: Db): string[] {
+  const find = db.prepare('SELECT 1 FROM users WHERE email = ? AND password_hash <> ?');
+  return DEMO_ACCOUNTS.filter((a) => find.get(a.email, SHUT) !== undefined).map((a) => a.email);
+}
+
 export function hasAdministrator(db: Db): boolean {
   return (
     db

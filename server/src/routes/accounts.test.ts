@@ -461,6 +461,10 @@ describe('production start', () => {
     const development = startupBanner(loadSettings({ APP_MODE: 'development' })).join('\n');
     expect(development).toContain(ADMIN);
     expect(development).toContain(`password: ${PASSWORD}`);
+    // A database whose demo accounts were never made (or were shut) names none.
+    const none = startupBanner(loadSettings({ APP_MODE: 'development' }), []).join('\n');
+    expect(none).toMatch(/No demo accounts in this database/);
+    expect(none).not.toMatch(/demo\.rambu\.id|password:/);
   });
 });
 
