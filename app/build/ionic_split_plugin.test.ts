@@ -162,6 +162,7 @@ describe('elements that travel with the screens that use them', () => {
       "import { IonContent, IonTabs, IonTabButton } from '@ionic/react';",
       ['ion-tab-bar', 'ion-tab-button'],
     ],
+    ['an inline modal', "import { IonModal, IonPage } from '@ionic/react';", ['ion-modal']],
     ['type imports only', "import type { IonItem } from '@ionic/react';", []],
     ['another package', "import { IonItem } from 'somewhere';", []],
   ])('defines the elements of %s', (_name, code, expected) => {

@@ -43,6 +43,8 @@ export const ELEMENTS_BY_EXPORT: Readonly<Record<string, readonly string[]>> = {
   useIonActionSheet: ['ion-action-sheet'],
   IonPopover: ['ion-popover'],
   useIonPopover: ['ion-popover'],
+  IonModal: ['ion-modal'],
+  useIonModal: ['ion-modal'],
   // ion-tabs itself stays: the index defines a stand-in of its own when Ionic's is missing.
   IonTabs: ['ion-tab-bar', 'ion-tab-button'],
   IonTabBar: ['ion-tab-bar', 'ion-tab-button'],

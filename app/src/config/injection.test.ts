@@ -11,9 +11,12 @@ import { CctvMediaCubitToken } from '../modules/cctv/blocs/cctv_media_cubit';
 import { ExploreBlocToken } from '../modules/explore/blocs/explore_bloc';
 import { HomeMenuBlocToken } from '../modules/home/blocs/home_menu_bloc';
 import { LoginBlocToken } from '../modules/login/blocs/login_bloc';
+import { OnboardingConfigBlocToken } from '../modules/onboarding/blocs/onboarding_config_bloc';
 import { TrafficSignDetailBlocToken } from '../modules/traffic_sign/blocs/traffic_sign_detail_bloc';
 import { RestApiInterfaceToken } from '../utils/services/rest_api_interface';
+import { screenParts } from './deferred_screen_parts';
 import { configureDependencies } from './injection';
+import { routeScreens } from './route_screens';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -30,6 +33,17 @@ describe('the app registry', () => {
     await configureDependencies(registry);
     return registry;
   }
+
+  // Runs first: the later cases load the screen parts, which then stay for the whole file.
+  it("builds the first page without the later screens' code, and those once their route has loaded", async () => {
+    const r = await filled();
+    const onboarding = r.get(OnboardingConfigBlocToken);
+    await onboarding.close();
+    expect(() => r.get(LoginBlocToken)).toThrow(/not loaded yet/);
+    await routeScreens.LoginRoute!();
+    const login = r.get(LoginBlocToken);
+    await login.close();
+  });
 
   it('fills in order and builds the shared session objects once', async () => {
     const r = await filled();
@@ -50,6 +64,7 @@ describe('the app registry', () => {
     ['ExploreBloc', ExploreBlocToken],
   ])('gives every screen its own %s', async (_name, tok) => {
     const r = await filled();
+    await screenParts.load();
     const a = r.get(tok);
     const b = r.get(tok);
     expect(a).not.toBe(b);

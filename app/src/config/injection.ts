@@ -27,11 +27,7 @@ import {
   LanguageRepository,
   LanguageRepositoryInterfaceToken,
 } from '../core/language/repositories/language_repository';
-import { LocationBloc, LocationBlocToken } from '../core/map/blocs/location_bloc';
-import {
-  MapStyleRepository,
-  MapStyleRepositoryInterfaceToken,
-} from '../core/map/repositories/map_style_repository';
+import { LocationBlocToken, MapStyleRepositoryInterfaceToken } from '../core/map/map_tokens';
 import { NotificationBloc, NotificationBlocToken } from '../core/notification/blocs/notification_bloc';
 import {
   FirebaseNotificationProvider,
@@ -52,61 +48,37 @@ import { NativeApiService } from '../core/settings/native_api_service';
 import { AppRepository, AppRepositoryInterfaceToken } from '../core/settings/repositories/app_repository';
 import { ThemeCubit, ThemeCubitToken } from '../core/theme/blocs/theme_cubit';
 import { ThemeRepository, ThemeRepositoryInterfaceToken } from '../core/theme/repositories/theme_repository';
-import { UploadFileBloc, UploadFileBlocToken } from '../core/upload_media/blocs/upload_file_bloc';
 import {
-  UploadFileRepository,
+  UploadFileBlocToken,
   UploadFileRepositoryInterfaceToken,
-} from '../core/upload_media/repositories/upload_file_repository';
+} from '../core/upload_media/upload_media_tokens';
 import { AnalyticsServiceToken, LocalAnalyticsService } from '../lib/analytics';
 import { AppRouterToken } from '../lib/app_router';
 import type { Registry } from '../lib/registry';
-import { AnnouncementBloc, AnnouncementBlocToken } from '../modules/announcement/blocs/announcement_bloc';
 import {
-  AnnouncementHighlightBloc,
+  AnnouncementBlocToken,
   AnnouncementHighlightBlocToken,
-} from '../modules/announcement/blocs/announcement_highlight_bloc';
-import {
-  AnnouncementRepository,
   AnnouncementRepositoryInterfaceToken,
-} from '../modules/announcement/repositories/announcement_repository';
-import { CctvBloc, CctvBlocToken } from '../modules/cctv/blocs/cctv_bloc';
-import { CctvMediaCubit, CctvMediaCubitToken } from '../modules/cctv/blocs/cctv_media_cubit';
-import { CctvRepository, CctvRepositoryInterfaceToken } from '../modules/cctv/repositories/cctv_repository';
-import { ExploreBloc, ExploreBlocToken } from '../modules/explore/blocs/explore_bloc';
+} from '../modules/announcement/announcement_tokens';
 import {
-  ExploreRepository,
-  ExploreRepositoryInterfaceToken,
-} from '../modules/explore/repositories/explore_repository';
+  CctvBlocToken,
+  CctvMediaCubitToken,
+  CctvRepositoryInterfaceToken,
+} from '../modules/cctv/cctv_tokens';
+import { ExploreBlocToken, ExploreRepositoryInterfaceToken } from '../modules/explore/explore_tokens';
 import {
-  ForgotPasswordBloc,
   ForgotPasswordBlocToken,
-} from '../modules/forgot_password/blocs/forgot_password_bloc';
-import {
-  ForgotPasswordVerifyBloc,
-  ForgotPasswordVerifyBlocToken,
-} from '../modules/forgot_password/blocs/forgot_password_verify_bloc';
-import {
-  ForgotPasswordRepository,
   ForgotPasswordRepositoryInterfaceToken,
-} from '../modules/forgot_password/repositories/forgot_password_repository';
-import { HomeMenuBloc, HomeMenuBlocToken } from '../modules/home/blocs/home_menu_bloc';
-import { TrafficJamBloc, TrafficJamBlocToken } from '../modules/home/blocs/traffic_jam_bloc';
-import { HomeRepository, HomeRepositoryInterfaceToken } from '../modules/home/repositories/home_repository';
-import { InboxListBloc, InboxListBlocToken } from '../modules/inbox/blocs/inbox_list_bloc';
+  ForgotPasswordVerifyBlocToken,
+} from '../modules/forgot_password/forgot_password_tokens';
 import {
-  InboxRepository,
-  InboxRepositoryInterfaceToken,
-} from '../modules/inbox/repositories/inbox_repository';
-import { LoginBloc, LoginBlocToken } from '../modules/login/blocs/login_bloc';
-import {
-  LoginRepository,
-  LoginRepositoryInterfaceToken,
-} from '../modules/login/repositories/login_repository';
-import { NearbyBloc, NearbyBlocToken } from '../modules/nearby/blocs/nearby_bloc';
-import {
-  NearbyRepository,
-  NearbyRepositoryInterfaceToken,
-} from '../modules/nearby/repositories/nearby_repository';
+  HomeMenuBlocToken,
+  HomeRepositoryInterfaceToken,
+  TrafficJamBlocToken,
+} from '../modules/home/home_tokens';
+import { InboxListBlocToken, InboxRepositoryInterfaceToken } from '../modules/inbox/inbox_tokens';
+import { LoginBlocToken, LoginRepositoryInterfaceToken } from '../modules/login/login_tokens';
+import { NearbyBlocToken, NearbyRepositoryInterfaceToken } from '../modules/nearby/nearby_tokens';
 import {
   OnboardingConfigBloc,
   OnboardingConfigBlocToken,
@@ -115,49 +87,33 @@ import {
   OnboardingRepository,
   OnboardingRepositoryInterfaceToken,
 } from '../modules/onboarding/repositories/onboarding_repository';
-import { RegisterBloc, RegisterBlocToken } from '../modules/register/blocs/register_bloc';
 import {
-  RegisterVerifOtpBloc,
-  RegisterVerifOtpBlocToken,
-} from '../modules/register/blocs/register_verif_otp_bloc';
-import {
-  RegisterRepository,
+  RegisterBlocToken,
   RegisterRepositoryInterfaceToken,
-} from '../modules/register/repositories/register_repository';
-import { SearchKecamatanBloc, SearchKecamatanBlocToken } from '../modules/search/blocs/search_kecamatan_bloc';
-import { SearchKelurahanBloc, SearchKelurahanBlocToken } from '../modules/search/blocs/search_kelurahan_bloc';
-import { SearchLocationBloc, SearchLocationBlocToken } from '../modules/search/blocs/search_location_bloc';
-import { SearchPopularBloc, SearchPopularBlocToken } from '../modules/search/blocs/search_popular_bloc';
-import { SearchRecentBloc, SearchRecentBlocToken } from '../modules/search/blocs/search_recent_bloc';
-import { SearchSignBloc, SearchSignBlocToken } from '../modules/search/blocs/search_sign_bloc';
+  RegisterVerifOtpBlocToken,
+} from '../modules/register/register_tokens';
 import {
-  SearchRepository,
+  SearchKecamatanBlocToken,
+  SearchKelurahanBlocToken,
+  SearchLocationBlocToken,
+  SearchPopularBlocToken,
+  SearchRecentBlocToken,
   SearchRepositoryInterfaceToken,
-} from '../modules/search/repositories/search_repository';
-import { SignSubtypeBloc, SignSubtypeBlocToken } from '../modules/sign_type/blocs/sign_subtype_bloc';
-import { SignTypeBloc, SignTypeBlocToken } from '../modules/sign_type/blocs/sign_type_bloc';
-import { VendorListBloc, VendorListBlocToken } from '../modules/sign_type/blocs/vendor_list_bloc';
+  SearchSignBlocToken,
+} from '../modules/search/search_tokens';
 import {
-  SignTypeRepository,
+  SignSubtypeBlocToken,
+  SignTypeBlocToken,
   SignTypeRepositoryInterfaceToken,
-} from '../modules/sign_type/repositories/sign_type_repository';
-import { TrafficSignBloc, TrafficSignBlocToken } from '../modules/traffic_sign/blocs/traffic_sign_bloc';
+  VendorListBlocToken,
+} from '../modules/sign_type/sign_type_tokens';
 import {
-  TrafficSignDetailBloc,
+  TrafficSignBlocToken,
   TrafficSignDetailBlocToken,
-} from '../modules/traffic_sign/blocs/traffic_sign_detail_bloc';
-import {
-  TrafficSignFormBloc,
-  TrafficSignFormBlocToken,
-} from '../modules/traffic_sign/blocs/traffic_sign_form_bloc';
-import {
-  TrafficSignDraftRepository,
   TrafficSignDraftRepositoryInterfaceToken,
-} from '../modules/traffic_sign/repositories/traffic_sign_draft_repository';
-import {
-  TrafficSignRepository,
+  TrafficSignFormBlocToken,
   TrafficSignRepositoryInterfaceToken,
-} from '../modules/traffic_sign/repositories/traffic_sign_repository';
+} from '../modules/traffic_sign/traffic_sign_tokens';
 import { AppLinksServiceToken } from '../platform/app_links/app_links_service';
 import { createAppLinksService } from '../platform/app_links/create_app_links_service';
 import { AppUpdateServiceToken } from '../platform/app_update/app_update_service';
@@ -177,14 +133,12 @@ import { LocalNotificationServiceToken } from '../platform/local_notifications/l
 import { CapacitorLocationService } from '../platform/location/capacitor_location_service';
 import { LocationServiceToken } from '../platform/location/location_service';
 import { MapsLauncherToken } from '../platform/maps_launcher/maps_launcher';
-import { PlatformMapsLauncher } from '../platform/maps_launcher/platform_maps_launcher';
 import { PushMessagingServiceToken } from '../platform/push_messaging/push_messaging_service';
 import { RemoteConfigAdapterToken } from '../platform/remote_config/remote_config_adapter';
 import { createSecureStorage } from '../platform/secure_storage/create_secure_storage';
 import { CapacitorSystemChrome } from '../platform/system_chrome/capacitor_system_chrome';
 import { SystemChromeToken } from '../platform/system_chrome/system_chrome';
 import { VideoPlayerFactoryToken } from '../platform/video_player/video_player';
-import { WebVideoPlayerFactory } from '../platform/video_player/web_video_player';
 import { CacheHelperToken } from '../utils/helpers/cache_helper';
 import { LauncherHelper } from '../utils/helpers/launcher_helper';
 import { AuthInterceptor, AuthInterceptorToken } from '../utils/services/auth_interceptor';
@@ -202,7 +156,10 @@ import {
 import { RestApiInterfaceToken } from '../utils/services/rest_api_interface';
 import { RestApiService } from '../utils/services/rest_api_service';
 import { appConfig } from './app_config';
+import { screenParts } from './deferred_screen_parts';
 import { AuthGuardRouteToken, createAppRouter } from './routes';
+
+const parts = () => screenParts.get();
 
 /**
  * Fills the registry in its fixed order: singletons are built on the spot and pre-resolved
@@ -217,8 +174,8 @@ export async function configureDependencies(
   r.factory(DeviceInfoServiceToken, () => NativeApiService.deviceInfo());
   r.factory(ImagePickerToken, () => createImagePicker());
   r.singleton(LocalNotificationServiceToken, () => createLocalNotificationService());
-  r.factory(CctvMediaCubitToken, () => new CctvMediaCubit(''));
-  r.lazySingleton(VideoPlayerFactoryToken, () => new WebVideoPlayerFactory());
+  r.factory(CctvMediaCubitToken, () => new (parts().CctvMediaCubit)(''));
+  r.lazySingleton(VideoPlayerFactoryToken, () => new (parts().WebVideoPlayerFactory)());
   r.lazySingleton(SystemChromeToken, () => new CapacitorSystemChrome());
   await r.singletonAsync(PushMessagingServiceToken, () => NativeApiService.pushMessaging());
   r.singleton(AppLinksServiceToken, () => createAppLinksService());
@@ -242,7 +199,7 @@ export async function configureDependencies(
     () => new ErrlyticsRepository(appBoxStore(), ERRLYTICS_BOX_NAME),
   );
   r.lazySingleton(ErrlyticsBlocToken, (c) => new ErrlyticsBloc(c.get(ErrlyticsRepositoryInterfaceToken)));
-  r.factory(LocationBlocToken, (c) => new LocationBloc(c.get(LocationServiceToken)));
+  r.factory(LocationBlocToken, (c) => new (parts().LocationBloc)(c.get(LocationServiceToken)));
   r.factory(StringToken, () => appConfig().apiBaseUrl, { name: BASE_URL_NAME });
   r.factory(
     LocalNotificationProviderToken,
@@ -290,16 +247,19 @@ export async function configureDependencies(
     (c) => new OnboardingConfigBloc(c.get(OnboardingRepositoryInterfaceToken)),
   );
   r.lazySingleton(RestApiInterfaceToken, (c) => new RestApiService(c.get(HttpClientToken)));
-  r.factory(CctvRepositoryInterfaceToken, (c) => new CctvRepository(c.get(RestApiInterfaceToken)));
-  r.factory(HomeRepositoryInterfaceToken, (c) => new HomeRepository(c.get(RestApiInterfaceToken)));
-  r.factory(InboxRepositoryInterfaceToken, (c) => new InboxRepository(c.get(RestApiInterfaceToken)));
+  r.factory(CctvRepositoryInterfaceToken, (c) => new (parts().CctvRepository)(c.get(RestApiInterfaceToken)));
+  r.factory(HomeRepositoryInterfaceToken, (c) => new (parts().HomeRepository)(c.get(RestApiInterfaceToken)));
+  r.factory(
+    InboxRepositoryInterfaceToken,
+    (c) => new (parts().InboxRepository)(c.get(RestApiInterfaceToken)),
+  );
   r.factory(
     ForgotPasswordRepositoryInterfaceToken,
-    (c) => new ForgotPasswordRepository(c.get(RestApiInterfaceToken)),
+    (c) => new (parts().ForgotPasswordRepository)(c.get(RestApiInterfaceToken)),
   );
   r.factory(
     SearchRepositoryInterfaceToken,
-    (c) => new SearchRepository(c.get(RestApiInterfaceToken), c.get(KeyValueStoreToken)),
+    (c) => new (parts().SearchRepository)(c.get(RestApiInterfaceToken), c.get(KeyValueStoreToken)),
   );
   r.singleton(
     AuthRepositoryInterfaceToken,
@@ -314,22 +274,22 @@ export async function configureDependencies(
   );
   r.factory(
     ForgotPasswordVerifyBlocToken,
-    (c) => new ForgotPasswordVerifyBloc(c.get(ForgotPasswordRepositoryInterfaceToken)),
+    (c) => new (parts().ForgotPasswordVerifyBloc)(c.get(ForgotPasswordRepositoryInterfaceToken)),
   );
-  r.factory(HomeMenuBlocToken, (c) => new HomeMenuBloc(c.get(HomeRepositoryInterfaceToken)));
-  r.factory(TrafficJamBlocToken, (c) => new TrafficJamBloc(c.get(HomeRepositoryInterfaceToken)));
+  r.factory(HomeMenuBlocToken, (c) => new (parts().HomeMenuBloc)(c.get(HomeRepositoryInterfaceToken)));
+  r.factory(TrafficJamBlocToken, (c) => new (parts().TrafficJamBloc)(c.get(HomeRepositoryInterfaceToken)));
   r.factory(
     TrafficSignRepositoryInterfaceToken,
-    (c) => new TrafficSignRepository(c.get(RestApiInterfaceToken), c.get(LocationServiceToken)),
+    (c) => new (parts().TrafficSignRepository)(c.get(RestApiInterfaceToken), c.get(LocationServiceToken)),
   );
   r.factory(
     NearbyRepositoryInterfaceToken,
-    (c) => new NearbyRepository(c.get(RestApiInterfaceToken), c.get(CacheHelperToken)),
+    (c) => new (parts().NearbyRepository)(c.get(RestApiInterfaceToken), c.get(CacheHelperToken)),
   );
   r.factory(
     ForgotPasswordBlocToken,
     (c) =>
-      new ForgotPasswordBloc(
+      new (parts().ForgotPasswordBloc)(
         c.get(ForgotPasswordRepositoryInterfaceToken),
         c.get(AuthRepositoryInterfaceToken),
       ),
@@ -337,9 +297,13 @@ export async function configureDependencies(
   r.factory(
     CctvBlocToken,
     (c) =>
-      new CctvBloc(c.get(CctvRepositoryInterfaceToken), c.get(LocationServiceToken), c.get(CacheHelperToken)),
+      new (parts().CctvBloc)(
+        c.get(CctvRepositoryInterfaceToken),
+        c.get(LocationServiceToken),
+        c.get(CacheHelperToken),
+      ),
   );
-  r.factory(InboxListBlocToken, (c) => new InboxListBloc(c.get(InboxRepositoryInterfaceToken)));
+  r.factory(InboxListBlocToken, (c) => new (parts().InboxListBloc)(c.get(InboxRepositoryInterfaceToken)));
   r.factory(
     AuthInterceptorToken,
     (c) =>
@@ -360,19 +324,25 @@ export async function configureDependencies(
     AppUpdateRepositoryInterfaceToken,
     (c) => new AppUpdateRepository(c.get(KeyValueStoreToken), c.get(RestApiInterfaceToken)),
   );
-  r.factory(RegisterRepositoryInterfaceToken, (c) => new RegisterRepository(c.get(RestApiInterfaceToken)));
+  r.factory(
+    RegisterRepositoryInterfaceToken,
+    (c) => new (parts().RegisterRepository)(c.get(RestApiInterfaceToken)),
+  );
   r.factory(
     TrafficSignDetailBlocToken,
-    (c) => new TrafficSignDetailBloc(c.get(TrafficSignRepositoryInterfaceToken)),
+    (c) => new (parts().TrafficSignDetailBloc)(c.get(TrafficSignRepositoryInterfaceToken)),
   );
   r.factory(
     TrafficSignFormBlocToken,
-    (c) => new TrafficSignFormBloc(c.get(TrafficSignRepositoryInterfaceToken)),
+    (c) => new (parts().TrafficSignFormBloc)(c.get(TrafficSignRepositoryInterfaceToken)),
   );
-  r.factory(TrafficSignBlocToken, (c) => new TrafficSignBloc(c.get(TrafficSignRepositoryInterfaceToken)));
+  r.factory(
+    TrafficSignBlocToken,
+    (c) => new (parts().TrafficSignBloc)(c.get(TrafficSignRepositoryInterfaceToken)),
+  );
   r.factory(
     UploadFileRepositoryInterfaceToken,
-    (c) => new UploadFileRepository(c.get(ImagePickerToken), c.get(RestApiInterfaceToken)),
+    (c) => new (parts().UploadFileRepository)(c.get(ImagePickerToken), c.get(RestApiInterfaceToken)),
   );
   r.factory(
     NotificationRepositoryInterfaceToken,
@@ -389,11 +359,11 @@ export async function configureDependencies(
   );
   r.factory(
     AnnouncementRepositoryInterfaceToken,
-    (c) => new AnnouncementRepository(c.get(RestApiInterfaceToken)),
+    (c) => new (parts().AnnouncementRepository)(c.get(RestApiInterfaceToken)),
   );
   r.factory(
     LoginRepositoryInterfaceToken,
-    (c) => new LoginRepository(c.get(RestApiInterfaceToken), c.get(PushMessagingServiceToken)),
+    (c) => new (parts().LoginRepository)(c.get(RestApiInterfaceToken), c.get(PushMessagingServiceToken)),
   );
   r.factory(
     AppUpdateCubitToken,
@@ -406,43 +376,73 @@ export async function configureDependencies(
       openUrl: (url) => LauncherHelper.openUrl(url),
     }),
   );
-  r.factory(ExploreRepositoryInterfaceToken, (c) => new ExploreRepository(c.get(RestApiInterfaceToken)));
-  r.factory(SignTypeRepositoryInterfaceToken, (c) => new SignTypeRepository(c.get(RestApiInterfaceToken)));
-  r.factory(SearchSignBlocToken, (c) => new SearchSignBloc(c.get(SearchRepositoryInterfaceToken)));
-  r.factory(SearchRecentBlocToken, (c) => new SearchRecentBloc(c.get(SearchRepositoryInterfaceToken)));
-  r.factory(SearchPopularBlocToken, (c) => new SearchPopularBloc(c.get(SearchRepositoryInterfaceToken)));
-  r.factory(SearchLocationBlocToken, (c) => new SearchLocationBloc(c.get(SearchRepositoryInterfaceToken)));
-  r.factory(SearchKecamatanBlocToken, (c) => new SearchKecamatanBloc(c.get(SearchRepositoryInterfaceToken)));
-  r.factory(SearchKelurahanBlocToken, (c) => new SearchKelurahanBloc(c.get(SearchRepositoryInterfaceToken)));
+  r.factory(
+    ExploreRepositoryInterfaceToken,
+    (c) => new (parts().ExploreRepository)(c.get(RestApiInterfaceToken)),
+  );
+  r.factory(
+    SignTypeRepositoryInterfaceToken,
+    (c) => new (parts().SignTypeRepository)(c.get(RestApiInterfaceToken)),
+  );
+  r.factory(SearchSignBlocToken, (c) => new (parts().SearchSignBloc)(c.get(SearchRepositoryInterfaceToken)));
+  r.factory(
+    SearchRecentBlocToken,
+    (c) => new (parts().SearchRecentBloc)(c.get(SearchRepositoryInterfaceToken)),
+  );
+  r.factory(
+    SearchPopularBlocToken,
+    (c) => new (parts().SearchPopularBloc)(c.get(SearchRepositoryInterfaceToken)),
+  );
+  r.factory(
+    SearchLocationBlocToken,
+    (c) => new (parts().SearchLocationBloc)(c.get(SearchRepositoryInterfaceToken)),
+  );
+  r.factory(
+    SearchKecamatanBlocToken,
+    (c) => new (parts().SearchKecamatanBloc)(c.get(SearchRepositoryInterfaceToken)),
+  );
+  r.factory(
+    SearchKelurahanBlocToken,
+    (c) => new (parts().SearchKelurahanBloc)(c.get(SearchRepositoryInterfaceToken)),
+  );
   r.factory(AccountBlocToken, (c) => new AccountBloc(c.get(AuthRepositoryInterfaceToken)));
   // One for the app: the HTTP client's sign-out goes through it.
   r.singleton(AuthBlocToken, (c) => new AuthBloc(c.get(AuthRepositoryInterfaceToken)));
   r.factory(
     LoginBlocToken,
-    (c) => new LoginBloc(c.get(LoginRepositoryInterfaceToken), c.get(AuthRepositoryInterfaceToken)),
+    (c) => new (parts().LoginBloc)(c.get(LoginRepositoryInterfaceToken), c.get(AuthRepositoryInterfaceToken)),
   );
   r.factory(
     ExploreBlocToken,
     (c) =>
-      new ExploreBloc(
+      new (parts().ExploreBloc)(
         c.get(ExploreRepositoryInterfaceToken),
         c.get(LocationServiceToken),
         c.get(CacheHelperToken),
       ),
   );
-  r.factory(SignSubtypeBlocToken, (c) => new SignSubtypeBloc(c.get(SignTypeRepositoryInterfaceToken)));
-  r.factory(SignTypeBlocToken, (c) => new SignTypeBloc(c.get(SignTypeRepositoryInterfaceToken)));
-  r.factory(VendorListBlocToken, (c) => new VendorListBloc(c.get(SignTypeRepositoryInterfaceToken)));
+  r.factory(
+    SignSubtypeBlocToken,
+    (c) => new (parts().SignSubtypeBloc)(c.get(SignTypeRepositoryInterfaceToken)),
+  );
+  r.factory(SignTypeBlocToken, (c) => new (parts().SignTypeBloc)(c.get(SignTypeRepositoryInterfaceToken)));
+  r.factory(
+    VendorListBlocToken,
+    (c) => new (parts().VendorListBloc)(c.get(SignTypeRepositoryInterfaceToken)),
+  );
   r.factory(
     RegisterVerifOtpBlocToken,
-    (c) => new RegisterVerifOtpBloc(c.get(RegisterRepositoryInterfaceToken)),
+    (c) => new (parts().RegisterVerifOtpBloc)(c.get(RegisterRepositoryInterfaceToken)),
   );
-  r.factory(RegisterBlocToken, (c) => new RegisterBloc(c.get(AuthRepositoryInterfaceToken)));
+  r.factory(RegisterBlocToken, (c) => new (parts().RegisterBloc)(c.get(AuthRepositoryInterfaceToken)));
   r.factory(
     NearbyBlocToken,
-    (c) => new NearbyBloc(c.get(NearbyRepositoryInterfaceToken), c.get(LocationServiceToken)),
+    (c) => new (parts().NearbyBloc)(c.get(NearbyRepositoryInterfaceToken), c.get(LocationServiceToken)),
   );
-  r.factory(UploadFileBlocToken, (c) => new UploadFileBloc(c.get(UploadFileRepositoryInterfaceToken)));
+  r.factory(
+    UploadFileBlocToken,
+    (c) => new (parts().UploadFileBloc)(c.get(UploadFileRepositoryInterfaceToken)),
+  );
   // The notification repository hands incoming messages to this same holder.
   r.lazySingleton(
     NotificationBlocToken,
@@ -450,17 +450,20 @@ export async function configureDependencies(
   );
   r.factory(
     AnnouncementHighlightBlocToken,
-    (c) => new AnnouncementHighlightBloc(c.get(AnnouncementRepositoryInterfaceToken)),
+    (c) => new (parts().AnnouncementHighlightBloc)(c.get(AnnouncementRepositoryInterfaceToken)),
   );
-  r.factory(AnnouncementBlocToken, (c) => new AnnouncementBloc(c.get(AnnouncementRepositoryInterfaceToken)));
+  r.factory(
+    AnnouncementBlocToken,
+    (c) => new (parts().AnnouncementBloc)(c.get(AnnouncementRepositoryInterfaceToken)),
+  );
   r.factory(
     TrafficSignDraftRepositoryInterfaceToken,
-    (c) => new TrafficSignDraftRepository(c.get(KeyValueStoreToken)),
+    (c) => new (parts().TrafficSignDraftRepository)(c.get(KeyValueStoreToken)),
   );
-  r.lazySingleton(MapsLauncherToken, () => new PlatformMapsLauncher());
+  r.lazySingleton(MapsLauncherToken, () => new (parts().PlatformMapsLauncher)());
   r.lazySingleton(
     MapStyleRepositoryInterfaceToken,
-    () => new MapStyleRepository(() => appConfig().mapStyleUrl),
+    () => new (parts().MapStyleRepository)(() => appConfig().mapStyleUrl),
   );
   r.singleton(AppRouterToken, () => createAppRouter());
 }

@@ -23,7 +23,7 @@ import type { QueryMap } from '../utils/services/rest_api_interface';
 import { PageFailureView } from '../widgets/custom_component/page_failure_view';
 import { PageFrame } from '../widgets/custom_component/page_frame';
 import { HOME_LAYOUT_PATH, LOGIN_PATH, ONBOARDING_PATH, SPLASH_PATH } from './app_paths';
-import { notAvailableYet, routeScreens } from './route_screens';
+import { notAvailableYet, routeScreens, type ScreenLoader } from './route_screens';
 
 export { SPLASH_PATH } from './app_paths';
 
@@ -157,15 +157,32 @@ export const sectionScopes = new SectionScopes(sectionDefinitions);
 
 const lazyScreens = new Map<string, RetryableLazy>();
 
-function screenOf(name: string): RetryableLazy {
+function screenOf(name: string, section?: string): RetryableLazy {
   // The route table's test holds that every route has a screen; this only guards a slip.
   const load = routeScreens[name] ?? notAvailableYet;
   let screen = lazyScreens.get(name);
   if (!screen) {
-    screen = new RetryableLazy(load);
+    screen = new RetryableLazy(section ? inSection(load, section) : load);
     lazyScreens.set(name, screen);
   }
   return screen;
+}
+
+/**
+ * The section's holders are built with the screen, once its code (and the code they are built
+ * from) has loaded.
+ */
+function inSection(load: ScreenLoader, section: string): ScreenLoader {
+  return () =>
+    load().then(({ default: Screen }) => ({
+      default: function SectionPage() {
+        return (
+          <SectionScope scopes={sectionScopes} section={section}>
+            <Screen />
+          </SectionScope>
+        );
+      },
+    }));
 }
 
 /** Hands the start-up splash over once the page it is rendered in has been drawn. */
@@ -324,19 +341,13 @@ export function GuardedPage({ path, children }: { path: string; children: ReactN
 
 /** Builds the page element of one route: typed parameters, guard, section holders, lazy screen. */
 export function routePage(route: AppRoute): ReactElement {
-  const screen = route.blank ? null : screenOf(route.name);
+  const section = route.section && sectionScopes.has(route.section) ? route.section : undefined;
+  const screen = route.blank ? null : screenOf(route.name, section);
   let page: ReactNode = screen ? (
     <RouteScreen screen={screen} keepsBootSplash={route.name === 'SplashRoute'} />
   ) : (
     <PageFrame title="" />
   );
-  if (route.section && sectionScopes.has(route.section)) {
-    page = (
-      <SectionScope scopes={sectionScopes} section={route.section}>
-        {page}
-      </SectionScope>
-    );
-  }
   if (route.guarded) page = <GuardedPage path={route.path}>{page}</GuardedPage>;
   if (route.intParams?.length) page = <TypedParams route={route}>{page}</TypedParams>;
   return <>{page}</>;

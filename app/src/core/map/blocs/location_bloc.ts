@@ -1,5 +1,4 @@
 import { Bloc, stackOf } from '../../../lib/bloc';
-import { token } from '../../../lib/registry';
 import type { LocationData, LocationService } from '../../../platform/location/location_service';
 
 export type LocationEvent =
@@ -53,4 +52,4 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
   }
 }
 
-export const LocationBlocToken = token<LocationBloc>('LocationBloc');
+export { LocationBlocToken } from '../map_tokens';

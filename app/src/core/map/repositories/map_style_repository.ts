@@ -1,6 +1,5 @@
 import type { StyleSpecification } from 'maplibre-gl';
 import { z } from 'zod';
-import { token } from '../../../lib/registry';
 
 /** Drawn when the configured style cannot be had: markers and lines stay readable on it. */
 export const PLAIN_MAP_STYLE: StyleSpecification = Object.freeze({
@@ -27,9 +26,7 @@ export interface MapStyleRepositoryInterface {
   getStyle(): Promise<StyleSpecification>;
 }
 
-export const MapStyleRepositoryInterfaceToken = token<MapStyleRepositoryInterface>(
-  'MapStyleRepositoryInterface',
-);
+export { MapStyleRepositoryInterfaceToken } from '../map_tokens';
 
 function absolute(address: unknown, base: string): unknown {
   if (typeof address !== 'string') return address;

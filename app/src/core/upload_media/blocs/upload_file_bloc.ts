@@ -1,5 +1,4 @@
 import { Bloc, concurrent, stackOf } from '../../../lib/bloc';
-import { token } from '../../../lib/registry';
 import type { ApiResUploadModel } from '../models/api_res_upload_model';
 import type { UploadFileRepositoryInterface } from '../repositories/upload_file_repository';
 
@@ -33,4 +32,4 @@ export class UploadFileBloc extends Bloc<UploadFileEvent, UploadFileState> {
   }
 }
 
-export const UploadFileBlocToken = token<UploadFileBloc>('UploadFileBloc');
+export { UploadFileBlocToken } from '../upload_media_tokens';

@@ -1,4 +1,3 @@
-import { token } from '../../../lib/registry';
 import type { ImagePicker } from '../../../platform/image_picker/image_picker';
 import { photoTypeOfPath } from '../../../utils/helpers/mime_helper';
 import type { RestApiInterface } from '../../../utils/services/rest_api_interface';
@@ -9,9 +8,7 @@ export interface UploadFileRepositoryInterface {
   uploadImageFromCamera(): Promise<ApiResUploadModel | null>;
 }
 
-export const UploadFileRepositoryInterfaceToken = token<UploadFileRepositoryInterface>(
-  'UploadFileRepositoryInterface',
-);
+export { UploadFileRepositoryInterfaceToken } from '../upload_media_tokens';
 
 export class UploadFileRepository implements UploadFileRepositoryInterface {
   constructor(

@@ -1,5 +1,4 @@
 import { Bloc, droppable, stackOf } from '../../../lib/bloc';
-import { token } from '../../../lib/registry';
 import type { AnnouncementModel } from '../models/announcement_model';
 import type { AnnouncementRepositoryInterface } from '../repositories/announcement_repository';
 
@@ -31,4 +30,4 @@ export class AnnouncementBloc extends Bloc<AnnouncementEvent, AnnouncementState>
   }
 }
 
-export const AnnouncementBlocToken = token<AnnouncementBloc>('AnnouncementBloc');
+export { AnnouncementBlocToken } from '../announcement_tokens';

@@ -1,5 +1,4 @@
 import { Bloc, droppable, stackOf } from '../../../lib/bloc';
-import { token } from '../../../lib/registry';
 import type { AnnouncementModel } from '../models/announcement_model';
 import type { AnnouncementRepositoryInterface } from '../repositories/announcement_repository';
 
@@ -42,4 +41,4 @@ export class AnnouncementHighlightBloc extends Bloc<AnnouncementHighlightEvent, 
   }
 }
 
-export const AnnouncementHighlightBlocToken = token<AnnouncementHighlightBloc>('AnnouncementHighlightBloc');
+export { AnnouncementHighlightBlocToken } from '../announcement_tokens';

@@ -1,5 +1,4 @@
 import { readJsonList } from '../../../lib/json_reader';
-import { token } from '../../../lib/registry';
 import type { RestApiInterface } from '../../../utils/services/rest_api_interface';
 import { AnnouncementModel } from '../models/announcement_model';
 
@@ -9,9 +8,7 @@ export interface AnnouncementRepositoryInterface {
   getAnnouncementById(id: number): Promise<AnnouncementModel>;
 }
 
-export const AnnouncementRepositoryInterfaceToken = token<AnnouncementRepositoryInterface>(
-  'AnnouncementRepositoryInterface',
-);
+export { AnnouncementRepositoryInterfaceToken } from '../announcement_tokens';
 
 export class AnnouncementRepository implements AnnouncementRepositoryInterface {
   constructor(private readonly api: RestApiInterface) {}

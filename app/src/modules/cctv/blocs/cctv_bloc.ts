@@ -1,5 +1,4 @@
 import { Bloc, stackOf } from '../../../lib/bloc';
-import { token } from '../../../lib/registry';
 import type { LocationService } from '../../../platform/location/location_service';
 import type { CacheHelper } from '../../../utils/helpers/cache_helper';
 import { MapHelper } from '../../../utils/helpers/map_helper';
@@ -47,4 +46,4 @@ export class CctvBloc extends Bloc<CctvEvent, CctvState> {
   }
 }
 
-export const CctvBlocToken = token<CctvBloc>('CctvBloc');
+export { CctvBlocToken } from '../cctv_tokens';

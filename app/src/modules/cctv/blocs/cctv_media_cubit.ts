@@ -1,5 +1,4 @@
 import { Cubit } from '../../../lib/bloc';
-import { token } from '../../../lib/registry';
 
 /** The address of the stream the player shows. */
 export interface CctvMediaState {
@@ -27,4 +26,4 @@ export class CctvMediaCubit extends Cubit<CctvMediaState> {
   }
 }
 
-export const CctvMediaCubitToken = token<CctvMediaCubit>('CctvMediaCubit');
+export { CctvMediaCubitToken } from '../cctv_tokens';

@@ -1,5 +1,4 @@
 import { readJsonList } from '../../../lib/json_reader';
-import { token } from '../../../lib/registry';
 import type { RestApiInterface } from '../../../utils/services/rest_api_interface';
 import { CctvModel } from '../models/cctv_model';
 
@@ -8,7 +7,7 @@ export interface CctvRepositoryInterface {
   getList(latitude: number, longitude: number): Promise<CctvModel[]>;
 }
 
-export const CctvRepositoryInterfaceToken = token<CctvRepositoryInterface>('CctvRepositoryInterface');
+export { CctvRepositoryInterfaceToken } from '../cctv_tokens';
 
 export class CctvRepository implements CctvRepositoryInterface {
   constructor(private readonly api: RestApiInterface) {}

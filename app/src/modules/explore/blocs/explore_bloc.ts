@@ -1,5 +1,4 @@
 import { Bloc, type Emitter, stackOf } from '../../../lib/bloc';
-import { token } from '../../../lib/registry';
 import type { LocationService } from '../../../platform/location/location_service';
 import type { CacheHelper } from '../../../utils/helpers/cache_helper';
 import { MapHelper } from '../../../utils/helpers/map_helper';
@@ -87,4 +86,4 @@ export class ExploreBloc extends Bloc<ExploreEvent, ExploreState> {
   }
 }
 
-export const ExploreBlocToken = token<ExploreBloc>('ExploreBloc');
+export { ExploreBlocToken } from '../explore_tokens';

@@ -1,5 +1,4 @@
 import { readJsonList } from '../../../lib/json_reader';
-import { token } from '../../../lib/registry';
 import type { RestApiInterface } from '../../../utils/services/rest_api_interface';
 import type { NearbyFilterModel } from '../../nearby/models/nearby_filter_model';
 import { ExploreModel } from '../models/explore_model';
@@ -9,9 +8,7 @@ export interface ExploreRepositoryInterface {
   getByCategory(category: string, filter: NearbyFilterModel): Promise<ExploreModel[]>;
 }
 
-export const ExploreRepositoryInterfaceToken = token<ExploreRepositoryInterface>(
-  'ExploreRepositoryInterface',
-);
+export { ExploreRepositoryInterfaceToken } from '../explore_tokens';
 
 export class ExploreRepository implements ExploreRepositoryInterface {
   constructor(private readonly api: RestApiInterface) {}

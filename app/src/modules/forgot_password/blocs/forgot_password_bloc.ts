@@ -1,6 +1,5 @@
 import type { AuthRepositoryInterface } from '../../../core/auth/repositories/auth_repository';
 import { Bloc, droppable, stackOf } from '../../../lib/bloc';
-import { token } from '../../../lib/registry';
 import type { ForgotPasswordRepositoryInterface } from '../repositories/forgot_password_repository';
 
 export type ForgotPasswordEvent =
@@ -66,4 +65,4 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPassword
   }
 }
 
-export const ForgotPasswordBlocToken = token<ForgotPasswordBloc>('ForgotPasswordBloc');
+export { ForgotPasswordBlocToken } from '../forgot_password_tokens';

@@ -1,6 +1,5 @@
 import { BackendErrors } from '../../../constant/error_codes';
 import { Bloc, droppable, stackOf } from '../../../lib/bloc';
-import { token } from '../../../lib/registry';
 import type { ForgotPasswordRepositoryInterface } from '../repositories/forgot_password_repository';
 
 export type ForgotPasswordVerifyEvent = {
@@ -43,4 +42,4 @@ export class ForgotPasswordVerifyBloc extends Bloc<ForgotPasswordVerifyEvent, Fo
   }
 }
 
-export const ForgotPasswordVerifyBlocToken = token<ForgotPasswordVerifyBloc>('ForgotPasswordVerifyBloc');
+export { ForgotPasswordVerifyBlocToken } from '../forgot_password_tokens';

@@ -1,4 +1,3 @@
-import { token } from '../../../lib/registry';
 import type { RestApiInterface } from '../../../utils/services/rest_api_interface';
 
 export interface ForgotPasswordRepositoryInterface {
@@ -8,9 +7,7 @@ export interface ForgotPasswordRepositoryInterface {
   confirmPasswordReset(otp: string, email: string, password: string): Promise<void>;
 }
 
-export const ForgotPasswordRepositoryInterfaceToken = token<ForgotPasswordRepositoryInterface>(
-  'ForgotPasswordRepositoryInterface',
-);
+export { ForgotPasswordRepositoryInterfaceToken } from '../forgot_password_tokens';
 
 export class ForgotPasswordRepository implements ForgotPasswordRepositoryInterface {
   constructor(private readonly api: RestApiInterface) {}

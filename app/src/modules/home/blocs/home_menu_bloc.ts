@@ -1,5 +1,4 @@
 import { Bloc, concurrent, stackOf } from '../../../lib/bloc';
-import { token } from '../../../lib/registry';
 import type { MenuModel } from '../models/menu_model';
 import type { HomeRepositoryInterface } from '../repositories/home_repository';
 
@@ -32,4 +31,4 @@ export class HomeMenuBloc extends Bloc<HomeMenuEvent, HomeMenuState> {
   }
 }
 
-export const HomeMenuBlocToken = token<HomeMenuBloc>('HomeMenuBloc');
+export { HomeMenuBlocToken } from '../home_tokens';

@@ -1,5 +1,4 @@
 import { Bloc, concurrent, stackOf } from '../../../lib/bloc';
-import { token } from '../../../lib/registry';
 import type { TrafficJamModel } from '../models/traffic_jam_model';
 import type { HomeRepositoryInterface } from '../repositories/home_repository';
 
@@ -32,4 +31,4 @@ export class TrafficJamBloc extends Bloc<TrafficJamEvent, TrafficJamState> {
   }
 }
 
-export const TrafficJamBlocToken = token<TrafficJamBloc>('TrafficJamBloc');
+export { TrafficJamBlocToken } from '../home_tokens';

@@ -1,5 +1,4 @@
 import { readJsonList } from '../../../lib/json_reader';
-import { token } from '../../../lib/registry';
 import type { RestApiInterface } from '../../../utils/services/rest_api_interface';
 import { MenuModel } from '../models/menu_model';
 import { TrafficJamModel } from '../models/traffic_jam_model';
@@ -9,7 +8,7 @@ export interface HomeRepositoryInterface {
   getTrafficJamInfo(): Promise<TrafficJamModel[]>;
 }
 
-export const HomeRepositoryInterfaceToken = token<HomeRepositoryInterface>('HomeRepositoryInterface');
+export { HomeRepositoryInterfaceToken } from '../home_tokens';
 
 export class HomeRepository implements HomeRepositoryInterface {
   constructor(private readonly api: RestApiInterface) {}

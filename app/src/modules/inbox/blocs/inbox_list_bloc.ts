@@ -1,6 +1,5 @@
 import { Bloc, concurrent } from '../../../lib/bloc';
 import { PagingController } from '../../../lib/paging_controller';
-import { token } from '../../../lib/registry';
 import { FilterPaginationModel } from '../../../utils/services/filter_pagination_model';
 import type { InboxModel } from '../models/inbox_model';
 import type { InboxRepositoryInterface } from '../repositories/inbox_repository';
@@ -50,4 +49,4 @@ export class InboxListBloc extends Bloc<InboxListEvent, InboxListState> {
   }
 }
 
-export const InboxListBlocToken = token<InboxListBloc>('InboxListBloc');
+export { InboxListBlocToken } from '../inbox_tokens';

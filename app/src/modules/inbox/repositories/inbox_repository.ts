@@ -1,5 +1,4 @@
 import { readJsonList } from '../../../lib/json_reader';
-import { token } from '../../../lib/registry';
 import type { FilterPaginationModel } from '../../../utils/services/filter_pagination_model';
 import type { RestApiInterface } from '../../../utils/services/rest_api_interface';
 import { InboxModel } from '../models/inbox_model';
@@ -8,7 +7,7 @@ export interface InboxRepositoryInterface {
   getInboxList(pagination: FilterPaginationModel): Promise<InboxModel[]>;
 }
 
-export const InboxRepositoryInterfaceToken = token<InboxRepositoryInterface>('InboxRepositoryInterface');
+export { InboxRepositoryInterfaceToken } from '../inbox_tokens';
 
 export class InboxRepository implements InboxRepositoryInterface {
   constructor(private readonly api: RestApiInterface) {}

@@ -1,7 +1,6 @@
 import { BackendErrors } from '../../../constant/error_codes';
 import type { AuthRepositoryInterface } from '../../../core/auth/repositories/auth_repository';
 import { Bloc, droppable, stackOf } from '../../../lib/bloc';
-import { token } from '../../../lib/registry';
 import { ApiErrorModel } from '../../../utils/services/api_error_model';
 import type { LoginRepositoryInterface } from '../repositories/login_repository';
 
@@ -44,4 +43,4 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 }
 
-export const LoginBlocToken = token<LoginBloc>('LoginBloc');
+export { LoginBlocToken } from '../login_tokens';

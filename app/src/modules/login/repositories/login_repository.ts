@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { AuthSessionModel } from '../../../core/auth/models/auth_session_model';
 import { readJson } from '../../../lib/json_reader';
-import { token } from '../../../lib/registry';
 import type { PushMessagingService } from '../../../platform/push_messaging/push_messaging_service';
 import type { RestApiInterface } from '../../../utils/services/rest_api_interface';
 import { LoginFormModel } from '../models/login_form_model';
@@ -11,7 +10,7 @@ export interface LoginRepositoryInterface {
   login(email: string, password: string): Promise<AuthSessionModel>;
 }
 
-export const LoginRepositoryInterfaceToken = token<LoginRepositoryInterface>('LoginRepositoryInterface');
+export { LoginRepositoryInterfaceToken } from '../login_tokens';
 
 const loginAnswer = z.object({ user_id: z.number().int(), expires_in: z.number().int() });
 

@@ -1,5 +1,4 @@
 import { Bloc, stackOf } from '../../../lib/bloc';
-import { token } from '../../../lib/registry';
 import type { LocationService } from '../../../platform/location/location_service';
 import type { TrafficSignModel } from '../../traffic_sign/models/traffic_sign_model';
 import { NearbyFilterModel } from '../models/nearby_filter_model';
@@ -88,4 +87,4 @@ export class NearbyBloc extends Bloc<NearbyEvent, NearbyState> {
   }
 }
 
-export const NearbyBlocToken = token<NearbyBloc>('NearbyBloc');
+export { NearbyBlocToken } from '../nearby_tokens';

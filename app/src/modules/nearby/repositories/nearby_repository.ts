@@ -1,5 +1,4 @@
 import { readJsonList } from '../../../lib/json_reader';
-import { token } from '../../../lib/registry';
 import type { CacheHelper } from '../../../utils/helpers/cache_helper';
 import { MapHelper } from '../../../utils/helpers/map_helper';
 import type { RestApiInterface } from '../../../utils/services/rest_api_interface';
@@ -13,7 +12,7 @@ export interface NearbyRepositoryInterface {
   getSignMarkerMaps(signs: readonly TrafficSignModel[]): Promise<TrafficSignModel[]>;
 }
 
-export const NearbyRepositoryInterfaceToken = token<NearbyRepositoryInterface>('NearbyRepositoryInterface');
+export { NearbyRepositoryInterfaceToken } from '../nearby_tokens';
 
 export class NearbyRepository implements NearbyRepositoryInterface {
   constructor(

@@ -7,6 +7,7 @@ import { Registry } from '../../../lib/registry';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store/memory_key_value_store';
 import { press, renderAccountScreen } from '../../../testing/account_screen';
 import { flushReact } from '../../../testing/wait';
+import { firstPagePainted } from '../../splash/splash_handover';
 import { OnboardingConfigBloc, OnboardingConfigBlocToken } from '../blocs/onboarding_config_bloc';
 import { OnboardingRepository } from '../repositories/onboarding_repository';
 import OnboardingScreen from './onboarding_screen';
@@ -48,6 +49,17 @@ afterEach(async () => {
 const dots = () => screen.queryAllByTestId('onboard-dot');
 
 describe('OnboardingScreen', () => {
+  // Runs first: once the first page has painted it stays so for the whole file.
+  it('shows its first slide before the pager library, which follows once the first page is on screen', async () => {
+    const { container } = setup(() => config());
+    await flushReact();
+    expect(screen.getByText('Inventaris Rambu')).toBeTruthy();
+    expect(container.querySelector('.swiper')).toBeNull();
+    await act(async () => firstPagePainted());
+    await vi.waitFor(() => expect(container.querySelector('.swiper')).not.toBeNull());
+    expect(screen.getByText('Inventaris Rambu')).toBeTruthy();
+  });
+
   it('shows the slides with skip and next, one dot each', async () => {
     setup(() => config());
     await flushReact();

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { routePath } from '../../../config/routes';
@@ -14,6 +14,7 @@ import { NudeButton } from '../../../widgets/button_component/nude_button';
 import { RouteBackButton } from '../../../widgets/button_component/route_back_button';
 import { CommonPlaceholder } from '../../../widgets/custom_component/common_placeholder';
 import { PageFrame } from '../../../widgets/custom_component/page_frame';
+import { afterFirstPage } from '../../splash/splash_handover';
 import { OnboardingConfigBlocToken } from '../blocs/onboarding_config_bloc';
 import type { OnboardingStepModel } from '../models/onboarding_config_model';
 import { OnboardIndicator } from './components/onboard_indicator';
@@ -23,9 +24,9 @@ import './onboarding_screen.css';
 const SLIDE_MS = 500;
 
 const loadSlides = () => import('./components/onboarding_slides');
-// The slides are the page: their code starts loading with this screen's, not after it renders.
-loadSlides().catch(() => undefined);
 const OnboardingSlides = lazy(loadSlides);
+// The first slide shows without the pager library: its code loads once the first page is on screen.
+afterFirstPage(() => void loadSlides().catch(() => undefined));
 
 /** The remotely configured slides shown to a user without a session; they lead to the sign-in. */
 export default function OnboardingScreen() {
@@ -106,32 +107,37 @@ function OnboardingPager({ enableLogin, slides, enableLanguagePicker }: PagerPro
   const router = useAppRouter();
   const [index, setIndex] = useState(0);
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
+  const [pagerWanted, setPagerWanted] = useState(false);
+  useEffect(() => afterFirstPage(() => setPagerWanted(true)), []);
   const last = slides.length > 0 && index === slides.length - 1;
+  // Until the pager loads, the slide it will open at stands in its place.
+  const still = (
+    <div className="onboarding-pager__slides">
+      {slides[index] ? (
+        <OnboardingContentFragment
+          title={t(slides[index].titleTr)}
+          subtitle={t(slides[index].subtitleTr)}
+          image={slides[index].image}
+        />
+      ) : null}
+    </div>
+  );
 
   return (
     <div className="onboarding-pager">
-      <Suspense
-        fallback={
-          // Until the pager loads, the slide it will open at stands in its place.
-          <div className="onboarding-pager__slides">
-            {slides[index] ? (
-              <OnboardingContentFragment
-                title={t(slides[index].titleTr)}
-                subtitle={t(slides[index].subtitleTr)}
-                image={slides[index].image}
-              />
-            ) : null}
-          </div>
-        }
-      >
-        <OnboardingSlides
-          slides={slides}
-          speed={SLIDE_MS}
-          initialSlide={index}
-          onSwiper={setSwiper}
-          onSlideChange={setIndex}
-        />
-      </Suspense>
+      {pagerWanted ? (
+        <Suspense fallback={still}>
+          <OnboardingSlides
+            slides={slides}
+            speed={SLIDE_MS}
+            initialSlide={index}
+            onSwiper={setSwiper}
+            onSlideChange={setIndex}
+          />
+        </Suspense>
+      ) : (
+        still
+      )}
       {/* Onboarding is the signed-out home: only a page opened over another, or by a link while
           the session is unknown, shows a way back or home here. */}
       <div className="onboarding-pager__back">

@@ -1,6 +1,5 @@
 import type { AuthRepositoryInterface } from '../../../core/auth/repositories/auth_repository';
 import { Bloc, droppable, stackOf } from '../../../lib/bloc';
-import { token } from '../../../lib/registry';
 
 export type RegisterEvent =
   | { readonly type: 'RegisterOtpRequest'; readonly email: string }
@@ -55,4 +54,4 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
   }
 }
 
-export const RegisterBlocToken = token<RegisterBloc>('RegisterBloc');
+export { RegisterBlocToken } from '../register_tokens';

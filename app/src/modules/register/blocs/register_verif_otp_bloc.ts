@@ -1,6 +1,5 @@
 import { BackendErrors } from '../../../constant/error_codes';
 import { Bloc, droppable, stackOf } from '../../../lib/bloc';
-import { token } from '../../../lib/registry';
 import type { RegisterFormModel } from '../models/register_form_model';
 import type { RegisterRepositoryInterface } from '../repositories/register_repository';
 
@@ -41,4 +40,4 @@ export class RegisterVerifOtpBloc extends Bloc<RegisterVerifOtpEvent, RegisterVe
   }
 }
 
-export const RegisterVerifOtpBlocToken = token<RegisterVerifOtpBloc>('RegisterVerifOtpBloc');
+export { RegisterVerifOtpBlocToken } from '../register_tokens';

@@ -1,4 +1,3 @@
-import { token } from '../../../lib/registry';
 import type { RestApiInterface } from '../../../utils/services/rest_api_interface';
 import type { RegisterFormModel } from '../models/register_form_model';
 
@@ -7,9 +6,7 @@ export interface RegisterRepositoryInterface {
   register(form: RegisterFormModel, otp: string): Promise<void>;
 }
 
-export const RegisterRepositoryInterfaceToken = token<RegisterRepositoryInterface>(
-  'RegisterRepositoryInterface',
-);
+export { RegisterRepositoryInterfaceToken } from '../register_tokens';
 
 export class RegisterRepository implements RegisterRepositoryInterface {
   constructor(private readonly api: RestApiInterface) {}

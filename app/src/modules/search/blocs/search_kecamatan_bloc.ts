@@ -1,4 +1,3 @@
-import { token } from '../../../lib/registry';
 import type { SearchRepositoryInterface } from '../repositories/search_repository';
 import { RegionPickerBloc, type RegionPickerEvent, type RegionPickerState } from './region_picker_bloc';
 
@@ -16,4 +15,4 @@ export class SearchKecamatanBloc extends RegionPickerBloc<'SearchKecamatan', obj
   }
 }
 
-export const SearchKecamatanBlocToken = token<SearchKecamatanBloc>('SearchKecamatanBloc');
+export { SearchKecamatanBlocToken } from '../search_tokens';

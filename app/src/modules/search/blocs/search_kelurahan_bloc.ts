@@ -1,4 +1,3 @@
-import { token } from '../../../lib/registry';
 import type { SearchRepositoryInterface } from '../repositories/search_repository';
 import { RegionPickerBloc, type RegionPickerEvent, type RegionPickerState } from './region_picker_bloc';
 
@@ -24,4 +23,4 @@ export class SearchKelurahanBloc extends RegionPickerBloc<'SearchKelurahan', Kel
   }
 }
 
-export const SearchKelurahanBlocToken = token<SearchKelurahanBloc>('SearchKelurahanBloc');
+export { SearchKelurahanBlocToken } from '../search_tokens';

@@ -1,4 +1,3 @@
-import { token } from '../../../lib/registry';
 import type { SearchRepositoryInterface } from '../repositories/search_repository';
 import { RegionPickerBloc, type RegionPickerEvent, type RegionPickerState } from './region_picker_bloc';
 
@@ -20,4 +19,4 @@ export class SearchLocationBloc extends RegionPickerBloc<'SearchLocation', Locat
   }
 }
 
-export const SearchLocationBlocToken = token<SearchLocationBloc>('SearchLocationBloc');
+export { SearchLocationBlocToken } from '../search_tokens';

@@ -1,5 +1,4 @@
 import { Bloc, concurrent, stackOf } from '../../../lib/bloc';
-import { token } from '../../../lib/registry';
 import type { TrafficSignModel } from '../../traffic_sign/models/traffic_sign_model';
 import type { SearchRepositoryInterface } from '../repositories/search_repository';
 
@@ -31,4 +30,4 @@ export class SearchPopularBloc extends Bloc<SearchPopularEvent, SearchPopularSta
   }
 }
 
-export const SearchPopularBlocToken = token<SearchPopularBloc>('SearchPopularBloc');
+export { SearchPopularBlocToken } from '../search_tokens';

@@ -1,5 +1,4 @@
 import { Bloc, concurrent, stackOf } from '../../../lib/bloc';
-import { token } from '../../../lib/registry';
 import type { SearchRepositoryInterface } from '../repositories/search_repository';
 
 export type SearchRecentEvent =
@@ -49,4 +48,4 @@ export class SearchRecentBloc extends Bloc<SearchRecentEvent, SearchRecentState>
   }
 }
 
-export const SearchRecentBlocToken = token<SearchRecentBloc>('SearchRecentBloc');
+export { SearchRecentBlocToken } from '../search_tokens';

@@ -1,6 +1,5 @@
 import { Bloc, concurrent, debounce } from '../../../lib/bloc';
 import { PagingController } from '../../../lib/paging_controller';
-import { token } from '../../../lib/registry';
 import { FilterPaginationModel } from '../../../utils/services/filter_pagination_model';
 import { SearchFilterModel } from '../../traffic_sign/models/search_filter_model';
 import type { TrafficSignModel } from '../../traffic_sign/models/traffic_sign_model';
@@ -99,4 +98,4 @@ export class SearchSignBloc extends Bloc<SearchSignEvent, SearchSignState> {
   }
 }
 
-export const SearchSignBlocToken = token<SearchSignBloc>('SearchSignBloc');
+export { SearchSignBlocToken } from '../search_tokens';

@@ -1,5 +1,4 @@
 import { readJsonList } from '../../../lib/json_reader';
-import { token } from '../../../lib/registry';
 import type { KeyValueStore } from '../../../platform/key_value_store/key_value_store';
 import type { FilterPaginationModel } from '../../../utils/services/filter_pagination_model';
 import type { RestApiInterface } from '../../../utils/services/rest_api_interface';
@@ -29,7 +28,7 @@ export interface SearchRepositoryInterface {
   getPopularSearched(): Promise<TrafficSignModel[]>;
 }
 
-export const SearchRepositoryInterfaceToken = token<SearchRepositoryInterface>('SearchRepositoryInterface');
+export { SearchRepositoryInterfaceToken } from '../search_tokens';
 
 // One queue per store: an addition reads, changes and writes back the whole list, and two
 // additions at once must not both start from the same old list.

@@ -1,6 +1,5 @@
 import type { SectionDefinition } from '../../../lib/section_scope';
-import { SearchRecentBlocToken } from '../blocs/search_recent_bloc';
-import { SearchSignBlocToken } from '../blocs/search_sign_bloc';
+import { SearchRecentBlocToken, SearchSignBlocToken } from '../search_tokens';
 
 /**
  * The search section's shared holders, alive while any page under "/search" is open: the sign

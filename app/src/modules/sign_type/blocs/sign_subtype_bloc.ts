@@ -1,6 +1,5 @@
 import { Bloc, concurrent, debounce } from '../../../lib/bloc';
 import { PagingController } from '../../../lib/paging_controller';
-import { token } from '../../../lib/registry';
 import { FilterPaginationModel } from '../../../utils/services/filter_pagination_model';
 import type { SignTypeModel } from '../../traffic_sign/models/sign_type_model';
 import { SubtypeFilterModel } from '../models/subtype_filter_model';
@@ -78,4 +77,4 @@ export class SignSubtypeBloc extends Bloc<SignSubtypeEvent, SignSubtypeState> {
   }
 }
 
-export const SignSubtypeBlocToken = token<SignSubtypeBloc>('SignSubtypeBloc');
+export { SignSubtypeBlocToken } from '../sign_type_tokens';

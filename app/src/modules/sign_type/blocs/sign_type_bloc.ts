@@ -1,5 +1,4 @@
 import { Bloc, concurrent, stackOf } from '../../../lib/bloc';
-import { token } from '../../../lib/registry';
 import type { SignTypeModel } from '../../traffic_sign/models/sign_type_model';
 import type { SignTypeRepositoryInterface } from '../repositories/sign_type_repository';
 
@@ -31,4 +30,4 @@ export class SignTypeBloc extends Bloc<SignTypeEvent, SignTypeState> {
   }
 }
 
-export const SignTypeBlocToken = token<SignTypeBloc>('SignTypeBloc');
+export { SignTypeBlocToken } from '../sign_type_tokens';

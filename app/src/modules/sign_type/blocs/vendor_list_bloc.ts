@@ -1,5 +1,4 @@
 import { Bloc, concurrent, stackOf } from '../../../lib/bloc';
-import { token } from '../../../lib/registry';
 import type { VendorModel } from '../../traffic_sign/models/vendor_model';
 import type { SignTypeRepositoryInterface } from '../repositories/sign_type_repository';
 
@@ -31,4 +30,4 @@ export class VendorListBloc extends Bloc<VendorListEvent, VendorListState> {
   }
 }
 
-export const VendorListBlocToken = token<VendorListBloc>('VendorListBloc');
+export { VendorListBlocToken } from '../sign_type_tokens';

@@ -1,5 +1,4 @@
 import { readJsonList } from '../../../lib/json_reader';
-import { token } from '../../../lib/registry';
 import type { FilterPaginationModel } from '../../../utils/services/filter_pagination_model';
 import type { RestApiInterface } from '../../../utils/services/rest_api_interface';
 import { SignTypeModel } from '../../traffic_sign/models/sign_type_model';
@@ -12,9 +11,7 @@ export interface SignTypeRepositoryInterface {
   getVendor(): Promise<VendorModel[]>;
 }
 
-export const SignTypeRepositoryInterfaceToken = token<SignTypeRepositoryInterface>(
-  'SignTypeRepositoryInterface',
-);
+export { SignTypeRepositoryInterfaceToken } from '../sign_type_tokens';
 
 export class SignTypeRepository implements SignTypeRepositoryInterface {
   constructor(private readonly api: RestApiInterface) {}

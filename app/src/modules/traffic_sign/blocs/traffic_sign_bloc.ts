@@ -1,6 +1,5 @@
 import { Bloc, concurrent } from '../../../lib/bloc';
 import { PagingController } from '../../../lib/paging_controller';
-import { token } from '../../../lib/registry';
 import { FilterPaginationModel } from '../../../utils/services/filter_pagination_model';
 import { SearchFilterModel } from '../models/search_filter_model';
 import type { TrafficSignModel } from '../models/traffic_sign_model';
@@ -41,4 +40,4 @@ export class TrafficSignBloc extends Bloc<TrafficSignEvent, TrafficSignState> {
   }
 }
 
-export const TrafficSignBlocToken = token<TrafficSignBloc>('TrafficSignBloc');
+export { TrafficSignBlocToken } from '../traffic_sign_tokens';

@@ -1,5 +1,4 @@
 import { Bloc, concurrent, stackOf } from '../../../lib/bloc';
-import { token } from '../../../lib/registry';
 import { ApiErrorModel } from '../../../utils/services/api_error_model';
 import type { TrafficSignModel } from '../models/traffic_sign_model';
 import type { TrafficSignRepositoryInterface } from '../repositories/traffic_sign_repository';
@@ -99,4 +98,4 @@ export class TrafficSignDetailBloc extends Bloc<TrafficSignDetailEvent, TrafficS
   }
 }
 
-export const TrafficSignDetailBlocToken = token<TrafficSignDetailBloc>('TrafficSignDetailBloc');
+export { TrafficSignDetailBlocToken } from '../traffic_sign_tokens';

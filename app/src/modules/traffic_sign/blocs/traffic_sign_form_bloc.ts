@@ -1,5 +1,4 @@
 import { Bloc, droppable, stackOf } from '../../../lib/bloc';
-import { token } from '../../../lib/registry';
 import type { TrafficSignFormModel } from '../models/traffic_sign_form_model';
 import type { ValidateSignConfirmation } from '../models/validate_sign_confirmation';
 import type { TrafficSignRepositoryInterface } from '../repositories/traffic_sign_repository';
@@ -103,4 +102,4 @@ export class TrafficSignFormBloc extends Bloc<TrafficSignFormEvent, TrafficSignF
   }
 }
 
-export const TrafficSignFormBlocToken = token<TrafficSignFormBloc>('TrafficSignFormBloc');
+export { TrafficSignFormBlocToken } from '../traffic_sign_tokens';

@@ -1,4 +1,3 @@
-import { token } from '../../../lib/registry';
 import type { KeyValueStore } from '../../../platform/key_value_store/key_value_store';
 import {
   formValuesFromJson,
@@ -16,9 +15,7 @@ export interface TrafficSignDraftRepositoryInterface {
   remove(key: DraftKey): Promise<void>;
 }
 
-export const TrafficSignDraftRepositoryInterfaceToken = token<TrafficSignDraftRepositoryInterface>(
-  'TrafficSignDraftRepositoryInterface',
-);
+export { TrafficSignDraftRepositoryInterfaceToken } from '../traffic_sign_tokens';
 
 function storageKey(key: DraftKey): string {
   return key.form === 'add' ? 'traffic_sign_add_draft' : `traffic_sign_edit_draft_${Math.trunc(key.id)}`;

@@ -1,5 +1,4 @@
 import { readJsonList } from '../../../lib/json_reader';
-import { token } from '../../../lib/registry';
 import { isPermissionHeld, type LocationService } from '../../../platform/location/location_service';
 import type { FilterPaginationModel } from '../../../utils/services/filter_pagination_model';
 import type { QueryMap, RestApiInterface } from '../../../utils/services/rest_api_interface';
@@ -19,9 +18,7 @@ export interface TrafficSignRepositoryInterface {
   validate(id: number, confirmation: ValidateSignConfirmation, description: string): Promise<void>;
 }
 
-export const TrafficSignRepositoryInterfaceToken = token<TrafficSignRepositoryInterface>(
-  'TrafficSignRepositoryInterface',
-);
+export { TrafficSignRepositoryInterfaceToken } from '../traffic_sign_tokens';
 
 function signPath(base: string, id: number): string {
   return `${base}/${encodeURIComponent(String(Math.trunc(id)))}`;
