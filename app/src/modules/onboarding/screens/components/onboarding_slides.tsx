@@ -37,8 +37,8 @@ export default function OnboardingSlides({
       initialSlide={initialSlide}
     >
       {slides.map((slide, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: slides are a fixed list from the configuration
         <SwiperSlide
+          // biome-ignore lint/suspicious/noArrayIndexKey: slides are a fixed list from the configuration
           key={i}
           className="onboarding-pager__slide"
           // The shown slide scrolls when its text is large: the keyboard must reach it too.
