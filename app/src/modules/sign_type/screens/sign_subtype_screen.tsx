@@ -4,7 +4,6 @@ import { useAppRouter, useQueryParams } from '../../../lib/app_router';
 import { BlocProvider, useBloc } from '../../../lib/bloc_react';
 import { PagedListView } from '../../../lib/paged_list_view';
 import { useRegistry } from '../../../lib/registry_react';
-import { FillButton } from '../../../widgets/button_component/fill_button';
 import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { SearchField } from '../../../widgets/form_component/search_field';
 import { searchRoute } from '../../search/screens/search_routes';
@@ -15,7 +14,7 @@ import { SignTypeListSkeleton } from './components/sign_type_list_skeleton';
 import { SignTypeTile } from './components/sign_type_tile';
 import { SignTypeTileSkeleton } from './components/sign_type_tile_skeleton';
 import './components/sign_type.css';
-import { FetchFailurePlaceholder } from '../../../widgets/custom_component/fetch_failure_placeholder';
+import { ListFailurePlaceholder } from '../../../widgets/custom_component/list_failure_placeholder';
 
 /**
  * The subtypes of one type, searchable. As a picker ("as_selection") a tap returns the subtype;
@@ -72,18 +71,7 @@ function SignSubtypePage({ asSelection }: { readonly asSelection: boolean }) {
         firstPageProgress={<SignTypeListSkeleton />}
         newPageProgress={<SignTypeTileSkeleton />}
         firstPageError={(error) => (
-          <FetchFailurePlaceholder
-            error={error}
-            title={t('common_error_title')}
-            subtitle={t('common_error_subtitle')}
-            action={
-              <FillButton.large
-                text={t('common_retry')}
-                infiniteWidth={false}
-                onPressed={() => bloc.pagingController.refresh()}
-              />
-            }
-          />
+          <ListFailurePlaceholder error={error} onRetry={() => bloc.pagingController.refresh()} />
         )}
         itemBuilder={(subtype) => (
           <SignTypeTile

@@ -7,7 +7,6 @@ import { useAppRouter } from '../../../lib/app_router';
 import { BlocProvider, useBloc, useBlocState } from '../../../lib/bloc_react';
 import { PagedListView } from '../../../lib/paged_list_view';
 import { useRegistry } from '../../../lib/registry_react';
-import { FillButton } from '../../../widgets/button_component/fill_button';
 import { PageFrame } from '../../../widgets/custom_component/page_frame';
 import { TrafficSignBlocToken } from '../blocs/traffic_sign_bloc';
 import type { TrafficSignModel } from '../models/traffic_sign_model';
@@ -16,7 +15,7 @@ import { TrafficSignSkeletonTile } from './components/traffic_sign_skeleton_tile
 import { TrafficSignTile } from './components/traffic_sign_tile';
 import { canAddSign, SIGN_DELETED } from './traffic_sign_workflow';
 import './traffic_sign.css';
-import { FetchFailurePlaceholder } from '../../../widgets/custom_component/fetch_failure_placeholder';
+import { ListFailurePlaceholder } from '../../../widgets/custom_component/list_failure_placeholder';
 
 /** "Progress Rambu": the signs whose installation is in progress, page by page. */
 export default function TrafficSignScreen() {
@@ -77,20 +76,7 @@ function TrafficSignView() {
         )}
         firstPageProgress={<TrafficSignListSkeleton />}
         newPageProgress={<TrafficSignSkeletonTile />}
-        firstPageError={(error) => (
-          <FetchFailurePlaceholder
-            error={error}
-            title={t('common_error_title')}
-            subtitle={t('common_error_subtitle')}
-            action={
-              <FillButton.large
-                text={t('common_retry')}
-                infiniteWidth={false}
-                onPressed={() => pager.refresh()}
-              />
-            }
-          />
-        )}
+        firstPageError={(error) => <ListFailurePlaceholder error={error} onRetry={() => pager.refresh()} />}
       />
       <div className="sign-list__bottom-space" />
       {mayAdd ? (
