@@ -1,14 +1,14 @@
 // Opens the nearby page against a server holding 100,000 signs, with the CPU slowed 4×, and prints
 // the time from the device position to the sign pins on screen (median of 7 page loads) and the
 // frame rate while the map is panned. Run: npm run nearby --workspace bench (after building the app).
-import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CITY_CENTRE } from '../../server/src/db/seed.ts';
-import { freePort, seedBenchDatabase, waitFor } from '../support/server.ts';
+import { type BenchServer, freePort, seedBenchDatabase, startCompanionServer } from '../support/server.ts';
+import { median } from '../support/stats.ts';
 
 const SIGNS = Number(process.env.BENCH_SIGNS ?? 100_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -18,39 +18,18 @@ const repo = path.resolve(here, '../..');
 const require = createRequire(path.join(repo, 'app', 'package.json'));
 const { chromium } = require('playwright') as typeof import('playwright');
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
-};
-
 if (!fs.existsSync(path.join(repo, 'app', 'dist', 'index.html'))) {
   throw new Error('Build the app first: npm run build --workspace app');
 }
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rambu-bench-nearby-'));
 const password = 'bench-password';
-let child: ChildProcess | undefined;
+let server: BenchServer | undefined;
 try {
   await seedBenchDatabase(dataDir, SIGNS, password);
 
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  child = spawn(process.execPath, ['--import', 'tsx', path.join(repo, 'server/src/main.ts')], {
-    cwd: path.join(repo, 'server'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      DATA_DIR: dataDir,
-      PUBLIC_URL: base,
-      LOG_LEVEL: 'warn',
-      // Production keeps no demo accounts; the benchmark signs in as one.
-      APP_MODE: 'development',
-      DEMO_PASSWORD: password,
-      SCRYPT_N: '1024',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  await waitFor(`${base}/api/ping`, child);
+  // The benchmark signs in as a demo account, which only development mode keeps.
+  server = await startCompanionServer({ port: await freePort(), dataDir, password });
+  const base = server.base;
 
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -151,6 +130,6 @@ try {
   console.info(`  frame rate while panning: ${fmt(fps, 'fps', 1)}; display idle: ${display.toFixed(1)} fps`);
   console.info(`  all runs (ms): ${drawn.map((d) => d.toFixed(0)).join(', ')}`);
 } finally {
-  child?.kill('SIGTERM');
+  server?.stop();
   fs.rmSync(dataDir, { recursive: true, force: true });
 }
